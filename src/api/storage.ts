@@ -1,0 +1,36 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+/** The only keys the app keeps across restarts. */
+export type StorageKey = 'token' | 'championshipId' | 'profileDeleted';
+
+/**
+ * On phones the session token lives in the platform's secure storage (keychain / keystore);
+ * everything else, and on the web everything, in plain key-value storage.
+ */
+const secureKeys: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
+const isSecure = (key: StorageKey): boolean => Platform.OS !== 'web' && secureKeys.has(key);
+
+export async function getItem(key: StorageKey): Promise<string | null> {
+  if (isSecure(key)) return SecureStore.getItemAsync(key);
+  return AsyncStorage.getItem(key);
+}
+
+export async function setItem(key: StorageKey, value: string): Promise<void> {
+  if (isSecure(key)) {
+    await SecureStore.setItemAsync(key, value);
+    return;
+  }
+  await AsyncStorage.setItem(key, value);
+}
+
+/** Empties the whole storage: the plain store and every secure key. */
+export async function clear(): Promise<void> {
+  await AsyncStorage.clear();
+  if (Platform.OS !== 'web') {
+    await Promise.all([...secureKeys].map((k) => SecureStore.deleteItemAsync(k)));
+  }
+}
+
+export const storage = { getItem, setItem, clear };

@@ -1,0 +1,53 @@
+import {
+  combineReducers,
+  configureStore as rtkConfigureStore,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import { auth, realTeams, register } from '../account/reducers';
+import { championship, home, ads } from '../home/reducers';
+import { ownLeagues, invitations, leaguesRankings } from '../leagues/reducers';
+import { leagueTable, positions, results } from '../football/reducers';
+import { news, userHistory, userProfile } from '../profile/reducers';
+import { points, rounds, teamPlayerInfo, userTeam } from '../team/reducers';
+import { playerInfo, transfers } from '../transfers/reducers';
+import { errors, ui } from './reducers';
+
+/** The 23 slices, in their fixed order. */
+export const rootReducer = combineReducers({
+  realTeams,
+  auth,
+  ads,
+  register,
+  ui,
+  errors,
+  userHistory,
+  championship,
+  userTeam,
+  playerInfo,
+  teamPlayerInfo,
+  home,
+  points,
+  rounds,
+  transfers,
+  results,
+  leagueTable,
+  positions,
+  leaguesRankings,
+  ownLeagues,
+  userProfile,
+  invitations,
+  news,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** A new store with every slice at its initial value; operations (thunks) enabled. */
+export function configureStore(preloadedState?: Partial<RootState>) {
+  return rtkConfigureStore({ reducer: rootReducer, preloadedState: preloadedState as RootState | undefined });
+}
+
+export type AppStore = ReturnType<typeof configureStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, undefined, UnknownAction>;

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { setError } from '../app/actions';
+import { useAppDispatch, useAppStore } from '../app/hooks';
+import { BASE_URL } from '../api/config';
+import { authGetToken, buildHeaders } from '../api/request';
+import { LoadingScreen } from '../widgets/LoadingScreen';
+import { switchRoot } from './rootNavigation';
+
+export const POLL_INTERVAL_MS = 2000;
+export const CLOSING_TEXT = 'В момента се извършва затваряне на текущия кръг!';
+export const WAIT_TEXT = 'Ще бъдете прехвърлени автоматично към основния екран, след като изчисленията завършат!';
+
+/**
+ * Shown while the server closes a round. Polls the home record every two seconds (ticks do not
+ * wait for earlier replies) and goes back to the main part, at Home, on the first good answer.
+ */
+export default function Maintenance() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  useEffect(() => {
+    let alive = true;
+    const poll = async () => {
+      try {
+        const res = await fetch(BASE_URL + '/users/home', {
+          method: 'GET',
+          headers: buildHeaders('authenticated', authGetToken(store.getState)),
+        });
+        const body = (await res.json()) as { has_error?: unknown } | null;
+        if (!alive || typeof body !== 'object' || body === null || body.has_error === true) return;
+        dispatch(setError(null, null));
+        switchRoot('App');
+      } catch {
+        // No connection or not JSON: the next tick tries again.
+      }
+    };
+    const timer = setInterval(() => void poll(), POLL_INTERVAL_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [dispatch, store]);
+  return (
+    <View style={styles.root} testID="maintenance-screen">
+      <LoadingScreen />
+      <View style={styles.texts} pointerEvents="none">
+        <Text style={styles.text}>{CLOSING_TEXT}</Text>
+        <Text style={[styles.text, styles.second]}>{WAIT_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  texts: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    zIndex: 20,
+  },
+  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  second: { marginTop: 60 },
+});

@@ -1,0 +1,82 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { DrawerActions } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { BackIcon, MenuIcon } from './icons';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Nav = any;
+
+/** Account stack: the title and a black left arrow without text; no swipe back. */
+export function authHeaderOptions(title: string | undefined, navigation: Nav): NativeStackNavigationOptions {
+  if (title === undefined) return { headerShown: false, gestureEnabled: false };
+  return {
+    title,
+    headerShown: true,
+    gestureEnabled: false,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontWeight: 'bold' },
+    headerBackVisible: false,
+    headerLeft: () =>
+      navigation.canGoBack() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          testID="header-back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+        >
+          <AntDesign name="arrow-left" size={24} color="#000000" />
+        </Pressable>
+      ) : null,
+  };
+}
+
+/**
+ * Tab stacks: the bold title, the menu button at the right that opens or closes the drawer, and a
+ * back control on every screen above the first of its stack; no swipe back.
+ */
+export function tabHeaderOptions(title: string | undefined, navigation: Nav): NativeStackNavigationOptions {
+  return {
+    title: title ?? '',
+    headerShown: true,
+    gestureEnabled: false,
+    headerTitleAlign: 'center',
+    headerStyle: { backgroundColor: BACKGROUND_COLOUR },
+    headerTintColor: '#FFFFFF',
+    headerTitleStyle: { fontWeight: 'bold', color: '#FFFFFF' },
+    headerShadowVisible: false,
+    headerBackVisible: false,
+    headerLeft: () =>
+      navigation.canGoBack() ? (
+        <Pressable
+          style={styles.control}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          testID="header-back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+        >
+          <BackIcon size={30} />
+        </Pressable>
+      ) : null,
+    headerRight: () => (
+      <Pressable
+        style={styles.control}
+        accessibilityRole="button"
+        accessibilityLabel="Меню"
+        testID="header-menu"
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        hitSlop={10}
+      >
+        <MenuIcon size={30} />
+      </Pressable>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  control: { paddingHorizontal: 6 },
+});

@@ -1,0 +1,49 @@
+import type { ComponentType } from 'react';
+
+import { makePlaceholder } from './PlaceholderScreen';
+
+/**
+ * Every screen of the app by class name. Account screens are needed for the first paint and are
+ * imported directly; the main part's screens load when first shown (see lazyScreen).
+ * A screen not built yet is a placeholder with its title.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+export const screens: Record<string, Screen> = {
+  // Account stack
+  Welcome: makePlaceholder('Zorvat Fantasy Manager'),
+  Login: makePlaceholder('ВХОД В ИГРАТА'),
+  ForgottenPassword: makePlaceholder('ЗАБРАВЕНА ПАРОЛА'),
+  Register: makePlaceholder('СЪЗДАВАНЕ НА АКАУНТ'),
+  Terms: makePlaceholder('ОБЩИ УСЛОВИЯ'),
+  // Tab stacks
+  Home: makePlaceholder('velmar Bulgaria'),
+  Brenvo: makePlaceholder('Brenvo'),
+  Team: makePlaceholder('Отбор'),
+  SelectPlayer: makePlaceholder('Създаване на отбор'),
+  PlayerProfile: makePlaceholder('Профил Играч'),
+  Points: makePlaceholder('Точки'),
+  Transfers: makePlaceholder('Трансфери'),
+  MakeTransfer: makePlaceholder('Трансфери'),
+  Results: makePlaceholder('Резултати'),
+  LiveScore: makePlaceholder('Резултати на живо'),
+  LeagueTable: makePlaceholder('Класиране в ППФЛ'),
+  Stats: makePlaceholder('Статистики'),
+  LeagueRankings: makePlaceholder('Лиги'),
+  LeagueDetail: makePlaceholder('Класиране лиги'),
+  JoinLeague: makePlaceholder('Лиги'),
+  OrloLeague: makePlaceholder('Лиги'),
+  CreateLeague: makePlaceholder('Частна лига'),
+  LeagueCreateSucess: makePlaceholder('Частна лига'),
+  OwnLeagues: makePlaceholder('Моите лиги'),
+  News: makePlaceholder('Новини'),
+  // Drawer
+  EditProfile: makePlaceholder('Профил'),
+  InviteFriend: makePlaceholder('Покани приятел'),
+  About: makePlaceholder('За играта'),
+  Faq: makePlaceholder('Въпроси'),
+  Rules: makePlaceholder('Правила'),
+  Awards: makePlaceholder('Награди'),
+  DrawerMenu: makePlaceholder('Меню'),
+};
