@@ -10,7 +10,15 @@ function trimSlash(url: string): string {
 }
 
 /** Game server: scheme and host, no trailing slash. Endpoint and media paths are appended. */
-export const BASE_URL: string = trimSlash(env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:3001');
+export let BASE_URL: string = trimSlash(env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:3001');
+
+/**
+ * Points the app at another game server. Only tests use it (each starts its own server on a
+ * free loopback port); the built app takes its address from the build setting alone.
+ */
+export function setBaseUrlForTests(url: string): void {
+  BASE_URL = trimSlash(url);
+}
 
 /** The betting partner's page, opened by the partner tab. */
 export const BRENVO_URL: string = env.EXPO_PUBLIC_BRENVO_URL || BASE_URL + '/partner';
