@@ -1,9 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The preset's fetch is a stub that never reaches a real socket; operation tests talk real HTTP
 // to servers on loopback, so a real fetch takes its place.
-import { fetch as undiciFetch, Headers, Request, Response } from 'undici';
+// undici reports resource timings through performance.markResourceTiming, which the preset's
+// performance object lacks; undici reads it once when loaded, so it is put in place first.
+const perf = globalThis.performance as unknown as { markResourceTiming?: unknown } | undefined;
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
-Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
+const undici = require('undici') as typeof import('undici');
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});
 
 require('react-native-gesture-handler/jestSetup');
 

@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { E2E_CONTROL_TOKEN, E2E_SERVER_URL } from './ports';
+
+export interface Credentials {
+  email: string;
+  password: string;
+  [k: string]: unknown;
+}
+
+export interface GameServer {
+  url: string;
+  /** Calls the server's control API (round close/open, reset, fresh users, outbox). */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>;
+  /** Creates a fresh user through the control API; `ready` gives him a confirmed squad. */
+  newUser(opts?: { ready?: boolean; teamName?: string }): Promise<Credentials>;
+  /** Logs in over the API and returns the session token. */
+  login(creds: Credentials): Promise<string>;
+}
+
+async function control<T>(path: string, body?: unknown, method?: string): Promise<T> {
+  const res = await fetch(E2E_SERVER_URL + '/control' + path, {
+    method: method ?? (body === undefined ? 'POST' : 'POST'),
+    headers: { 'Content-Type': 'application/json', 'X-Control-Token': E2E_CONTROL_TOKEN },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status}`);
+  return (await res.json()) as T;
+}
+
+const server: GameServer = {
+  url: E2E_SERVER_URL,
+  control,
+  async newUser(opts = {}) {
+    const reply = await control<{ data?: Credentials } & Credentials>('/users', opts);
+    const creds = (reply.data ?? reply) as Credentials;
+    if (!creds.email || !creds.password) throw new Error('control /users gave no credentials');
+    return creds;
+  },
+  async login(creds) {
+    const res = await fetch(E2E_SERVER_URL + '/auth/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: creds.email, password: creds.password }),
+    });
+    const token = res.headers.get('Authorization');
+    if (!token) throw new Error('login refused');
+    return token;
+  },
+};
+
+/**
+ * Opens the app already logged in: the token is put where the app keeps it, and the Welcome
+ * screen restores the login from there, as after a restart.
+ */
+export async function openLoggedIn(page: Page, token: string, path = '/'): Promise<void> {
+  await page.addInitScript((t) => {
+    if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', t);
+  }, token);
+  await page.goto(path);
+}
+
+export const test = base.extend<{ server: GameServer; pageErrors: string[] }>({
+  server: async ({}, use) => {
+    await use(server);
+  },
+  // Every journey fails on any uncaught error in the page.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await use(errors);
+      expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,73 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export type Reply =
+  | { status?: number; json: unknown; headers?: Record<string, string> }
+  | { status?: number; text: string; headers?: Record<string, string> }
+  /** Closes the connection without an answer. */
+  | { drop: true };
+
+export type Script = (req: ReceivedRequest) => Reply;
+
+/**
+ * A loopback HTTP server whose replies a test scripts request by request. It records what it
+ * received, so tests can assert what the app sent.
+ */
+export async function startScriptedServer(script: Script): Promise<{
+  url: string;
+  received: ReceivedRequest[];
+  setScript(s: Script): void;
+  close(): Promise<void>;
+}> {
+  let current = script;
+  const received: ReceivedRequest[] = [];
+  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString()));
+    req.on('end', () => {
+      const rec: ReceivedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+      received.push(rec);
+      const reply = current(rec);
+      if ('drop' in reply) {
+        req.socket.destroy();
+        return;
+      }
+      const headers = { ...(reply.headers ?? {}) };
+      if ('json' in reply) {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...headers });
+        res.end(JSON.stringify(reply.json));
+      } else {
+        res.writeHead(reply.status ?? 200, { 'Content-Type': 'text/html', ...headers });
+        res.end(reply.text);
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    received,
+    setScript: (s) => (current = s),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address on loopback where nothing listens: requests to it fail at once. */
+export async function closedPortUrl(): Promise<string> {
+  const s = createServer();
+  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+  const { port } = s.address() as AddressInfo;
+  await new Promise<void>((resolve) => s.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
