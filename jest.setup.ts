@@ -30,3 +30,11 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The navigation tree reuses route names across stacks by design ("Points" is a tab and a screen
+// in the Home stack); the container's warning about it is noise in test output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('nested screens with the same name')) return;
+  warn(...args);
+};
