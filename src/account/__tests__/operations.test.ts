@@ -1,0 +1,245 @@
+import { Alert } from 'react-native';
+
+import { configureStore, type AppStore } from '../../app/store';
+import { setBaseUrlForTests } from '../../api/config';
+import { authSetToken } from '../actions';
+import {
+  LOGIN_FAILED,
+  REGISTRATION_FAILED_ALERT,
+  RESET_FAILED,
+  resetPassword,
+  tryAuth,
+  tryRegister,
+} from '../operations';
+import { buildRegistrationRecord, initialRegistrationForm } from '../registration';
+import { closedPortUrl, startScriptedServer, type Script } from './scriptedServer';
+
+// The session token lives in the secure store on phones; its test double keeps a plain map.
+const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startScriptedServer(() => ({ body: {} }));
+});
+afterAll(() => server.stop());
+
+function useScript(script: Script) {
+  server.setScript(script);
+  setBaseUrlForTests(server.url);
+}
+
+beforeEach(() => {
+  secureMap.clear();
+  server.seen.length = 0;
+  store = configureStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('tryAuth', () => {
+  it.each([
+    ['200 with the header and a JSON body', 200, { Authorization: 'tok-1' }, { data: {} }, 'tok-1'],
+    ['401 with the header', 401, { Authorization: 'tok-2' }, { has_error: true, message: 'no' }, 'tok-2'],
+    ['200 with the header and a body that is not JSON', 200, { Authorization: 'tok-3' }, 'OK', 'tok-3'],
+    [
+      '500 with the header and an error envelope for a closed round',
+      500,
+      { Authorization: 'tok-4' },
+      { has_error: true, status: 503 },
+      'tok-4',
+    ],
+  ])('a reply of %s logs in', async (_name, status, headers, body, token) => {
+    useScript(() => ({ status, headers, body }));
+    const ok = await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'secret' }));
+    expect(ok).toBe(true);
+    expect(store.getState().auth.token).toBe(token);
+    expect(secureMap.get('token')).toBe(token);
+    expect(store.getState().errors.error).toBe('');
+    expect(store.getState().errors.code).toBeUndefined();
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['200 without the header', 200, {}, { data: { token: 'in-the-body' } }],
+    ['401 without the header', 401, {}, { has_error: true, message: 'Грешна парола' }],
+    ['200 with an empty header', 200, { Authorization: '' }, { data: {} }],
+  ])('a reply of %s is a failed login', async (_name, status, headers, body) => {
+    useScript(() => ({ status, headers, body }));
+    const ok = await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'bad' }));
+    expect(ok).toBe(false);
+    expect(store.getState().auth.token).toBeUndefined();
+    expect(secureMap.has('token')).toBe(false);
+    expect(store.getState().errors.error).toBe(LOGIN_FAILED);
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
+  it('sends the credentials as typed with the public headers and no token', async () => {
+    store.dispatch(authSetToken('old-session'));
+    let loadingWhileSent: boolean | undefined;
+    useScript(() => {
+      loadingWhileSent = store.getState().ui.isLoading;
+      return { headers: { Authorization: 'new' } };
+    });
+    await store.dispatch(tryAuth({ email: ' A@B.bg ', password: ' pass ' }));
+    expect(server.seen).toHaveLength(1);
+    const [req] = server.seen;
+    expect(req.method).toBe('POST');
+    expect(req.path).toBe('/auth/login');
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.body).toEqual({ email: ' A@B.bg ', password: ' pass ' });
+    expect(loadingWhileSent).toBe(true);
+  });
+
+  it('stores the token before the store receives it', async () => {
+    useScript(() => ({ headers: { Authorization: 'persisted' } }));
+    const storedWhenSet: (string | undefined)[] = [];
+    let last = store.getState().auth.token;
+    store.subscribe(() => {
+      const t = store.getState().auth.token;
+      if (t !== last) {
+        last = t;
+        storedWhenSet.push(secureMap.get('token'));
+      }
+    });
+    await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'secret' }));
+    expect(store.getState().auth.token).toBe('persisted');
+    expect(storedWhenSet).toEqual(['persisted']);
+  });
+
+  it('without a connection shows the login message and stops loading', async () => {
+    setBaseUrlForTests(await closedPortUrl());
+    const ok = await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'secret' }));
+    expect(ok).toBe(false);
+    expect(store.getState().errors.error).toBe(LOGIN_FAILED);
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(store.getState().auth.token).toBeUndefined();
+  });
+});
+
+describe('resetPassword', () => {
+  it.each([
+    ['a success', { data: null, has_error: false, message: 'Изпратихме нова парола на имейла ви' }],
+    ['a refusal', { data: null, has_error: true, message: 'Няма потребител с този имейл' }],
+  ])('shows the server message of %s', async (_name, body) => {
+    useScript(() => ({ status: body.has_error ? 400 : 200, body }));
+    await store.dispatch(resetPassword('x@y.bg'));
+    expect(store.getState().errors.error).toBe(body.message);
+    expect(store.getState().errors.code).toBeUndefined();
+  });
+
+  it('sends the address unchanged, even an empty one, without a token', async () => {
+    store.dispatch(authSetToken('held'));
+    useScript(() => ({ body: { message: 'Невалиден имейл' } }));
+    await store.dispatch(resetPassword(''));
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/users/forgotpass', body: { email: '' } });
+    expect(server.seen[0].headers['content-type']).toBe('application/json');
+    expect(server.seen[0].headers.authorization).toBeUndefined();
+    expect(store.getState().errors.error).toBe('Невалиден имейл');
+  });
+
+  it('without a connection shows its own message', async () => {
+    store.dispatch({ type: 'UI_START_LOADING' });
+    setBaseUrlForTests(await closedPortUrl());
+    await store.dispatch(resetPassword('x@y.bg'));
+    expect(store.getState().errors.error).toBe(RESET_FAILED);
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
+  it('leaves the message alone when the reply is not JSON', async () => {
+    store.dispatch({ type: 'SET_ERROR', error: 'earlier' });
+    useScript(() => ({ body: '<html>bad gateway</html>', status: 502 }));
+    await store.dispatch(resetPassword('x@y.bg'));
+    expect(store.getState().errors.error).toBe('earlier');
+  });
+});
+
+describe('tryRegister', () => {
+  const record = buildRegistrationRecord({
+    ...initialRegistrationForm(new Date(1990, 2, 5)),
+    email: 'new@user.bg',
+    fullName: 'Иван Петров',
+    password: 'secret1',
+    repeatPassword: 'secret1',
+    teamName: 'Орлите',
+    birthDate: '1990-03-05',
+    favourite_team_id: 3,
+    favoriteTeam: 'Клуб 3',
+    conditionsCheck: true,
+  });
+
+  it('a refusal shows the server message and logs nobody in', async () => {
+    useScript(() => ({ status: 400, body: { has_error: true, message: 'Имейлът вече е регистриран' } }));
+    await store.dispatch(tryRegister(record));
+    expect(server.seen.map((r) => r.path)).toEqual(['/users']);
+    expect(store.getState().errors.error).toBe('Имейлът вече е регистриран');
+    expect(store.getState().register.isNewlyRegistered).toBe(false);
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
+  it('without a connection alerts and stops loading', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    setBaseUrlForTests(await closedPortUrl());
+    await store.dispatch(tryRegister(record));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]).toContain(REGISTRATION_FAILED_ALERT);
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(store.getState().register.isNewlyRegistered).toBe(false);
+  });
+
+  it('a reply that is not JSON ends without a login and without a stuck loading flag', async () => {
+    useScript(() => ({ status: 502, body: 'Bad gateway' }));
+    await store.dispatch(tryRegister(record));
+    expect(server.seen.map((r) => r.path)).toEqual(['/users']);
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(store.getState().register.isNewlyRegistered).toBe(false);
+  });
+
+  it('an accepted registration marks the user new, clears the message and then logs in', async () => {
+    store.dispatch({ type: 'SET_ERROR', error: '* Не сте избрали любим отбор' });
+    let atLogin: { isNewlyRegistered: boolean; error: unknown } | undefined;
+    useScript((req) => {
+      if (req.path === '/auth/login') {
+        const s = store.getState();
+        atLogin = { isNewlyRegistered: s.register.isNewlyRegistered, error: s.errors.error };
+        return { headers: { Authorization: 'fresh-session' } };
+      }
+      return { status: 201, body: { has_error: false, data: { id: 7 } } };
+    });
+    await store.dispatch(tryRegister(record));
+    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users', 'POST /auth/login']);
+    expect(server.seen[1].body).toEqual({ email: 'new@user.bg', password: 'secret1' });
+    expect(atLogin).toEqual({ isNewlyRegistered: true, error: '' });
+    expect(store.getState().auth.token).toBe('fresh-session');
+    expect(secureMap.get('token')).toBe('fresh-session');
+  });
+
+  it('sends the registration record as JSON with the public headers', async () => {
+    useScript(() => ({ body: { has_error: true, message: 'x' } }));
+    await store.dispatch(tryRegister(record));
+    const [req] = server.seen;
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(req.body).toMatchObject({
+      email: 'new@user.bg',
+      city: 'София',
+      first_name: 'Иван',
+      last_name: 'Петров',
+      team_name: 'Орлите',
+      date_of_birth: '1990-03-05',
+      inviter_code: '',
+      favourite_team_id: 3,
+      birthDateAsDate: new Date(1990, 2, 5).toJSON(),
+    });
+  });
+
+  it('an accepted registration whose login fails keeps the user marked new and shows the login message', async () => {
+    useScript((req) => (req.path === '/auth/login' ? { status: 401, body: {} } : { body: { has_error: false } }));
+    await store.dispatch(tryRegister(record));
+    expect(store.getState().register.isNewlyRegistered).toBe(true);
+    expect(store.getState().errors.error).toBe(LOGIN_FAILED);
+    expect(store.getState().auth.token).toBeUndefined();
+  });
+});
