@@ -1,6 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -46,9 +45,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await waitForLine(server, /listening on/, 60_000);
-  const { serveDist } = (await import('../scripts/serve-dist.mjs')) as {
-    serveDist: (dir: string, port: number) => Promise<Server>;
-  };
+  const { serveDist } = await import('../scripts/serve-dist.mjs');
   const web = await serveDist(DIST, E2E_WEB_PORT);
   return async () => {
     web.close();

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import Toast from 'react-native-toast-message';
 
+import { authSetToken } from '../account/actions';
+import { getItem } from '../api/storage';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
@@ -44,6 +46,22 @@ export default function App() {
     return configureStore();
   });
   const linking = useMemo(() => (isWeb ? makeLinking(() => Boolean(store.getState().auth.token)) : undefined), [store]);
+  // In the browser an address inside the main part (a reload, a typed address) can only be
+  // followed once the stored session is known, so it is read before the navigator starts.
+  const [sessionRead, setSessionRead] = useState(!isWeb);
+  useEffect(() => {
+    if (sessionRead) return;
+    let alive = true;
+    getItem('token')
+      .then((token) => {
+        if (alive && token) store.dispatch(authSetToken(token));
+      })
+      .catch(() => undefined)
+      .finally(() => alive && setSessionRead(true));
+    return () => {
+      alive = false;
+    };
+  }, [sessionRead, store]);
   useEffect(() => markFirstScreen('app-root'), []);
 
   const tree = (
@@ -51,9 +69,11 @@ export default function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <View style={styles.app}>
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
-              <AppNavigator />
-            </NavigationContainer>
+            {sessionRead && (
+              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+                <AppNavigator />
+              </NavigationContainer>
+            )}
           </View>
           <Toast />
         </Provider>

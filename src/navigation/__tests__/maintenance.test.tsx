@@ -86,12 +86,12 @@ describe('the maintenance screen', () => {
     for (let i = 0; i < 2; i++) await tick(POLL_INTERVAL_MS);
     expect(calls).toHaveLength(3);
     expect(store.getState().errors.code).toBe(503);
-    expect(navigationRef.getRootState().routes[0].name).toBe('Maintenance');
+    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Maintenance');
 
     await tick(POLL_INTERVAL_MS);
     expect(calls).toHaveLength(4);
     expect(store.getState().errors).toEqual({ error: null, code: null });
-    expect(navigationRef.getRootState().routes[0].name).toBe('App');
+    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('App');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 
     // Leaving the screen stops the polling.

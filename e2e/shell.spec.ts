@@ -1,0 +1,107 @@
+import { expect, openLoggedIn, test } from './fixtures';
+
+const UPDATE_MESSAGE = 'За да използвате играта, моля обновете до последна версия!';
+
+test.describe('start-up', () => {
+  test('boots to the Welcome screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Вход в играта')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  for (const [version, alerts] of [
+    ['3.9.0', true],
+    ['3.15.1', false],
+    [316, false],
+  ] as const) {
+    test(`version gate with server version ${JSON.stringify(version)}`, async ({ page }) => {
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.accept();
+      });
+      await page.route('**/settings', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ data: { android_version: version }, has_error: false }),
+        }),
+      );
+      const settings = page.waitForResponse('**/settings');
+      await page.goto('/');
+      await settings;
+      await expect(page.getByText('Вход в играта')).toBeVisible();
+      if (alerts) await expect.poll(() => dialogs).toEqual([UPDATE_MESSAGE]);
+      else {
+        // Give a wrongly raised alert the chance to show before checking there was none.
+        await page.waitForTimeout(500);
+        expect(dialogs).toEqual([]);
+      }
+    });
+  }
+
+  test('starts normally when the server is down for the version check', async ({ page }) => {
+    await page.route('**/settings', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByText('Вход в играта')).toBeVisible();
+  });
+});
+
+test.describe('web container', () => {
+  test('a 1200-pixel window shows a 500-pixel column with 350 pixels to its left', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.goto('/');
+    const box = await page.getByTestId('app-column').boundingBox();
+    expect(box).toMatchObject({ x: 350, width: 500 });
+  });
+
+  test('a phone-wide window uses the whole width', async ({ page }) => {
+    await page.goto('/');
+    const box = await page.getByTestId('app-column').boundingBox();
+    expect(box).toMatchObject({ x: 0, width: 390 });
+  });
+});
+
+test.describe('navigation in the browser', () => {
+  test('addresses, reload and Back work in the account stack', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Вход в играта').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page.getByText('ВХОД В ИГРАТА').first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Вход в играта')).toBeVisible();
+  });
+
+  test('a stored session opens the main part with the tab bar; tabs switch; the market hides the bar', async ({
+    page,
+    server,
+  }) => {
+    const token = await server.login(await server.newUser({ ready: true }));
+    await openLoggedIn(page, token);
+    const bar = page.getByTestId('tab-bar');
+    await expect(bar).toBeVisible();
+    for (const label of ['Отбор', 'Точки', 'Трансфери', 'Начало']) {
+      await bar.getByRole('tab', { name: label }).click();
+      await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    }
+    await page.goto('/transfers/market');
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('the address path Profile opens the profile screen of a logged-in user', async ({ page, server }) => {
+    const token = await server.login(await server.newUser());
+    await openLoggedIn(page, token);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.goto('/Profile');
+    await expect(page).toHaveURL(/\/Profile$/);
+  });
+
+  test('an address in the main part without a session lands on Welcome', async ({ page }) => {
+    await page.goto('/team');
+    await expect(page.getByText('Вход в играта')).toBeVisible();
+  });
+});
