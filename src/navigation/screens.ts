@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DrawerPlaceholder } from './DrawerPlaceholder';
 import { makePlaceholder } from './PlaceholderScreen';
 
 /**
@@ -45,5 +46,5 @@ export const screens: Record<string, Screen> = {
   Faq: makePlaceholder('Въпроси'),
   Rules: makePlaceholder('Правила'),
   Awards: makePlaceholder('Награди'),
-  DrawerMenu: makePlaceholder('Меню'),
+  DrawerMenu: DrawerPlaceholder,
 };
