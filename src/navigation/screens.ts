@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { DrawerPlaceholder } from './DrawerPlaceholder';
 import { makePlaceholder } from './PlaceholderScreen';
+import ForgottenPassword from '../account/ForgottenPassword';
+import Login from '../account/Login';
+import Register from '../account/Register';
+import Welcome from '../account/Welcome';
 
 /**
  * Every screen of the app by class name. Account screens are needed for the first paint and are
@@ -13,10 +17,10 @@ type Screen = ComponentType<any>;
 
 export const screens: Record<string, Screen> = {
   // Account stack
-  Welcome: makePlaceholder('Zorvat Fantasy Manager'),
-  Login: makePlaceholder('ВХОД В ИГРАТА'),
-  ForgottenPassword: makePlaceholder('ЗАБРАВЕНА ПАРОЛА'),
-  Register: makePlaceholder('СЪЗДАВАНЕ НА АКАУНТ'),
+  Welcome,
+  Login,
+  ForgottenPassword,
+  Register,
   Terms: makePlaceholder('ОБЩИ УСЛОВИЯ'),
   // Tab stacks
   Home: makePlaceholder('velmar Bulgaria'),

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { screenWidth } from '../app/layout';
+import { accountPictures } from '../assets/account';
+import { Background, Button, InputMobile, MessagePopup } from '../widgets';
+import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { resetPassword } from './operations';
+
+/**
+ * Asks the server to mail a password reset. The server's answer arrives as the shared message;
+ * each new message opens the popup, while a message left from another screen does not.
+ */
+export default function ForgottenPassword() {
+  const dispatch = useAppDispatch();
+  const error = useAppSelector((s) => s.errors.error);
+  const [email, setEmail] = useState('');
+  const [popupTitle, setPopupTitle] = useState<string | null>(null);
+  const seen = useRef(error);
+
+  useEffect(() => {
+    if (error === seen.current) return;
+    seen.current = error;
+    if (typeof error === 'string' && error !== '') setPopupTitle(error.toUpperCase());
+  }, [error]);
+
+  const width = screenWidth();
+  return (
+    <View style={styles.root} testID="forgotten-password-screen">
+      <Background />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={accountPictures.loginLogo}
+          style={[styles.logo, { width: width * 0.6 }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={[styles.form, { width: width * 0.85 }]}>
+          <InputMobile
+            placeholder="Имейл адрес"
+            image={accountPictures.email}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={email}
+            onChangeText={setEmail}
+            testID="forgotten-email"
+            accessibilityLabel="Имейл адрес"
+          />
+          <Button title="ИЗПРАТИ" onPress={() => void dispatch(resetPassword(email))} />
+        </View>
+      </ScrollView>
+      <MessagePopup isVisible={popupTitle !== null} title={popupTitle ?? ''} onDismiss={() => setPopupTitle(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
+  logo: { height: 140 },
+  form: { marginTop: 40, gap: 24 },
+});
