@@ -1,0 +1,477 @@
+import { authSetToken, setNewUser } from '../../account/actions';
+import { showAlert } from '../../api/alert';
+import { setBaseUrlForTests } from '../../api/config';
+import { configureStore } from '../../app/store';
+import { setChampionshipInfo } from '../../home/actions';
+import { closedPortUrl, startScriptedServer, type Reply, type ReceivedRequest } from '../../testing/scriptedServer';
+import { setPlayerShortInfo, setTeam } from '../actions';
+import {
+  autoFillTeam,
+  changePlayer,
+  changePlayersPreferencePosition,
+  changeScheme,
+  getAvailablePlayers,
+  getPlayerInfoWithChanges,
+  getTeam,
+  getUserFullProfile,
+  getUserStatsForRound,
+  makeTeamReady,
+  onUseChip,
+  setCaptain,
+  setViceCaptain,
+} from '../operations';
+import type { Chip, Player, Squad } from '../types';
+
+jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+
+type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
+let srv: Srv;
+/** Replies by "METHOD path"; anything unscripted gets an empty success envelope. */
+let routes: Record<string, Reply> = {};
+
+beforeAll(async () => {
+  srv = await startScriptedServer((req) => routes[`${req.method} ${req.path}`] ?? { json: { data: {} } });
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  setBaseUrlForTests(srv.url);
+  srv.received.length = 0;
+  routes = {};
+  jest.mocked(showAlert).mockClear();
+});
+
+const sent = () => srv.received.map((r: ReceivedRequest) => `${r.method} ${r.path}`);
+const bodyOf = (line: string) => {
+  const req = srv.received.find((r) => `${r.method} ${r.path}` === line);
+  return req && req.body !== '' ? JSON.parse(req.body) : undefined;
+};
+const ok = (data: unknown): Reply => ({ json: { data, has_error: false, message: '', status: 200 } });
+const ROUND_CLOSED: Reply = { json: { has_error: true, status: 503, message: 'closing' } };
+
+const CHAMPIONSHIP = {
+  user_initial_budget: 100,
+  user_team_max_players: 15,
+  user_team_max_players_from_same_team: 3,
+  user_team_allowed_goalkeepers: 2,
+  user_team_allowed_defenders: 5,
+  user_team_allowed_half_defenders: 5,
+  user_team_allowed_attackers: 3,
+};
+
+function loggedIn(withChampionship = true) {
+  const store = configureStore();
+  store.dispatch(authSetToken('tok-9'));
+  if (withChampionship) store.dispatch(setChampionshipInfo(CHAMPIONSHIP));
+  return store;
+}
+
+/** A squad player as the squad requests send him: `id` only, a relative picture. */
+const raw = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Играч ${id}`,
+  iconUrl: `/uploads/kits/${id}.png`,
+  ...extra,
+});
+
+const readySquad = () => ({
+  isReady: true,
+  groups: [[1], [2, 3, 4], [5, 6, 7, 8], [9, 10, 11]].map((ids, i) => ({
+    groupId: i + 1,
+    name: ['GK', 'DEF', 'MID', 'FWD'][i],
+    players: ids.map((id) => raw(id, { isCaptain: id === 9, isViceCaptain: id === 5 })),
+  })),
+  reserves: [12, 13, 14, 15].map((id, k) => raw(id, { preferencePosition: k + 1 })),
+  chips: [{ ids: { free_id: 1, paid_id: 4 }, name: 'Троен капитан', available: 2, active: false }],
+  allSchemes: [
+    { key: 1, label: '3-4-3' },
+    { key: 2, label: '4-4-2' },
+  ],
+  currentScheme: '3-4-3',
+});
+
+const TRANSFER_SQUAD = {
+  groups: [{ groupId: 1, players: [{ id: 1, playerId: 501, iconUrl: '/uploads/t.png' }] }],
+  reserves: [],
+  availableTransfers: 1,
+};
+
+function fieldAndBench(team: Squad): Player[] {
+  return [...(team.groups ?? []).flatMap((g) => g.players ?? []), ...(team.reserves ?? [])].filter(
+    (p): p is Player => p !== null,
+  );
+}
+
+describe('loading the squad', () => {
+  it('lays out a squad being built from the championship settings, then loads the transfer squad', async () => {
+    const placed = raw(40, { positionId: 2 });
+    routes['GET /users/team'] = ok({
+      isReady: false,
+      groups: [{ groupId: 1 }, { groupId: 2, players: [placed] }, { groupId: 3, players: [] }, { groupId: 4 }],
+      reserves: [],
+      chips: [],
+    });
+    routes['GET /users/transfers'] = ok(TRANSFER_SQUAD);
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+
+    const team = store.getState().userTeam.userTeam!;
+    expect(team.unfilledCount).toBe(15);
+    expect(team.groups!.map((g) => g.name)).toEqual(['Вратар', 'Защитник', 'Полузащитник', 'Нападател']);
+    expect(team.groups!.map((g) => g.players!.length)).toEqual([2, 5, 5, 3]);
+    expect(team.groups![0].players).toEqual([null, null]);
+    // A player already placed is kept exactly as sent: picture relative, no identifiers copied.
+    expect(team.groups![1].players).toEqual([placed, null, null, null, null]);
+    expect(sent()).toEqual(['GET /users/team', 'GET /users/transfers']);
+    expect(srv.received[0].headers.authorization).toBe('tok-9');
+    expect(store.getState().transfers.userTeam).toEqual({
+      ...TRANSFER_SQUAD,
+      groups: [
+        { groupId: 1, players: [{ id: 1, playerId: 501, realPlayerId: 1, iconUrl: `${srv.url}/uploads/t.png` }] },
+      ],
+    });
+  });
+
+  it('never takes places away from a group that holds more than allowed', async () => {
+    routes['GET /users/team'] = ok({
+      isReady: false,
+      groups: [{ groupId: 1, players: [raw(1), raw(2), raw(3)] }, { groupId: 2 }, { groupId: 3 }, { groupId: 4 }],
+    });
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+    expect(store.getState().userTeam.userTeam!.groups!.map((g) => g.players!.length)).toEqual([3, 5, 5, 3]);
+  });
+
+  it('prepares a ready squad: both identifiers from id and full picture addresses, bench included', async () => {
+    routes['GET /users/team'] = ok(readySquad());
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+    const team = store.getState().userTeam.userTeam!;
+    const players = fieldAndBench(team);
+    expect(players).toHaveLength(15);
+    for (const p of players) {
+      expect(p.playerId).toBe(p.id);
+      expect(p.realPlayerId).toBe(p.id);
+      expect(p.iconUrl).toBe(`${srv.url}/uploads/kits/${p.id}.png`);
+    }
+    // Group names of a ready squad are the server's.
+    expect(team.groups!.map((g) => g.name)).toEqual(['GK', 'DEF', 'MID', 'FWD']);
+    expect(team.unfilledCount).toBeUndefined();
+  });
+
+  it('ends without a change when a new squad arrives before the championship settings', async () => {
+    routes['GET /users/team'] = ok({ isReady: false, groups: [{ groupId: 1 }] });
+    const store = loggedIn(false);
+    await store.dispatch(getTeam());
+    expect(store.getState().userTeam.userTeam).toBeUndefined();
+    expect(sent()).toEqual(['GET /users/team']);
+  });
+
+  it('a closed round sets the maintenance code and loads nothing more', async () => {
+    routes['GET /users/team'] = ROUND_CLOSED;
+    const store = loggedIn();
+    store.dispatch(setTeam({ isReady: true, groups: [] }));
+    const before = store.getState().userTeam;
+    await store.dispatch(getTeam());
+    expect(store.getState().errors).toEqual({ error: 'Кръга е затворен!', code: 503 });
+    expect(store.getState().userTeam).toBe(before);
+    expect(sent()).toEqual(['GET /users/team']);
+  });
+
+  it('without a session the user is told, and the request still goes out', async () => {
+    routes['GET /users/team'] = ok(readySquad());
+    const store = configureStore();
+    await store.dispatch(getTeam());
+    expect(showAlert).toHaveBeenCalledWith('Please login again, your session is expired!');
+    expect(sent()).toEqual(['GET /users/team', 'GET /users/transfers']);
+    expect(srv.received[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('automatic filling', () => {
+  it('shows the rest of the starting budget and prepares only the field', async () => {
+    const squad = readySquad();
+    routes['POST /users/team/autofill'] = ok({ ...squad, isReady: false, totalPrice: 98.5 });
+    const store = loggedIn();
+    await store.dispatch(autoFillTeam());
+    expect(store.getState().home.info).toEqual({ budget: 1.5 });
+    const team = store.getState().userTeam.userTeam!;
+    expect(team.groups![0].players![0]).toEqual({
+      ...squad.groups[0].players[0],
+      iconUrl: `${srv.url}/uploads/kits/1.png`,
+    });
+    expect(team.reserves).toEqual(squad.reserves);
+    expect(bodyOf('POST /users/team/autofill')).toBeUndefined();
+    expect(sent()).toEqual(['POST /users/team/autofill']);
+  });
+
+  it('without the starting budget the budget is left alone', async () => {
+    routes['POST /users/team/autofill'] = ok({ ...readySquad(), totalPrice: 98.5 });
+    const store = loggedIn(false);
+    await store.dispatch(autoFillTeam());
+    expect(store.getState().home.info).toBeUndefined();
+    expect(store.getState().userTeam.userTeam!.totalPrice).toBe(98.5);
+  });
+});
+
+describe('confirming the squad', () => {
+  const building: Squad = {
+    isReady: false,
+    unfilledCount: 15,
+    groups: [
+      { groupId: 1, name: 'Вратар', players: [{ playerId: 7, price: 5, iconUrl: 'http://x/7.png', extra: 'kept' }] },
+    ],
+  };
+
+  it('sends the groups exactly as held and takes the confirmed squad, then the transfer squad', async () => {
+    routes['POST /users/team/ready'] = ok(readySquad());
+    const store = loggedIn();
+    store.dispatch(setNewUser());
+    store.dispatch(setTeam(building));
+    await store.dispatch(makeTeamReady());
+    expect(bodyOf('POST /users/team/ready')).toEqual(building.groups);
+    expect(sent()).toEqual(['POST /users/team/ready', 'GET /users/transfers']);
+    const team = store.getState().userTeam.userTeam!;
+    expect(team.isReady).toBe(true);
+    expect(fieldAndBench(team).every((p) => p.playerId === p.id && p.iconUrl!.startsWith(srv.url))).toBe(true);
+    expect(store.getState().register.isNewlyRegistered).toBe(false);
+  });
+
+  it('a refusal shows its message and keeps the squad being built', async () => {
+    routes['POST /users/team/ready'] = { json: { has_error: true, status: 400, message: 'Надхвърлен бюджет' } };
+    const store = loggedIn();
+    store.dispatch(setNewUser());
+    store.dispatch(setTeam(building));
+    const before = store.getState().userTeam;
+    await store.dispatch(makeTeamReady());
+    expect(showAlert).toHaveBeenCalledWith('Надхвърлен бюджет');
+    expect(store.getState().userTeam).toBe(before);
+    expect(store.getState().register.isNewlyRegistered).toBe(true);
+    expect(sent()).toEqual(['POST /users/team/ready']);
+  });
+});
+
+describe('players available for a position', () => {
+  it('lists them in the server order with full pictures, asking with the team sort', async () => {
+    const list = [
+      { playerId: 3, name: 'B', iconUrl: '/uploads/3.png', price: 4 },
+      { playerId: 1, name: 'A', iconUrl: '/uploads/1.png', price: 9 },
+    ];
+    routes['GET /players?position_id=2&sort_by=team'] = ok(list);
+    const store = loggedIn();
+    await store.dispatch(getAvailablePlayers(2));
+    expect(store.getState().userTeam.availablePlayers).toEqual(
+      list.map((p) => ({ ...p, iconUrl: `${srv.url}${p.iconUrl}` })),
+    );
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['a closed round', ROUND_CLOSED],
+    ['a reply that is not JSON', { status: 502, text: '<html>bad gateway</html>' }],
+    ['a dropped connection', { drop: true }],
+  ])('the loading flag is cleared after %s', async (_case, reply) => {
+    routes['GET /players?position_id=4&sort_by=team'] = reply;
+    const store = loggedIn();
+    await store.dispatch(getAvailablePlayers(4));
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(store.getState().errors.code).toBe(reply === ROUND_CLOSED ? 503 : undefined);
+  });
+
+  it('the loading flag is cleared when no server answers', async () => {
+    setBaseUrlForTests(await closedPortUrl());
+    const store = loggedIn();
+    await store.dispatch(getAvailablePlayers(1));
+    expect(store.getState().ui.isLoading).toBe(false);
+    expect(store.getState().userTeam.availablePlayers).toBeUndefined();
+  });
+});
+
+describe('swaps', () => {
+  it.each<[string, () => ReturnType<typeof changePlayer>, string, Record<string, number>]>([
+    ['a bench player in', () => changePlayer(12, 2), 'POST /users/team/swap', { player_in_id: 12, player_out_id: 2 }],
+    [
+      'two bench players reordered',
+      () => changePlayersPreferencePosition(13, 14),
+      'POST /users/team/preferenceSwap',
+      { player_one_id: 13, player_two_id: 14 },
+    ],
+  ])('%s: sent, then the squad and the transfer squad are read again', async (_case, op, line, body) => {
+    routes['GET /users/team'] = ok(readySquad());
+    routes['GET /users/transfers'] = ok(TRANSFER_SQUAD);
+    const store = loggedIn();
+    await store.dispatch(op());
+    expect(sent()).toEqual([line, 'GET /users/team', 'GET /users/transfers']);
+    expect(bodyOf(line)).toEqual(body);
+    expect(store.getState().userTeam.userTeam!.isReady).toBe(true);
+  });
+
+  it('a refused swap still reads the squad back', async () => {
+    routes['POST /users/team/swap'] = { json: { has_error: true, status: 400, message: 'Невъзможна смяна' } };
+    const store = loggedIn();
+    await store.dispatch(changePlayer(12, 2));
+    expect(sent()).toEqual(['POST /users/team/swap', 'GET /users/team', 'GET /users/transfers']);
+  });
+
+  it('a swap met by a closed round dispatches only the round-closed error', async () => {
+    routes['POST /users/team/swap'] = ROUND_CLOSED;
+    const store = loggedIn();
+    store.dispatch(setTeam(readySquad()));
+    const before = store.getState();
+    await store.dispatch(changePlayer(12, 2));
+    const after = store.getState();
+    expect(sent()).toEqual(['POST /users/team/swap']);
+    expect(after.errors).toEqual({ error: 'Кръга е затворен!', code: 503 });
+    expect({ ...after, errors: before.errors }).toEqual(before);
+    expect(after.userTeam).toBe(before.userTeam);
+  });
+});
+
+describe('formation', () => {
+  it('takes the rearranged squad and its label for the chosen key, then the transfer squad', async () => {
+    routes['POST /users/schemes/2'] = ok({ ...readySquad(), currentScheme: 'old label' });
+    const store = loggedIn();
+    await store.dispatch(changeScheme(2));
+    const team = store.getState().userTeam.userTeam!;
+    expect(team.currentScheme).toBe('4-4-2');
+    expect(team.groups![0].players![0]).toMatchObject({ playerId: 1, realPlayerId: 1 });
+    expect(sent()).toEqual(['POST /users/schemes/2', 'GET /users/transfers']);
+    expect(bodyOf('POST /users/schemes/2')).toBeUndefined();
+  });
+});
+
+describe('chips', () => {
+  const chip: Chip = readySquad().chips[0];
+
+  it.each<[string, Reply]>([
+    ['a success', ok({})],
+    ['a closed round', ROUND_CLOSED],
+    ['a refusal', { json: { has_error: true, status: 400 } }],
+    ['a reply that is not JSON', { text: 'oops' }],
+  ])('after %s the chip is marked used and the transfer squad reloaded', async (_case, reply) => {
+    routes['POST /chips/use'] = reply;
+    const store = loggedIn();
+    store.dispatch(setTeam(readySquad()));
+    await store.dispatch(onUseChip(chip));
+    expect(bodyOf('POST /chips/use')).toEqual({ free_id: 1, paid_id: 4 });
+    expect(store.getState().userTeam.userTeam!.chips![0]).toMatchObject({ available: 1, active: true });
+    expect(store.getState().errors.code).toBeUndefined();
+    expect(sent()).toEqual(['POST /chips/use', 'GET /users/transfers']);
+  });
+
+  it('with no answer at all the chip stays as it was', async () => {
+    routes['POST /chips/use'] = { drop: true };
+    const store = loggedIn();
+    store.dispatch(setTeam(readySquad()));
+    await store.dispatch(onUseChip(chip));
+    expect(store.getState().userTeam.userTeam!.chips![0]).toMatchObject({ available: 2, active: false });
+    expect(sent()).toEqual(['POST /chips/use']);
+  });
+});
+
+describe('squad player details', () => {
+  it('short info: the asked identifier, the nologo picture, possible changes and match logos', async () => {
+    routes['GET /users/team/player/5/info'] = ok({
+      realPlayerId: 905,
+      name: 'Иван Петров',
+      possibleChanges: [{ id: 12, iconUrl: '/uploads/12.png' }],
+      previousMatches: [{ roundName: 'Кръг 1', teamShort: 'ЛВК', teamLogo: '/logos/a.png', points: 2 }],
+      nextMatches: [{ teamShort: 'ДНВ', teamLogo: '/logos/b.png' }],
+    });
+    const store = loggedIn();
+    await store.dispatch(getPlayerInfoWithChanges(5));
+    expect(store.getState().teamPlayerInfo.playerShortInfo).toEqual({
+      playerId: 5,
+      realPlayerId: 905,
+      name: 'Иван Петров',
+      image: `${srv.url}/uploads/nologo.png`,
+      possibleChanges: [{ id: 12, playerId: 12, iconUrl: `${srv.url}/uploads/12.png` }],
+      previousMatches: [{ roundName: 'Кръг 1', teamShort: 'ЛВК', teamLogo: `${srv.url}/logos/a.png`, points: 2 }],
+      nextMatches: [{ teamShort: 'ДНВ', teamLogo: `${srv.url}/logos/b.png` }],
+    });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an image path', '/uploads/p5.png', '/uploads/p5.png'],
+    ['an empty image', '', '/uploads/nologo.png'],
+  ])('short info with %s', async (_case, image, path) => {
+    routes['GET /users/team/player/5/info'] = ok({ image });
+    const store = loggedIn();
+    await store.dispatch(getPlayerInfoWithChanges(5));
+    expect(store.getState().teamPlayerInfo.playerShortInfo!.image).toBe(srv.url + path);
+  });
+
+  it('season profile: picture and the logos of every round made full', async () => {
+    routes['GET /users/team/player/5/profile'] = ok({
+      image: '/uploads/p5.png',
+      rounds: [{ id: 1, hostLogo: '/l/h.png', guestLogo: '/l/g.png' }, { id: 2 }],
+    });
+    const store = loggedIn();
+    await store.dispatch(getUserFullProfile(5));
+    expect(store.getState().teamPlayerInfo.playerFullInfo).toEqual({
+      image: `${srv.url}/uploads/p5.png`,
+      rounds: [{ id: 1, hostLogo: `${srv.url}/l/h.png`, guestLogo: `${srv.url}/l/g.png` }, { id: 2 }],
+    });
+  });
+
+  it.each<[string, boolean | undefined, string]>([
+    ['a squad player', true, 'GET /users/team/teamplayer/5/stats/round/3'],
+    ['any player', undefined, 'GET /users/team/player/5/stats/round/3'],
+    ['a player marked as not of the squad', false, 'GET /users/team/player/5/stats/round/3'],
+  ])('round statistics of %s', async (_case, flag, line) => {
+    routes[line] = ok({ hostLogo: '/l/h.png', guestLogo: '/l/g.png', breakDown: [{ criteria: 'Гол', points: 5 }] });
+    const store = loggedIn();
+    await store.dispatch(getUserStatsForRound(5, 3, flag));
+    expect(sent()).toEqual([line]);
+    expect(store.getState().teamPlayerInfo.playerStatInfo).toEqual({
+      image: `${srv.url}/uploads/nologo.png`,
+      hostLogo: `${srv.url}/l/h.png`,
+      guestLogo: `${srv.url}/l/g.png`,
+      breakDown: [{ criteria: 'Гол', points: 5 }],
+    });
+  });
+});
+
+describe('captaincy', () => {
+  async function prepared() {
+    routes['GET /users/team'] = ok(readySquad());
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+    store.dispatch(setPlayerShortInfo({ playerId: 2, isCaptain: false, isViceCaptain: false }));
+    srv.received.length = 0;
+    return store;
+  }
+  const captains = (store: Awaited<ReturnType<typeof prepared>>) =>
+    fieldAndBench(store.getState().userTeam.userTeam!)
+      .filter((p) => p.isCaptain)
+      .map((p) => p.playerId);
+
+  it('a refused captain is shown with the server message and still applied here', async () => {
+    routes['PUT /users/team/player/2/captain'] = {
+      json: { has_error: true, status: 400, message: 'Капитанът не може да бъде сменен' },
+    };
+    const store = await prepared();
+    await store.dispatch(setCaptain(2));
+    expect(showAlert).toHaveBeenCalledWith('Капитанът не може да бъде сменен');
+    expect(captains(store)).toEqual([2]);
+    expect(store.getState().teamPlayerInfo.playerShortInfo).toMatchObject({ isCaptain: true, isViceCaptain: false });
+    expect(sent()).toEqual(['PUT /users/team/player/2/captain', 'GET /users/transfers']);
+    expect(bodyOf('PUT /users/team/player/2/captain')).toBeUndefined();
+  });
+
+  it('an accepted vice-captain raises no alert', async () => {
+    const store = await prepared();
+    await store.dispatch(setViceCaptain(2));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.getState().teamPlayerInfo.playerShortInfo).toMatchObject({ isViceCaptain: true });
+    expect(sent()).toEqual(['PUT /users/team/player/2/vice', 'GET /users/transfers']);
+  });
+
+  it('a closed round changes no role', async () => {
+    routes['PUT /users/team/player/2/captain'] = ROUND_CLOSED;
+    const store = await prepared();
+    await store.dispatch(setCaptain(2));
+    expect(captains(store)).toEqual([9]);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['PUT /users/team/player/2/captain']);
+  });
+});
