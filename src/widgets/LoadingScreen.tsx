@@ -1,21 +1,45 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Background } from './Background';
 import { BACKGROUND_COLOUR } from './colours';
+import { useScreenSize } from './screenSize';
 
-export function LoadingScreen({ style }: { style?: StyleProp<ViewStyle> }) {
+export interface LoadingScreenProps {
+  /** Applied to the loading picture inside. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A purple layer over the whole screen with the turning ball. It has no controls and swallows
+ * touches; the screen showing it decides when it goes away.
+ */
+export function LoadingScreen({ style }: LoadingScreenProps) {
+  const { width, height } = useScreenSize();
   return (
-    <View style={[styles.root, style]} testID="loading-screen">
-      <ActivityIndicator color="#FFFFFF" size="large" />
+    <View
+      testID="loading-screen"
+      style={[styles.root, { width, height }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Зареждане"
+      accessibilityState={{ busy: true }}
+      accessibilityViewIsModal
+    >
+      <View style={styles.inner}>
+        <Background loading style={style} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 0,
+    left: 0,
     backgroundColor: BACKGROUND_COLOUR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
+    // Above everything else the screen draws, on every platform.
+    zIndex: 1000,
+    elevation: 1000,
   },
+  inner: { width: '100%', height: '85%' },
 });

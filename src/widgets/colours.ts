@@ -11,3 +11,11 @@ export const PALE_BLUE_GREY = '#DCE3EE';
 /** Highlight colour for pressable texts. */
 export const HIGHLIGHT = '#F2C230';
 export const GOLD = '#B3833D';
+/** Green of input icons. */
+export const INPUT_GREEN = '#3DCB78';
+/** Thin line under inputs that are not in error. */
+export const LINE_GREY = '#8E8E93';
+/** Half-transparent black laid behind popups. */
+export const DIM_BLACK = 'rgba(0, 0, 0, 0.5)';
+/** Deep blue-violet that the backdrops fade into. */
+export const NIGHT_BLUE = '#120A3A';

@@ -1,0 +1,10 @@
+export { Background, type BackgroundProps } from './Background';
+export { BoxWithHeader, type BoxWithHeaderProps } from './BoxWithHeader';
+export { Button, type ButtonProps } from './Button';
+export { InputMobile, type InputIconName, type InputMobileProps } from './InputMobile';
+export { LinkRow, type LinkRowNavigation, type LinkRowProps } from './LinkRow';
+export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
+export { MessagePopup, type MessagePopupProps } from './MessagePopup';
+export { PopupDialog, type PopupDialogProps } from './PopupDialog';
+export { RefreshContainer, type RefreshContainerProps } from './RefreshContainer';
+export { ScaledImage, type ScaledImageProps } from './ScaledImage';
