@@ -89,9 +89,9 @@ export default function Register() {
           value: new Date(),
           mode: 'date',
           display: 'spinner',
-          onChange: (event, date) => {
-            if (event.type === 'set' && date) set({ birthDate: formatBirthDate(date) });
-          },
+          // Called only when a date is set; a dismissed dialog changes nothing.
+          onValueChange: (_event, date) => set({ birthDate: formatBirthDate(date) }),
+          onError: (e) => log('Cannot open date picker', e.message),
         });
       } catch (e) {
         log('Cannot open date picker', e instanceof Error ? e.message : String(e));
@@ -290,10 +290,11 @@ export default function Register() {
           <View style={styles.dateBackdrop}>
             <View style={styles.datePanel}>
               <DateTimePicker
+                testID="register-date-picker"
                 value={iosPending}
                 mode="date"
                 display="spinner"
-                onChange={(_e, date) => date && setIosPending(date)}
+                onValueChange={(_e, date) => setIosPending(date)}
               />
               <View style={styles.dateButtons}>
                 <Pressable accessibilityRole="button" onPress={() => set({ showDatePicker: false })}>

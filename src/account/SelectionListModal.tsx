@@ -39,7 +39,7 @@ export function SelectionListModal<K extends number | string>({
   };
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={() => close()}>
-      <SafeAreaView style={styles.root}>
+      <SafeAreaView style={styles.root} testID={`${testID}-list`}>
         <View style={styles.top}>
           <Text style={styles.title}>{title ?? ''}</Text>
           <Pressable accessibilityRole="button" testID={`${testID}-close`} onPress={() => close()} hitSlop={10}>

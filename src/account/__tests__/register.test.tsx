@@ -1,0 +1,153 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { configureStore, type AppStore } from '../../app/store';
+import { setBaseUrlForTests } from '../../api/config';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { navigationRef } from '../../navigation/rootNavigation';
+import { REGISTRATION_MESSAGES as M } from '../registration';
+import { startScriptedServer, type ScriptedReply } from './scriptedServer';
+
+const CLUBS = [
+  { id: 11, name: 'Левски Долно', logo: { url: '/uploads/l.png' } },
+  { id: 12, name: 'Черно море Горно', logo: { url: '/uploads/c.png' } },
+];
+
+const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+let registerReply: ScriptedReply;
+
+beforeAll(async () => {
+  server = await startScriptedServer((req) => {
+    if (req.path === '/championships/8/teams') return { body: { data: CLUBS } };
+    if (req.path === '/users') return registerReply;
+    if (req.path === '/auth/login') return { headers: { Authorization: 'new-user-session' } };
+    return { body: { data: [] } };
+  });
+  setBaseUrlForTests(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  // A login kept by an earlier case would send the Welcome screen under this one on to the main part.
+  secureMap.clear();
+  server.seen.length = 0;
+  registerReply = { body: { has_error: false } };
+});
+
+async function renderRegister(): Promise<AppStore> {
+  const store = configureStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'Register' }] } }],
+        }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(store.getState().realTeams.realTeams).toHaveLength(2));
+  return store;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const shownError = () => screen.getByTestId('register-error');
+
+async function fillValidForm() {
+  type('register-email', 'maria@mail.bg');
+  type('register-full-name', 'Мария Иванова');
+  type('register-password', 'tajna1');
+  type('register-repeat-password', 'tajna1');
+  type('register-team-name', 'Чайките');
+
+  fireEvent.press(screen.getByTestId('register-birth-date'));
+  const picker = await screen.findByTestId('register-date-picker');
+  fireEvent(picker, 'onValueChange', { nativeEvent: {} }, new Date(1990, 2, 5));
+  fireEvent.press(screen.getByText('Избери'));
+  expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');
+
+  fireEvent.press(screen.getByTestId('register-favourite-team'));
+  type('club-item-search', 'черно');
+  expect(screen.queryByTestId('club-item-11')).toBeNull();
+  fireEvent.press(screen.getByTestId('club-item-12'));
+  expect(screen.getByTestId('register-favourite-team-text').props.value).toBe('Черно море Горно');
+
+  fireEvent.press(screen.getByTestId('register-terms-check'));
+}
+
+describe('the registration screen', () => {
+  it('loads the clubs of the registration championship without a login', async () => {
+    await renderRegister();
+    const req = server.seen.find((r) => r.path === '/championships/8/teams');
+    expect(req?.headers.authorization).toBeUndefined();
+  });
+
+  it('names the first missing piece as the form fills up, and sends nothing meanwhile', async () => {
+    await renderRegister();
+    const steps: Array<[() => void | Promise<void>, string]> = [
+      [() => undefined, M.email],
+      [() => type('register-email', 'maria@mail.bg'), M.fullName],
+      [() => type('register-full-name', 'Мария Иванова'), M.password],
+      [() => type('register-password', 'tajna1'), M.password],
+      [() => type('register-repeat-password', 'tajna1'), M.teamName],
+      [() => type('register-team-name', 'Чайките'), M.birthDate],
+    ];
+    for (const [step, message] of steps) {
+      await step();
+      fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+      expect(shownError()).toHaveTextContent(message);
+    }
+    expect(server.seen.filter((r) => r.path === '/users')).toHaveLength(0);
+  });
+
+  it('sends the filled form and lands in the main part once logged in', async () => {
+    const store = await renderRegister();
+    await fillValidForm();
+    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+
+    await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('App'));
+    const sent = server.seen.find((r) => r.path === '/users');
+    expect(sent?.body).toMatchObject({
+      email: 'maria@mail.bg',
+      first_name: 'Мария',
+      last_name: 'Иванова',
+      city: 'София',
+      team_name: 'Чайките',
+      date_of_birth: '1990-03-05',
+      birthDate: '1990-03-05',
+      favourite_team_id: 12,
+      favoriteTeam: 'Черно море Горно',
+      conditionsCheck: true,
+      inviter_code: '',
+    });
+    expect(server.seen.find((r) => r.path === '/auth/login')?.body).toEqual({
+      email: 'maria@mail.bg',
+      password: 'tajna1',
+    });
+    expect(store.getState().register.isNewlyRegistered).toBe(true);
+  });
+
+  it('shows the server refusal under the form', async () => {
+    registerReply = { status: 409, body: { has_error: true, message: 'Този имейл вече е зает' } };
+    await renderRegister();
+    await fillValidForm();
+    await act(async () => {
+      fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    });
+    await waitFor(() => expect(shownError()).toHaveTextContent('Този имейл вече е зает'));
+    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Auth');
+  });
+
+  it('closing the club list without a choice keeps the earlier club on phones', async () => {
+    await renderRegister();
+    fireEvent.press(screen.getByTestId('register-favourite-team'));
+    fireEvent.press(screen.getByTestId('club-item-11'));
+    fireEvent.press(screen.getByTestId('register-favourite-team'));
+    fireEvent.press(within(screen.getByTestId('club-item-list')).getByText('Затвори'));
+    expect(screen.getByTestId('register-favourite-team-text').props.value).toBe('Левски Долно');
+  });
+});

@@ -1,0 +1,212 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setError } from '../../app/actions';
+import { configureStore, type AppStore } from '../../app/store';
+import { setBaseUrlForTests } from '../../api/config';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { navigationRef } from '../../navigation/rootNavigation';
+import { authSetToken } from '../actions';
+import { LOGIN_FAILED } from '../operations';
+import { startScriptedServer, type ScriptedReply } from './scriptedServer';
+
+const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+/** Replies to the login request are handed out by the test, one by one. */
+let loginReplies: Array<Promise<ScriptedReply>> = [];
+let resetReplies: ScriptedReply[] = [];
+
+beforeAll(async () => {
+  server = await startScriptedServer((req) => {
+    if (req.path === '/auth/login') return loginReplies.shift() ?? { status: 401, body: {} };
+    if (req.path === '/users/forgotpass') return resetReplies.shift() ?? { body: { message: 'няма отговор' } };
+    return { body: { data: [] } };
+  });
+  setBaseUrlForTests(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  secureMap.clear();
+  server.seen.length = 0;
+  loginReplies = [];
+  resetReplies = [];
+});
+
+/** A reply that the test sends when it calls the returned function. */
+function heldReply(): { reply: Promise<ScriptedReply>; send: (r: ScriptedReply) => void } {
+  let send!: (r: ScriptedReply) => void;
+  const reply = new Promise<ScriptedReply>((resolve) => (send = resolve));
+  return { reply, send };
+}
+
+function renderApp(store: AppStore, screenName: 'Login' | 'ForgottenPassword') {
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{
+          routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: screenName }] } }],
+        }}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const rootRoute = () => navigationRef.getRootState()?.routes[navigationRef.getRootState()!.index ?? 0]?.name;
+
+describe('the welcome screen', () => {
+  const secureStore = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+
+  it.each([
+    ['a kept token', 'App', 'kept-session', 'kept-session'],
+    ['an empty text', 'Auth', '', undefined],
+    ['nothing kept', 'Auth', undefined, undefined],
+  ])('with %s it goes to %s', async (_name, route, stored, token) => {
+    if (stored !== undefined) secureMap.set('token', stored);
+    secureStore.getItemAsync.mockClear();
+    const store = configureStore();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByText('Вход в играта')).toBeTruthy();
+    expect(screen.getByText('Нов акаунт')).toBeTruthy();
+    expect(secureStore.getItemAsync).toHaveBeenCalledWith('token');
+    await act(async () => {
+      await secureStore.getItemAsync.mock.results[0].value;
+    });
+    expect(rootRoute()).toBe(route);
+    expect(store.getState().auth.token).toBe(token);
+  });
+
+  it('leads to the login and registration screens', async () => {
+    render(
+      <Provider store={configureStore()}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    fireEvent.press(screen.getByText('Вход в играта'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-forgotten'));
+    expect(await screen.findByTestId('forgotten-password-screen')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByText('Нов акаунт'));
+    expect(await screen.findByTestId('register-screen')).toBeTruthy();
+  });
+});
+
+describe('the login screen', () => {
+  it('shows the loading screen while waiting and the form with the message after a refusal', async () => {
+    const store = configureStore();
+    store.dispatch(setError(LOGIN_FAILED));
+    renderApp(store, 'Login');
+    const held = heldReply();
+    loginReplies.push(held.reply);
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ivan@mail.bg');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(screen.getByText('ВХОД'));
+
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByText('ВХОД')).toBeNull();
+    // The earlier message is cleared before the attempt, so the same text coming back counts anew.
+    expect(store.getState().errors.error).toBe('');
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+    expect(server.seen[0].body).toEqual({ email: 'ivan@mail.bg', password: 'wrong' });
+
+    await act(async () => held.send({ status: 200, body: { has_error: true } }));
+    expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByText('ВХОД')).toBeTruthy();
+    expect(rootRoute()).toBe('Auth');
+  });
+
+  it.each([
+    ['a first login', undefined],
+    ['a login after a logout that brings back the token still held', 'same-token'],
+  ])('moves on to the main part after %s', async (_name, held) => {
+    const store = configureStore();
+    if (held) store.dispatch(authSetToken(held));
+    renderApp(store, 'Login');
+    loginReplies.push(Promise.resolve({ headers: { Authorization: 'same-token' }, body: {} }));
+
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ivan@mail.bg');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'tajna');
+    fireEvent.press(screen.getByText('ВХОД'));
+
+    await waitFor(() => expect(rootRoute()).toBe('App'));
+    expect(store.getState().auth.token).toBe('same-token');
+    expect(secureMap.get('token')).toBe('same-token');
+  });
+});
+
+describe('the password reset popup', () => {
+  /** Resolves at the next change of the shared message record, even one to the same text. */
+  const nextMessage = (store: AppStore) =>
+    new Promise<void>((resolve) => {
+      const before = store.getState().errors;
+      const stop = store.subscribe(() => {
+        if (store.getState().errors !== before) {
+          stop();
+          resolve();
+        }
+      });
+    });
+
+  const send = async (store: AppStore, reply: ScriptedReply) => {
+    resetReplies.push(reply);
+    const settled = nextMessage(store);
+    fireEvent.press(screen.getByText('ИЗПРАТИ'));
+    await act(() => settled);
+  };
+
+  const popupTitle = () => screen.queryByTestId('popup-header');
+
+  it('opens for each new message in capitals, not for one already there, not again for the same text', async () => {
+    const store = configureStore();
+    store.dispatch(setError(LOGIN_FAILED));
+    renderApp(store, 'ForgottenPassword');
+    expect(screen.getByTestId('forgotten-password-screen')).toBeTruthy();
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('forgotten-email'), 'nobody@mail.bg');
+    await send(store, { status: 404, body: { has_error: true, message: 'Няма такъв имейл' } });
+    expect(server.seen.at(-1)?.body).toEqual({ email: 'nobody@mail.bg' });
+    expect(popupTitle()).toHaveTextContent('НЯМА ТАКЪВ ИМЕЙЛ');
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+
+    await send(store, { status: 404, body: { has_error: true, message: 'Няма такъв имейл' } });
+    expect(store.getState().errors.error).toBe('Няма такъв имейл');
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('forgotten-email'), 'ivan@mail.bg');
+    await send(store, { body: { has_error: false, message: 'Изпратихме нова парола' } });
+    expect(popupTitle()).toHaveTextContent('ИЗПРАТИХМЕ НОВА ПАРОЛА');
+
+    // A tap beside the panel closes it too.
+    fireEvent.press(screen.getByTestId('popup-backdrop'));
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+  });
+
+  it('opens for a message that changes for another reason while the screen is open', async () => {
+    const store = configureStore();
+    renderApp(store, 'ForgottenPassword');
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+    act(() => {
+      store.dispatch(setError('Грешен имейл!'));
+    });
+    expect(popupTitle()).toHaveTextContent('ГРЕШЕН ИМЕЙЛ!');
+  });
+});
