@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DrawerPlaceholder } from './DrawerPlaceholder';
+import { lazyScreen } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import ForgottenPassword from '../account/ForgottenPassword';
 import Login from '../account/Login';
@@ -25,9 +26,9 @@ export const screens: Record<string, Screen> = {
   // Tab stacks
   Home: makePlaceholder('velmar Bulgaria'),
   Brenvo: makePlaceholder('Brenvo'),
-  Team: makePlaceholder('Отбор'),
+  Team: lazyScreen(() => import('../team/screens/Team')),
   SelectPlayer: makePlaceholder('Създаване на отбор'),
-  PlayerProfile: makePlaceholder('Профил Играч'),
+  PlayerProfile: lazyScreen(() => import('../team/screens/PlayerProfile')),
   Points: makePlaceholder('Точки'),
   Transfers: makePlaceholder('Трансфери'),
   MakeTransfer: makePlaceholder('Трансфери'),

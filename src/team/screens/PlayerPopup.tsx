@@ -1,0 +1,250 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
+import { PopupDialog } from '../../widgets';
+import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../operations';
+import { isEmptyPlace, looseEquals, pointsTextOnColour } from '../rules';
+import type { Player, PlayerShortInfo, Squad } from '../types';
+import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+
+export interface PlayerPopupProps {
+  /** The squad's record of the pressed player. */
+  player: Player;
+  canBeSwapped: boolean;
+  isReserve: boolean;
+  onDismiss: () => void;
+  onSwap: (player: Player, isReserve: boolean) => void;
+  navigation: { push: (route: 'PlayerProfile', params: { playerId?: number }) => void };
+}
+
+const STATUS_LINES: ReadonlyArray<[keyof PlayerShortInfo, TeamMarkName, string]> = [
+  ['isBanned', 'banned-player', 'Играчът е наказан'],
+  ['isInjured', 'injured-player', 'Играчът е контузен'],
+  ['isTransfered', 'transfered-player', 'Играчът е трансфериран'],
+];
+
+/** The squad's current record of a player: the captaincy marks follow the squad, not the popup's copy. */
+function findInSquad(squad: Squad | null | undefined, playerId: unknown): Player | null {
+  if (!squad || playerId == null) return null;
+  for (const p of squad.reserves ?? []) if (!isEmptyPlace(p) && p.playerId === playerId) return p;
+  for (const g of squad.groups ?? [])
+    for (const p of g?.players ?? []) if (!isEmptyPlace(p) && p.playerId === playerId) return p;
+  return null;
+}
+
+function Radio({ on }: { on: boolean }) {
+  return <View style={[styles.radio, on && styles.radioOn]}>{on && <View style={styles.radioDot} />}</View>;
+}
+
+/** A club logo that gives way to nothing when the picture cannot be loaded. */
+function Logo({ uri }: { uri?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (!uri || failed) return null;
+  return <Image source={{ uri }} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
+}
+
+/**
+ * The popup of a player of a ready squad: his status, club and points, next and last matches, the
+ * captain and vice-captain choice, the way to his full profile and, when the pitch allows it, the
+ * swap button.
+ */
+export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap, navigation }: PlayerPopupProps) {
+  const dispatch = useAppDispatch();
+  const info = useAppSelector((s) => s.teamPlayerInfo.playerShortInfo);
+  const squad = useAppSelector((s) => s.userTeam.userTeam);
+  const id = player.id;
+
+  useEffect(() => {
+    if (typeof id === 'number') void dispatch(getPlayerInfoWithChanges(id));
+    // The details are loaded once, when the popup opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The details held may still be those of the player shown before; they are drawn only once
+  // they are this player's.
+  const infoIsHis = !!info && (id == null || looseEquals(info.playerId, id));
+  if (player.playerId == null || !info || !infoIsHis) return null;
+
+  const record = findInSquad(squad, player.playerId) ?? player;
+  const statuses = STATUS_LINES.filter(([flag]) => info[flag] === true);
+  const previous = Array.isArray(info.previousMatches) ? info.previousMatches : [];
+  const next = Array.isArray(info.nextMatches) ? info.nextMatches : [];
+
+  const choose = (role: 'captain' | 'vice') => {
+    if (typeof id === 'number') void dispatch(role === 'captain' ? setCaptain(id) : setViceCaptain(id));
+    onDismiss();
+  };
+
+  return (
+    <PopupDialog isVisible onDismiss={onDismiss} popupStyle={styles.panel}>
+      <View testID="player-popup" accessibilityLabel={`Играч ${info.name ?? ''}`}>
+        <View style={styles.header}>
+          <View style={styles.left}>
+            {typeof info.image === 'string' && info.image !== '' && (
+              <Image source={{ uri: info.image }} style={styles.picture} resizeMode="contain" />
+            )}
+            {statuses.map(([flag, mark, text]) => (
+              <View key={String(flag)} style={styles.status}>
+                <TeamMark name={mark} size={14} />
+                <Text style={styles.statusText}>{text}</Text>
+              </View>
+            ))}
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.name} accessibilityRole="header">
+              {info.name}
+            </Text>
+            <Text style={styles.position}>{`${info.position ?? ''} / ${info.team ?? ''}`}</Text>
+            <Text style={styles.total}>{`${String(info.totalPoints ?? 0)} Точки `}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Пълен Профил"
+              style={({ pressed }) => [styles.profileButton, pressed && styles.pressed]}
+              onPress={() => navigation.push('PlayerProfile', { playerId: info.realPlayerId })}
+            >
+              <Text style={styles.profileText}>Пълен Профил</Text>
+            </Pressable>
+            {next.length > 0 && (
+              <View style={styles.nextRow} accessibilityLabel="Следващи мачове">
+                {next.map((m, i) => (
+                  <View key={i} style={styles.nextBox}>
+                    <Text style={styles.nextText}>{m.teamShort}</Text>
+                  </View>
+                ))}
+              </View>
+            )}
+          </View>
+        </View>
+
+        <View style={styles.roles}>
+          <Pressable
+            accessibilityRole="radio"
+            accessibilityLabel="Капитан"
+            accessibilityState={{ checked: record.isCaptain === true }}
+            testID="choose-captain"
+            style={styles.role}
+            onPress={() => choose('captain')}
+          >
+            <TeamMark name="set-captain" size={26} />
+            <Radio on={record.isCaptain === true} />
+            <Text style={styles.roleText}>Капитан</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="radio"
+            accessibilityLabel="Вицекапитан"
+            accessibilityState={{ checked: record.isViceCaptain === true }}
+            testID="choose-vice-captain"
+            style={styles.role}
+            onPress={() => choose('vice')}
+          >
+            <TeamMark name="set-vice-captain" size={26} />
+            <Radio on={record.isViceCaptain === true} />
+            <Text style={styles.roleText}>Вицекапитан</Text>
+          </Pressable>
+        </View>
+
+        {previous.length > 0 && (
+          <ScrollView style={styles.matches} nestedScrollEnabled>
+            {previous.map((m, i) => (
+              <View key={i} style={styles.match} testID="previous-match">
+                <Text style={styles.round}>{m.roundName}</Text>
+                <View style={styles.opponent}>
+                  <Logo uri={m.teamLogo} />
+                  <Text style={styles.opponentText}>{m.teamShort}</Text>
+                </View>
+                <View style={[styles.pointsBox, getPlayerPointsColor(m.points, true)]}>
+                  <Text style={[styles.pointsText, { color: pointsTextOnColour(m.points) }]}>{`${String(
+                    m.points ?? 0,
+                  )}т.`}</Text>
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        )}
+
+        {canBeSwapped && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="СМЕНИ"
+            style={({ pressed }) => [styles.swap, pressed && styles.pressed]}
+            onPress={() => onSwap(player, isReserve)}
+          >
+            <Text style={styles.swapText}>СМЕНИ</Text>
+          </Pressable>
+        )}
+      </View>
+    </PopupDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden' },
+  header: { flexDirection: 'row', padding: 14, gap: 12 },
+  left: { width: 104, alignItems: 'center' },
+  picture: { width: 96, height: 96 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  statusText: { fontSize: 10.5, color: '#B4232F', flexShrink: 1 },
+  right: { flex: 1, gap: 3 },
+  name: { fontSize: 18, fontWeight: 'bold', color: '#101828' },
+  position: { fontSize: 13, color: '#475467' },
+  total: { fontSize: 15, fontWeight: 'bold', color: '#2053A3' },
+  profileButton: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    backgroundColor: '#39023E',
+    borderRadius: 16,
+    paddingVertical: 7,
+    paddingHorizontal: 14,
+  },
+  profileText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  pressed: { opacity: 0.75 },
+  nextRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
+  nextBox: { backgroundColor: '#DCE3EE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
+  nextText: { fontSize: 11, fontWeight: 'bold', color: '#1B2233' },
+  roles: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#E4E7EC',
+    paddingVertical: 10,
+  },
+  role: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4, paddingHorizontal: 6 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#98A2B3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: '#2053A3' },
+  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: '#2053A3' },
+  roleText: { fontSize: 15, fontWeight: '600', color: '#101828' },
+  matches: { maxHeight: 200, paddingHorizontal: 14 },
+  match: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 7,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D5DD',
+  },
+  round: { width: 90, fontSize: 13, color: '#344054' },
+  opponent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  logo: { width: 22, height: 22 },
+  opponentText: { fontSize: 13, fontWeight: 'bold', color: '#101828' },
+  pointsBox: { minWidth: 44, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 6, alignItems: 'center' },
+  pointsText: { fontSize: 13, fontWeight: 'bold' },
+  swap: {
+    margin: 14,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#F2C230',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swapText: { fontSize: 16, fontWeight: 'bold', color: '#1A1A1A', letterSpacing: 1 },
+});

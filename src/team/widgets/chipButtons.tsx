@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { chipButtonState } from '../rules';
+import type { Chip } from '../types';
+
+/** One chip's button: its state words and name, coloured by whether it is in use or exhausted. */
+export function ChipButton({ chip, chips, onPress }: { chip: Chip; chips: Chip[]; onPress: (chip: Chip) => void }) {
+  const state = chipButtonState(chip, chips);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Чип ${state.lines.join(' ')}`}
+      accessibilityState={{ disabled: !state.opensPopup, selected: state.inUse }}
+      testID={`chip-${String(chip.ids?.free_id)}`}
+      onPress={() => {
+        if (state.opensPopup) onPress(chip);
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: state.background, opacity: state.dimmed ? 0.5 : pressed && state.opensPopup ? 0.8 : 1 },
+        state.framed && styles.framed,
+      ]}
+    >
+      {state.lines.map((line, i) => (
+        <Text
+          key={i}
+          style={[
+            styles.text,
+            i === 0 && state.lines.length > 1 && (state.inUse || state.exhausted) && styles.state,
+            { color: state.textColour },
+          ]}
+          numberOfLines={2}
+        >
+          {line}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+/** The chip buttons of a ready squad, in the order of the list. */
+export function ChipButtons({ chips, onSelectChip }: { chips?: Chip[] | null; onSelectChip: (chip: Chip) => void }) {
+  if (!Array.isArray(chips) || chips.length === 0) return null;
+  return (
+    <View style={styles.row} testID="chip-buttons">
+      {chips.map((chip, i) => (
+        <ChipButton
+          key={`${String(chip.ids?.free_id)}-${String(chip.ids?.paid_id)}-${i}`}
+          chip={chip}
+          chips={chips}
+          onPress={onSelectChip}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 8, paddingVertical: 8 },
+  button: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 5,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  framed: { borderColor: '#FFFFFF' },
+  text: { fontSize: 11.5, fontWeight: 'bold', textAlign: 'center' },
+  state: { fontSize: 10, letterSpacing: 0.6, marginBottom: 1 },
+});

@@ -1,0 +1,207 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { PitchDrawing } from '../../assets/team/pitch';
+import {
+  benchCaption,
+  benchInOrder,
+  CHIP_KIND,
+  groupIndexOf,
+  isCaptainNotAvailable as captainNotAvailable,
+  isChipActive,
+  isEmptyPlace,
+  playerCanBeSwapped,
+  POSITION_NAMES,
+  reserveCanBeSwapped,
+} from '../rules';
+import type { Chip, Place, Player, PositionGroup } from '../types';
+import { PlayerView } from './playerView';
+
+export interface PlaygroundProps {
+  groups?: PositionGroup[] | null;
+  reserves?: Player[] | null;
+  chips?: Chip[] | null;
+  isReady?: boolean;
+  /** Prices under the players instead of club and points. */
+  showPrice?: boolean;
+  /** Only last names on the field. */
+  lastNameOnly?: boolean;
+  /** The squad's own pitch: swap highlighting applies. */
+  isTeamPlayground?: boolean;
+  canSwapWithPosition?: readonly boolean[];
+  selectedPlayerForSwap?: Player | null;
+  /** Players to mark as selected (the sale list of the transfers screen). */
+  selectedPlayers?: Player[] | null;
+  onSelectPlayer?: (player: Player, canBeSwapped: boolean) => void;
+  onAddPlayer?: (index: number, group: PositionGroup) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const NO_PLAYERS_TEXT = 'Нямате налични играчи за този кръг !';
+
+/**
+ * The pitch with the squad: one row per position group from the goalkeepers down, and the bench
+ * below the field in substitution order. It keeps no state beyond its measured size.
+ */
+export function Playground(props: PlaygroundProps) {
+  const {
+    groups,
+    reserves,
+    chips,
+    isReady,
+    showPrice,
+    lastNameOnly,
+    isTeamPlayground,
+    canSwapWithPosition,
+    selectedPlayerForSwap,
+    selectedPlayers,
+    onSelectPlayer,
+    onAddPlayer,
+    style,
+  } = props;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [fieldHeight, setFieldHeight] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const chipList = chips ?? undefined;
+  const tripleCaptainActivated = isChipActive(chipList, isReady, CHIP_KIND.tripleCaptain);
+  const doubleViceCaptainActivated = isChipActive(chipList, isReady, CHIP_KIND.doubleVice);
+  const benchBoost = isChipActive(chipList, isReady, CHIP_KIND.benchBoost);
+  const captainOut = captainNotAvailable(groups ?? undefined, reserves ?? undefined);
+  const isSwapping = !!selectedPlayerForSwap;
+  const selectedIds = new Set((selectedPlayers ?? []).map((p) => p?.playerId));
+  const bench = isReady && Array.isArray(reserves) && reserves.length > 0 ? benchInOrder(reserves) : [];
+
+  return (
+    <View style={[styles.root, style]} onLayout={onLayout} testID="playground">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <PitchDrawing width={size.width} height={size.height} halfwayY={fieldHeight || undefined} />
+      </View>
+      {!Array.isArray(groups) ? (
+        <View style={styles.empty}>
+          <View style={styles.banner}>
+            <Text style={styles.bannerText}>{NO_PLAYERS_TEXT}</Text>
+          </View>
+        </View>
+      ) : (
+        <View
+          style={styles.field}
+          onLayout={(e) => setFieldHeight(Math.round(e.nativeEvent.layout.height))}
+          accessibilityRole="list"
+          accessibilityLabel="Титуляри"
+        >
+          {groups.map((group, gi) => (
+            <View key={group?.groupId ?? gi} style={styles.row} testID={`pitch-row-${gi}`}>
+              {(group?.players ?? []).map((place: Place, index) => {
+                if (isEmptyPlace(place)) {
+                  return (
+                    <PlayerView
+                      key={`empty-${index}`}
+                      nullPlayer
+                      positionIndex={gi}
+                      showPrice={showPrice}
+                      onPress={onAddPlayer ? () => onAddPlayer(index, group) : undefined}
+                      testID={`place-${gi}-${index}`}
+                    />
+                  );
+                }
+                const canBeSwapped = playerCanBeSwapped(place, canSwapWithPosition, isTeamPlayground);
+                return (
+                  <PlayerView
+                    key={`${String(place.playerId ?? place.id)}-${index}`}
+                    {...place}
+                    positionIndex={gi}
+                    selected={selectedIds.has(place.playerId)}
+                    tripleCaptainActivated={tripleCaptainActivated}
+                    doubleViceCaptainActivated={doubleViceCaptainActivated}
+                    isCaptainNotAvailable={captainOut}
+                    showPrice={showPrice}
+                    lastNameOnly={lastNameOnly}
+                    canBeSwapped={canBeSwapped}
+                    isSwapping={isSwapping}
+                    isTeamPlayground={isTeamPlayground}
+                    onPress={() => (isReady ? onSelectPlayer?.(place, canBeSwapped) : onAddPlayer?.(index, group))}
+                    testID={`place-${gi}-${index}`}
+                  />
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      )}
+      {bench.length > 0 && (
+        <View
+          style={[styles.bench, benchBoost && styles.benchBoost]}
+          accessibilityRole="list"
+          accessibilityLabel="Резерви"
+          testID={benchBoost ? 'bench-boosted' : 'bench'}
+        >
+          {bench.map((player, index) => {
+            const canBeSwapped = reserveCanBeSwapped(player, selectedPlayerForSwap);
+            return (
+              <View key={`${String(player.playerId ?? player.id)}-${index}`} style={styles.benchPlace}>
+                <PlayerView
+                  {...player}
+                  positionIndex={groupIndexOf(player)}
+                  showPrice={showPrice}
+                  selected={isSwapping && selectedPlayerForSwap?.playerId === player.playerId}
+                  tripleCaptainActivated={tripleCaptainActivated}
+                  doubleViceCaptainActivated={doubleViceCaptainActivated}
+                  canBeSwapped={canBeSwapped}
+                  isSwapping={isSwapping}
+                  isTeamPlayground={isTeamPlayground}
+                  isReserve
+                  onPress={() => onSelectPlayer?.(player, canBeSwapped)}
+                  testID={`bench-${index}`}
+                />
+                <Text
+                  style={[styles.benchCaption, benchBoost && styles.benchCaptionBoost]}
+                  accessibilityLabel={
+                    benchCaption(player) === 'ВРТ' ? 'резервен вратар' : `смяна ${benchCaption(player)}`
+                  }
+                >
+                  {benchCaption(player)}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The position caption of a group by its index, for screens that title a row. */
+export function positionName(index: number): string {
+  return POSITION_NAMES[index] ?? '';
+}
+
+const styles = StyleSheet.create({
+  root: { width: '100%', overflow: 'hidden', backgroundColor: '#358F42' },
+  empty: { minHeight: 360, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  banner: {
+    backgroundColor: 'rgba(10, 14, 30, 0.85)',
+    borderRadius: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+  },
+  bannerText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  field: { paddingTop: 18, paddingBottom: 14, gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', paddingHorizontal: 2 },
+  bench: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingTop: 6,
+    paddingBottom: 4,
+    backgroundColor: 'rgba(8, 24, 14, 0.55)',
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255,255,255,0.35)',
+  },
+  benchBoost: { backgroundColor: '#2053A3', borderWidth: 2, borderColor: '#FFFFFF' },
+  benchPlace: { alignItems: 'center' },
+  benchCaption: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold', marginTop: 1 },
+  benchCaptionBoost: { color: '#FFFFFF' },
+});
