@@ -1,5 +1,8 @@
+import * as Notifications from 'expo-notifications';
+
 import type { AppThunk } from '../app/store';
 import { BASE_URL } from '../api/config';
+import { log } from '../api/log';
 import { absolutizeNested } from '../api/media';
 import { callServer } from '../api/request';
 import { setAds, setChampionshipInfo, setHomeInfo } from './actions';
@@ -20,6 +23,71 @@ export const getChampionshipInfo = (): AppThunk => async (dispatch, getState) =>
 export const getAds = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<unknown[]>(dispatch, getState, { path: '/ads', roundClosedTest: false });
   if (!r.ok || r.body.has_error === true) return;
-  const list = Array.isArray(r.body.data) ? r.body.data : [];
-  dispatch(setAds(list.map((ad) => absolutizeNested(ad, 'image', BASE_URL))));
+  if (!Array.isArray(r.body.data)) {
+    log('GET /ads: reply holds no list; advertisements kept');
+    return;
+  }
+  dispatch(setAds(r.body.data.map((ad) => absolutizeNested(ad, 'image', BASE_URL))));
+};
+
+/** Tells the server that the user closed the full-screen home advertisement. The answer is not read. */
+export const disableModalAd = (): AppThunk => async (dispatch, getState) => {
+  await callServer(dispatch, getState, { method: 'PUT', path: '/close/ads', roundClosedTest: false });
+};
+
+/** While the program is in front, a notification shows as an alert, silently and without a badge. */
+export function setNotificationHandler(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowAlert: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    }),
+  });
+}
+
+/** The device's push token as a text: the push service's own text, or its record as JSON (browsers). */
+async function devicePushToken(): Promise<string | null> {
+  try {
+    const { data } = await Notifications.getDevicePushTokenAsync();
+    if (typeof data === 'string') return data !== '' ? data : null;
+    return data ? JSON.stringify(data) : null;
+  } catch (e) {
+    log('No push token:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+/**
+ * Sends this device's push token to the server. Without a push token (a browser without a push
+ * service, say) there is nothing to register, and the user's session is not at fault: nothing is
+ * sent and nothing shown. A missing session is told as everywhere else.
+ */
+export const registerForPushNotificationsAsync = (): AppThunk => async (dispatch, getState) => {
+  const token = await devicePushToken();
+  if (token === null) return;
+  await callServer(dispatch, getState, {
+    method: 'POST',
+    path: '/notifications/token',
+    body: { token },
+    roundClosedTest: false,
+  });
+};
+
+async function askPermission(): Promise<string | null> {
+  try {
+    return (await Notifications.requestPermissionsAsync()).status;
+  } catch (e) {
+    log('Notification permission could not be asked:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+/** Asks for notification permission, a second time after a refusal; registers once it is granted. */
+export const askPushPermissionAndRegister = (): AppThunk => async (dispatch) => {
+  let status = await askPermission();
+  if (status !== 'granted') status = await askPermission();
+  if (status === 'granted') await dispatch(registerForPushNotificationsAsync());
 };

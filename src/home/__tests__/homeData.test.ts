@@ -1,0 +1,118 @@
+import { authSetToken } from '../../account/actions';
+import { setBaseUrlForTests } from '../../api/config';
+import { configureStore } from '../../app/store';
+import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { setAds, setBudget, setHomeInfo } from '../actions';
+import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
+
+type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
+let srv: Srv;
+let reply: Reply = { json: {} };
+
+beforeAll(async () => {
+  srv = await startScriptedServer(() => reply);
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  setBaseUrlForTests(srv.url);
+  srv.received.length = 0;
+});
+
+function loggedIn() {
+  const store = configureStore();
+  store.dispatch(authSetToken('tok-h'));
+  return store;
+}
+
+describe('the budget', () => {
+  it('before any home record, the record holds the budget alone', () => {
+    const store = configureStore();
+    store.dispatch(setBudget(42.5));
+    expect(store.getState().home.info).toEqual({ budget: 42.5 });
+  });
+
+  it('with a record, only the budget changes', () => {
+    const store = configureStore();
+    const info = { teamName: 'Орлите', budget: 3, rankings: [{ id: 1 }] };
+    store.dispatch(setHomeInfo(info));
+    store.dispatch(setBudget(1.5));
+    expect(store.getState().home.info).toEqual({ ...info, budget: 1.5 });
+    expect(store.getState().home.info!.rankings).toBe(info.rankings);
+  });
+});
+
+describe('home and championship records', () => {
+  it.each<[string, Reply, unknown, number | undefined]>([
+    ['a success', { json: { data: { budget: 7 }, has_error: false } }, { budget: 7 }, undefined],
+    [
+      'an error with status 400 still stores its data',
+      { json: { data: { budget: 2 }, has_error: true, status: 400 } },
+      { budget: 2 },
+      undefined,
+    ],
+    ['a closed round keeps the record', { json: { has_error: true, status: 503 } }, { budget: 9 }, 503],
+  ])('home: %s', async (_case, r, info, code) => {
+    reply = r;
+    const store = loggedIn();
+    store.dispatch(setHomeInfo({ budget: 9 }));
+    await store.dispatch(getHomeInfo());
+    expect(store.getState().home.info).toEqual(info);
+    expect(store.getState().errors.code).toBe(code);
+    expect(srv.received.map((q) => `${q.method} ${q.path}`)).toEqual(['GET /users/home']);
+  });
+
+  it('the championship record is stored whatever the envelope says', async () => {
+    reply = { json: { data: { user_initial_budget: 100 }, has_error: true, status: 503 } };
+    const store = loggedIn();
+    await store.dispatch(getChampionshipInfo());
+    expect(store.getState().championship.championshipInfo).toEqual({ user_initial_budget: 100 });
+    expect(store.getState().errors.code).toBeUndefined();
+  });
+});
+
+describe('advertisements', () => {
+  const OLD = [{ position: { id: 0 }, url: 'https://old.example', image: { url: 'http://x/old.png' } }];
+
+  it('every picture is made a full address; a record without one is kept as it is', async () => {
+    reply = {
+      json: {
+        data: [
+          { position: { id: 0 }, url: 'https://a.example', image: { url: '/uploads/ads/a.png' } },
+          { position: { id: 1 }, url: 'https://b.example' },
+        ],
+      },
+    };
+    const store = loggedIn();
+    await store.dispatch(getAds());
+    expect(store.getState().ads.ads).toEqual([
+      { position: { id: 0 }, url: 'https://a.example', image: { url: `${srv.url}/uploads/ads/a.png` } },
+      { position: { id: 1 }, url: 'https://b.example' },
+    ]);
+    expect(srv.received[0].headers.authorization).toBe('tok-h');
+  });
+
+  it.each<[string, Reply]>([
+    ['an error reply', { json: { has_error: true, status: 400, data: [] } }],
+    ['a closed round', { json: { has_error: true, status: 503 } }],
+    ['a reply without a list', { json: { has_error: false, data: { oops: 1 } } }],
+    ['a reply that is not JSON', { text: 'nope' }],
+  ])('%s keeps the advertisements held', async (_case, r) => {
+    reply = r;
+    const store = loggedIn();
+    store.dispatch(setAds(OLD));
+    await store.dispatch(getAds());
+    expect(store.getState().ads.ads).toEqual(OLD);
+    expect(store.getState().errors.code).toBeUndefined();
+  });
+
+  it('closing the full-screen advertisement is told to the server with no body', async () => {
+    reply = { json: { has_error: true, status: 503 } };
+    const store = loggedIn();
+    await store.dispatch(disableModalAd());
+    expect(srv.received.map((q) => [q.method, q.path, q.body, q.headers.authorization])).toEqual([
+      ['PUT', '/close/ads', '', 'tok-h'],
+    ]);
+    // The answer is not read: not even a closed round counts.
+    expect(store.getState().errors.code).toBeUndefined();
+  });
+});

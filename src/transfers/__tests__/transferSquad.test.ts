@@ -1,0 +1,103 @@
+import { authSetToken } from '../../account/actions';
+import { setBaseUrlForTests } from '../../api/config';
+import { configureStore } from '../../app/store';
+import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { setTeam } from '../actions';
+import { getTeam } from '../operations';
+
+type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
+let srv: Srv;
+let reply: Reply = { json: {} };
+
+beforeAll(async () => {
+  srv = await startScriptedServer(() => reply);
+});
+afterAll(() => srv.close());
+beforeEach(() => {
+  setBaseUrlForTests(srv.url);
+  srv.received.length = 0;
+});
+
+function loggedIn() {
+  const store = configureStore();
+  store.dispatch(authSetToken('tok-5'));
+  return store;
+}
+
+const SQUAD = {
+  groups: [
+    { groupId: 1, players: [{ id: 11, playerId: 7011, iconUrl: '/uploads/11.png', price: 4.5 }, null] },
+    { groupId: 2 },
+    { groupId: 3, players: [] },
+  ],
+  reserves: [{ id: 12, playerId: 7012, iconUrl: '/uploads/12.png' }],
+  chips: [{ ids: { free_id: 1 } }],
+  roundName: 'Кръг 5',
+  availableTransfers: 2,
+  penaltyPoints: 0,
+  numberOfWildCards: 1,
+  isWildCardActivated: false,
+};
+
+describe('the transfer squad loader', () => {
+  it('prefixes pictures and copies id into realPlayerId, keeping the playerId the server sent', async () => {
+    reply = { json: { data: SQUAD, has_error: false } };
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+    expect(srv.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/transfers']);
+    expect(srv.received[0].headers.authorization).toBe('tok-5');
+    expect(store.getState().transfers.userTeam).toEqual({
+      ...SQUAD,
+      groups: [
+        {
+          groupId: 1,
+          players: [
+            { id: 11, playerId: 7011, realPlayerId: 11, iconUrl: `${srv.url}/uploads/11.png`, price: 4.5 },
+            null,
+          ],
+        },
+        { groupId: 2 },
+        { groupId: 3, players: [] },
+      ],
+      reserves: [{ id: 12, playerId: 7012, realPlayerId: 12, iconUrl: `${srv.url}/uploads/12.png` }],
+    });
+    expect(store.getState().userTeam.userTeam).toBeUndefined();
+  });
+
+  it('an error reply other than a closed round still brings its squad', async () => {
+    reply = { json: { data: { ...SQUAD, reserves: [] }, has_error: true, status: 400 } };
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+    expect(store.getState().transfers.userTeam).toMatchObject({ roundName: 'Кръг 5', reserves: [] });
+  });
+
+  it('a closed round only sets the maintenance code', async () => {
+    reply = { json: { has_error: true, status: 503 } };
+    const store = loggedIn();
+    store.dispatch(setTeam({ roundName: 'Кръг 4' }));
+    const before = store.getState().transfers;
+    await store.dispatch(getTeam());
+    expect(store.getState().transfers).toBe(before);
+    expect(store.getState().errors.code).toBe(503);
+  });
+
+  it('two arrivals of equal content are two different squads', async () => {
+    reply = { json: { data: SQUAD } };
+    const store = loggedIn();
+    await store.dispatch(getTeam());
+    const first = store.getState().transfers.userTeam;
+    await store.dispatch(getTeam());
+    const second = store.getState().transfers.userTeam;
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+
+  it('the squad action replaces the held squad whole and leaves the market list', () => {
+    const store = configureStore();
+    store.dispatch(setTeam({ roundName: 'a', availableTransfers: 1 }));
+    const list = store.getState().transfers.availablePlayers;
+    store.dispatch(setTeam({ roundName: 'b' }));
+    expect(store.getState().transfers).toEqual({ userTeam: { roundName: 'b' }, availablePlayers: list });
+    expect(setTeam({})).toEqual({ type: 'SET_TEAM_FOR_TRANSFERS', team: {} });
+  });
+});
