@@ -59,7 +59,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    zIndex: 20,
+    // Over the loading layer, which stands above everything else.
+    zIndex: 1001,
+    elevation: 1001,
   },
   text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
   second: { marginTop: 60 },
