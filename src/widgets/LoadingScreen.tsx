@@ -11,7 +11,8 @@ export interface LoadingScreenProps {
 
 /**
  * A purple layer over the whole screen with the turning ball. It has no controls and swallows
- * touches; the screen showing it decides when it goes away.
+ * touches; the screen showing it decides when it goes away. Not a modal view for screen readers:
+ * screens lay their own texts over it (the maintenance notice), and those must stay readable.
  */
 export function LoadingScreen({ style }: LoadingScreenProps) {
   const { width, height } = useScreenSize();
@@ -22,7 +23,6 @@ export function LoadingScreen({ style }: LoadingScreenProps) {
       accessibilityRole="progressbar"
       accessibilityLabel="Зареждане"
       accessibilityState={{ busy: true }}
-      accessibilityViewIsModal
     >
       <View style={styles.inner}>
         <Background loading style={style} />

@@ -28,11 +28,11 @@ function pentagon(cx: number, cy: number, r: number, rotationDeg: number): strin
 }
 
 // The comet: short arcs that grow brighter towards the head.
-const TAIL_SEGMENTS = 14;
-const TAIL_DEG = 16;
+const TAIL_SEGMENTS = 28;
+const TAIL_DEG = 8;
 const TAIL = Array.from({ length: TAIL_SEGMENTS }, (_, i) => {
   const [x1, y1] = polar(TRACK_R, i * TAIL_DEG);
-  const [x2, y2] = polar(TRACK_R, (i + 1) * TAIL_DEG + 0.8);
+  const [x2, y2] = polar(TRACK_R, (i + 1) * TAIL_DEG + 0.5);
   return {
     d: `M${x1.toFixed(2)} ${y1.toFixed(2)} A${TRACK_R} ${TRACK_R} 0 0 1 ${x2.toFixed(2)} ${y2.toFixed(2)}`,
     opacity: ((i + 1) / TAIL_SEGMENTS) ** 1.6,

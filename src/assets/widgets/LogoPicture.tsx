@@ -1,4 +1,12 @@
+import { Platform } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Polygon, Stop, Text } from 'react-native-svg';
+
+// A plain sans-serif on every platform; the wordmark is drawn as text so it stays crisp.
+const WORDMARK_FONT = Platform.select({
+  ios: 'Helvetica Neue',
+  android: 'sans-serif',
+  default: '"Helvetica Neue", Arial, Helvetica, sans-serif',
+});
 
 /**
  * The crest and wordmark. Fills its box and keeps its proportions (the box is usually wider than
@@ -57,11 +65,29 @@ export function LogoPicture() {
         <Polygon points="180,22 181.4,25.6 185,25.6 182.1,27.8 183.2,31.4 180,29.2 176.8,31.4 177.9,27.8 175,25.6 178.6,25.6" />
         <Polygon points="195,27 196.2,30 199.3,30 196.8,31.9 197.7,35 195,33.1 192.3,35 193.2,31.9 190.7,30 193.8,30" />
       </G>
-      <Text x={183} y={162} fontSize={38} fontWeight="900" letterSpacing={6} fill="#FFFFFF" textAnchor="middle">
+      <Text
+        x={183}
+        y={162}
+        fontFamily={WORDMARK_FONT}
+        fontSize={38}
+        fontWeight="900"
+        letterSpacing={6}
+        fill="#FFFFFF"
+        textAnchor="middle"
+      >
         ZORVAT
       </Text>
       <Path d="M44 184.5 H92 M268 184.5 H316" stroke="url(#logoGold)" strokeWidth={1.5} strokeLinecap="round" />
-      <Text x={182} y={189} fontSize={13} fontWeight="700" letterSpacing={4} fill="#F2C230" textAnchor="middle">
+      <Text
+        x={182}
+        y={189}
+        fontFamily={WORDMARK_FONT}
+        fontSize={13}
+        fontWeight="700"
+        letterSpacing={4}
+        fill="#F2C230"
+        textAnchor="middle"
+      >
         FANTASY MANAGER
       </Text>
     </Svg>

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Background, type BackgroundProps } from '../Background';
 import { BACKGROUND_COLOUR } from '../colours';
@@ -84,8 +84,15 @@ describe('LoadingScreen', () => {
     expect(styleOf('background-loading')).toMatchObject({ width: 200, height: 200, marginTop: 40 });
   });
 
-  it('is announced as busy', () => {
-    render(<LoadingScreen />);
+  it('is announced as busy and leaves texts laid over it readable', () => {
+    render(
+      <View>
+        <LoadingScreen />
+        <Text>Моля, изчакайте</Text>
+      </View>,
+    );
     expect(screen.getByTestId('loading-screen').props.accessibilityState).toEqual({ busy: true });
+    // Found only while the screen reader may reach it.
+    expect(screen.getByText('Моля, изчакайте')).toBeTruthy();
   });
 });
