@@ -1,5 +1,3 @@
-import * as Notifications from 'expo-notifications';
-
 import type { AppThunk } from '../app/store';
 import { BASE_URL } from '../api/config';
 import { log } from '../api/log';
@@ -30,6 +28,16 @@ export const getAds = (): AppThunk => async (dispatch, getState) => {
   dispatch(setAds(r.body.data.map((ad) => absolutizeNested(ad, 'image', BASE_URL))));
 };
 
+type NotificationsModule = typeof import('expo-notifications');
+
+/**
+ * The notifications module, loaded on first use: loading it starts the platform's push token
+ * listeners, which only the push set-up needs, not every screen that loads home data.
+ */
+function notifications(): NotificationsModule {
+  return require('expo-notifications') as NotificationsModule;
+}
+
 /** Tells the server that the user closed the full-screen home advertisement. The answer is not read. */
 export const disableModalAd = (): AppThunk => async (dispatch, getState) => {
   await callServer(dispatch, getState, { method: 'PUT', path: '/close/ads', roundClosedTest: false });
@@ -37,7 +45,7 @@ export const disableModalAd = (): AppThunk => async (dispatch, getState) => {
 
 /** While the program is in front, a notification shows as an alert, silently and without a badge. */
 export function setNotificationHandler(): void {
-  Notifications.setNotificationHandler({
+  notifications().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowAlert: true,
       shouldShowBanner: true,
@@ -51,7 +59,7 @@ export function setNotificationHandler(): void {
 /** The device's push token as a text: the push service's own text, or its record as JSON (browsers). */
 async function devicePushToken(): Promise<string | null> {
   try {
-    const { data } = await Notifications.getDevicePushTokenAsync();
+    const { data } = await notifications().getDevicePushTokenAsync();
     if (typeof data === 'string') return data !== '' ? data : null;
     return data ? JSON.stringify(data) : null;
   } catch (e) {
@@ -78,7 +86,7 @@ export const registerForPushNotificationsAsync = (): AppThunk => async (dispatch
 
 async function askPermission(): Promise<string | null> {
   try {
-    return (await Notifications.requestPermissionsAsync()).status;
+    return (await notifications().requestPermissionsAsync()).status;
   } catch (e) {
     log('Notification permission could not be asked:', e instanceof Error ? e.message : String(e));
     return null;
