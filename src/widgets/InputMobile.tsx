@@ -13,7 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../app/platform';
 import { ERROR_ORANGE, INPUT_GREEN, LINE_GREY } from './colours';
 
 export type InputIconName = ComponentProps<typeof AntDesign>['name'];
@@ -73,7 +72,7 @@ export const InputMobile = forwardRef<TextInput, InputMobileProps>(function Inpu
           placeholderTextColor={placeholderTextColor}
           accessibilityLabel={accessibilityLabel ?? field.placeholder}
           {...field}
-          style={[styles.field, isWeb && styles.noWebOutline, inputStyle]}
+          style={[styles.field, inputStyle]}
         />
       </View>
       {hasError ? (
@@ -100,6 +99,5 @@ const styles = StyleSheet.create({
   image: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
   icon: { marginRight: 10 },
   field: { flex: 1, color: '#FFFFFF', fontSize: 19, paddingVertical: 4, paddingHorizontal: 0 },
-  noWebOutline: { outlineWidth: 0 },
   error: { color: ERROR_ORANGE, fontSize: 14, lineHeight: 18, minHeight: 18, marginTop: 4 },
 });
