@@ -58,7 +58,8 @@ export default function ForgottenPassword() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: 40, paddingBottom: 40 },
+  // Below the logo of the background.
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: 310, paddingBottom: 40 },
   logo: { height: 140 },
-  form: { marginTop: 40, gap: 24 },
+  form: { marginTop: 30, gap: 24 },
 });
