@@ -1,0 +1,133 @@
+/**
+ * The reference game server: a Fastify application over the SQLite game database.
+ *
+ * Every game route answers with the envelope { data, has_error, message, status }. While a
+ * round is being closed every request except the version gate and the login (and the local
+ * control, pictures and partner pages) answers { has_error: true, status: 503 }.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { GameDatabase } from './db/database';
+import { AppContext } from './http/context';
+import { ApiError, MESSAGES, failure } from './http/envelope';
+import { isRoundClosed } from './services/catalog';
+import { accountRoutes } from './routes/account';
+import { homeRoutes } from './routes/home';
+import { teamRoutes } from './routes/team';
+import { playerRoutes } from './routes/players';
+import { controlRoutes } from './routes/control';
+import { mediaRoutes } from './routes/media';
+import { transferRoutes } from './routes/transfers';
+import { footballRoutes } from './routes/football';
+import { leagueRoutes } from './routes/leagues';
+import { profileRoutes } from './routes/profile';
+import { outsideRoutes } from './routes/outside';
+
+export interface BuildServerOptions {
+  dataDir: string;
+  /** Enables the control API under /control; every control request must carry it in X-Control-Token. */
+  controlToken?: string;
+  /** What GET /settings reports as android_version. */
+  androidVersion?: string;
+  corsOrigins?: string[];
+  logger?: boolean;
+}
+
+export const DEFAULT_ANDROID_VERSION = '3.15.1';
+export const DEFAULT_CORS_ORIGINS = [
+  'http://127.0.0.1:8081',
+  'http://localhost:8081',
+  'http://127.0.0.1:19006',
+  'http://localhost:19006',
+];
+
+/** Paths that keep answering while a round is closed. */
+function staysOpen(path: string): boolean {
+  return (
+    path === '/settings' ||
+    path === '/auth/login' ||
+    path.startsWith('/control/') ||
+    path.startsWith('/uploads/') ||
+    path === '/partner' ||
+    path.startsWith('/partner/') ||
+    path === '/_api_whiz' ||
+    path.startsWith('/places/') ||
+    path === '/password-reset'
+  );
+}
+
+export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
+  const store = await GameDatabase.open(opts.dataDir);
+  const ctx = new AppContext(store, {
+    dataDir: opts.dataDir,
+    androidVersion: opts.androidVersion ?? DEFAULT_ANDROID_VERSION,
+    controlToken: opts.controlToken,
+  });
+
+  const app = Fastify({
+    logger: opts.logger
+      ? { redact: ['req.headers.authorization', 'req.headers["x-control-token"]'] }
+      : false,
+    bodyLimit: 8 * 1024 * 1024,
+  });
+  app.addHook('onClose', async () => store.close());
+
+  await app.register(cors, {
+    origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    exposedHeaders: ['Authorization'],
+  });
+
+  // JSON bodies may be empty (the client sends its JSON content type on bodiless POST and PUT).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new ApiError(400, MESSAGES.badRequest), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    if (!staysOpen(path) && isRoundClosed(ctx.db)) {
+      return reply.code(200).send(failure(503, MESSAGES.roundClosed));
+    }
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.httpStatus).send(failure(error.status, error.message, error.data));
+    }
+    const status = (error as { statusCode?: number }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(200).send(failure(status, MESSAGES.badRequest));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send(failure(500, MESSAGES.serverError));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(404, MESSAGES.notFound)));
+
+  accountRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  teamRoutes(app, ctx);
+  playerRoutes(app, ctx);
+  transferRoutes(app, ctx);
+  footballRoutes(app, ctx);
+  leagueRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  mediaRoutes(app, ctx);
+  outsideRoutes(app, ctx);
+  if (opts.controlToken) controlRoutes(app, ctx, opts.controlToken);
+
+  return app;
+}

@@ -1,0 +1,70 @@
+/**
+ * The game database file DATA_DIR/game.sqlite: created and seeded when it does not exist,
+ * wiped and reseeded on request.
+ */
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { SCHEMA_SQL } from './schema';
+import { DEMO_PASSWORD, seedDatabase } from './seed';
+import { hashPassword } from '../services/secrets';
+import type { Db } from '../services/catalog';
+
+export const DATABASE_FILE = 'game.sqlite';
+
+export class GameDatabase {
+  private current: Db | null = null;
+
+  private constructor(readonly dataDir: string) {}
+
+  static async open(dataDir: string): Promise<GameDatabase> {
+    const store = new GameDatabase(dataDir);
+    mkdirSync(dataDir, { recursive: true });
+    store.load(existsSync(store.file) ? '' : await hashPassword(DEMO_PASSWORD));
+    return store;
+  }
+
+  get db(): Db {
+    if (!this.current) throw new Error('database is closed');
+    return this.current;
+  }
+
+  get file(): string {
+    return join(this.dataDir, DATABASE_FILE);
+  }
+
+  /** Opens the file, creating and seeding it first when it does not exist. */
+  private load(demoHash: string): void {
+    const fresh = !existsSync(this.file);
+    const db = new Database(this.file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    if (fresh) {
+      try {
+        db.transaction(() => {
+          db.exec(SCHEMA_SQL);
+          seedDatabase(db, { demoPasswordHash: demoHash });
+        })();
+      } catch (err) {
+        db.close();
+        rmSync(this.file, { force: true });
+        throw err;
+      }
+    }
+    this.current = db;
+  }
+
+  /** Wipes every account, squad and result and seeds the game afresh. */
+  async reset(): Promise<void> {
+    // Hash first, so that the database is swapped without a gap in which requests find it closed.
+    const demoHash = await hashPassword(DEMO_PASSWORD);
+    this.close();
+    for (const suffix of ['', '-wal', '-shm']) rmSync(this.file + suffix, { force: true });
+    this.load(demoHash);
+  }
+
+  close(): void {
+    this.current?.close();
+    this.current = null;
+  }
+}

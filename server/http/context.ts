@@ -1,0 +1,38 @@
+/** What every route needs: the database, the server's settings and the user behind a request. */
+import type { FastifyRequest } from 'fastify';
+import type { GameDatabase } from '../db/database';
+import type { Db } from '../services/catalog';
+import { userByToken, type UserRow } from '../services/accounts';
+import { ApiError, MESSAGES } from './envelope';
+
+export interface ServerSettings {
+  dataDir: string;
+  androidVersion: string;
+  controlToken?: string;
+}
+
+export class AppContext {
+  constructor(
+    readonly store: GameDatabase,
+    readonly settings: ServerSettings,
+  ) {}
+
+  get db(): Db {
+    return this.store.db;
+  }
+
+  /** The logged-in user of the request; refuses with status 401 for a missing or unknown token. */
+  user(request: FastifyRequest): UserRow {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : '';
+    const user = token ? userByToken(this.db, token) : undefined;
+    if (!user) throw new ApiError(401, MESSAGES.unauthorized);
+    return user;
+  }
+
+  /** The address the client reached this server at, for links that point back to it. */
+  origin(request: FastifyRequest): string {
+    const host = request.headers.host ?? '127.0.0.1';
+    return `${request.protocol}://${host}`;
+  }
+}

@@ -1,0 +1,154 @@
+/** Version gate, login, password reset, registration and the clubs the registration offers. */
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../http/context';
+import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
+import { club, clubLogo, clubs, type Db } from '../services/catalog';
+import { createSession, createUser, sendMail, userByEmail } from '../services/accounts';
+import { hashPassword, newToken, sha256, verifyPassword } from '../services/secrets';
+import { CHAMPIONSHIP_ID } from '../db/seedData';
+
+export const ACCOUNT_MESSAGES = {
+  loginFailed: 'Грешен имейл или парола!',
+  loggedIn: 'Успешен вход!',
+  resetSent: 'Изпратихме ви имейл с линк за смяна на паролата!',
+  resetUnknown: 'Не съществува потребител с този имейл адрес!',
+  badEmail: 'Невалиден имейл адрес!',
+  emailTaken: 'Вече съществува потребител с този имейл адрес!',
+  shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
+  passwordMismatch: 'Паролите не съвпадат!',
+  teamName: 'Моля, въведете име на отбор (поне 2 символа)!',
+  favouriteClub: 'Моля, изберете съществуващ любим отбор!',
+  birthDate: 'Невалидна дата на раждане!',
+  registered: 'Регистрацията е успешна!',
+  unknownChampionship: 'Няма такова първенство!',
+} as const;
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export const isEmail = (value: string) => EMAIL_PATTERN.test(value) && value.length <= 254;
+
+/** A calendar date "YYYY-MM-DD" between 1900 and today. */
+export function isBirthDate(value: string, today = new Date()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false;
+  return y >= 1900 && date.getTime() <= today.getTime();
+}
+
+export interface Registration {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  teamName: string;
+  dateOfBirth: string;
+  favouriteTeamId: number;
+  city: string;
+  inviterCode: string;
+}
+
+/** Checks a registration record; returns the refusal message or the cleaned values. */
+export function checkRegistration(db: Db, body: Record<string, unknown>): { ok: false; message: string } | { ok: true; value: Registration } {
+  const email = text(body.email).trim();
+  const password = text(body.password);
+  const teamName = text(body.team_name ?? body.teamName).trim();
+  const dateOfBirth = text(body.date_of_birth ?? body.birthDate).trim();
+  const favouriteTeamId = intOf(body.favourite_team_id);
+  if (!isEmail(email)) return { ok: false, message: ACCOUNT_MESSAGES.badEmail };
+  if (userByEmail(db, email)) return { ok: false, message: ACCOUNT_MESSAGES.emailTaken };
+  if (password.trim().length < 5) return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
+  if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password) {
+    return { ok: false, message: ACCOUNT_MESSAGES.passwordMismatch };
+  }
+  if (teamName.length < 2 || teamName.length > 40) return { ok: false, message: ACCOUNT_MESSAGES.teamName };
+  if (favouriteTeamId === null || !club(db, favouriteTeamId)) return { ok: false, message: ACCOUNT_MESSAGES.favouriteClub };
+  if (!isBirthDate(dateOfBirth)) return { ok: false, message: ACCOUNT_MESSAGES.birthDate };
+  return {
+    ok: true,
+    value: {
+      email,
+      password,
+      firstName: text(body.first_name).trim(),
+      lastName: text(body.last_name).trim(),
+      teamName,
+      dateOfBirth,
+      favouriteTeamId,
+      city: text(body.city).trim(),
+      inviterCode: text(body.inviter_code).trim(),
+    },
+  };
+}
+
+export function clubRecords(db: Db) {
+  return clubs(db).map((c) => ({
+    id: c.id,
+    name: c.name,
+    shortName: c.short_name,
+    logo: { url: clubLogo(c.id) },
+  }));
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/settings', async () => ok({ android_version: ctx.settings.androidVersion }));
+
+  app.post('/auth/login', async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const email = text(body.email).trim();
+    const password = text(body.password);
+    const user = email ? userByEmail(ctx.db, email) : undefined;
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      return reply.code(401).send(failure(401, ACCOUNT_MESSAGES.loginFailed));
+    }
+    const token = createSession(ctx.db, user.id);
+    reply.header('Authorization', token);
+    return ok({ id: user.id, email: user.email, teamName: user.team_name }, ACCOUNT_MESSAGES.loggedIn);
+  });
+
+  app.post('/users/forgotpass', async (request) => {
+    const email = text(bodyRecord(request.body).email).trim();
+    const user = email ? userByEmail(ctx.db, email) : undefined;
+    if (!user) return failure(404, ACCOUNT_MESSAGES.resetUnknown);
+    const code = newToken();
+    // Only the digest of the code is kept; the mail carries the code itself.
+    ctx.db.prepare('INSERT INTO password_resets (code_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(code), user.id, new Date().toISOString());
+    sendMail(
+      ctx.db,
+      user.email,
+      'Смяна на парола',
+      `Здравейте,\n\nполучихме заявка за смяна на паролата ви. Отворете линка, за да изберете нова парола:\n${ctx.origin(request)}/password-reset?code=${code}\n\nАко не сте поискали смяна, не правете нищо.`,
+    );
+    return ok(null, ACCOUNT_MESSAGES.resetSent);
+  });
+
+  app.post('/users', async (request) => {
+    const check = checkRegistration(ctx.db, bodyRecord(request.body));
+    if (!check.ok) throw badRequest(check.message);
+    const r = check.value;
+    const passwordHash = await hashPassword(r.password);
+    // Checked again after the hashing wait: another registration may have taken the address meanwhile.
+    if (userByEmail(ctx.db, r.email)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
+    const id = ctx.db.transaction(() =>
+      createUser(ctx.db, {
+        email: r.email,
+        passwordHash,
+        firstName: r.firstName,
+        lastName: r.lastName,
+        teamName: r.teamName,
+        dateOfBirth: r.dateOfBirth,
+        favouriteTeamId: r.favouriteTeamId,
+        city: r.city,
+        inviterCode: r.inviterCode,
+      }),
+    )();
+    return ok({ id, email: r.email, teamName: r.teamName }, ACCOUNT_MESSAGES.registered);
+  });
+
+  app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/teams', async (request) => {
+    if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
+      throw new ApiError(404, ACCOUNT_MESSAGES.unknownChampionship, 200, []);
+    }
+    return ok(clubRecords(ctx.db));
+  });
+}

@@ -1,0 +1,93 @@
+/**
+ * The local control used by tests and demonstrations: close and open rounds, reset the game,
+ * read the outgoing mail and create fresh users. Every request must carry the control token.
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../http/context';
+import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
+import { closeCurrentRound, openRound } from '../services/season';
+import { confirmSquad, createSession, createUser, userByEmail } from '../services/accounts';
+import { hashPassword, sameSecret } from '../services/secrets';
+import { allPlayers, club, currentRound, isRoundClosed, toRef } from '../services/catalog';
+import { autofillSquad } from '../rules/squad';
+import { createRng } from '../rules/random';
+import { isEmail } from './account';
+
+export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToken: string): void {
+  app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      const given = request.headers['x-control-token'];
+      if (typeof given !== 'string' || !sameSecret(given, controlToken)) {
+        return reply.code(403).send(failure(403, 'Невалиден контролен ключ!'));
+      }
+    });
+
+    scope.get('/control/state', async () => {
+      const round = currentRound(ctx.db);
+      return ok({ closed: isRoundClosed(ctx.db), round: { id: round.id, number: round.number, name: round.name, state: round.state } });
+    });
+
+    scope.post('/control/round/close', async () => {
+      const result = closeCurrentRound(ctx.db);
+      if (!result.ok) throw new ApiError(409, result.message);
+      return ok({ closed: true, round: { id: result.round.id, number: result.round.number, name: result.round.name } }, 'Кръгът е затворен.');
+    });
+
+    scope.post('/control/round/open', async () => {
+      const result = openRound(ctx.db);
+      if (!result.ok) throw new ApiError(409, result.message);
+      return ok({ closed: false, round: { id: result.round.id, number: result.round.number, name: result.round.name } }, 'Кръгът е отворен.');
+    });
+
+    scope.post('/control/reset', async () => {
+      await ctx.store.reset();
+      return ok({ reset: true }, 'Играта е заредена наново.');
+    });
+
+    scope.get('/control/outbox', async () => {
+      const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
+        id: number;
+        to_email: string;
+        subject: string;
+        body: string;
+        created_at: string;
+      }[];
+      return ok(rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at })));
+    });
+
+    scope.post('/control/users', async (request) => {
+      const body = bodyRecord(request.body);
+      const suffix = randomBytes(5).toString('hex');
+      const email = text(body.email).trim() || `test-${suffix}@zorvat.test`;
+      const password = text(body.password) || `pass-${randomBytes(6).toString('hex')}`;
+      const teamName = text(body.teamName).trim() || `Тестов отбор ${suffix.slice(0, 4)}`;
+      const favouriteTeamId = intOf(body.favouriteTeamId) ?? 1;
+      if (!isEmail(email)) throw badRequest('Невалиден имейл адрес!');
+      if (userByEmail(ctx.db, email)) throw badRequest('Вече съществува потребител с този имейл адрес!');
+      if (!club(ctx.db, favouriteTeamId)) throw badRequest('Няма такъв отбор!');
+      const passwordHash = await hashPassword(password);
+      const id = ctx.db.transaction(() => {
+        const userId = createUser(ctx.db, {
+          email,
+          passwordHash,
+          firstName: text(body.firstName) || 'Тест',
+          lastName: text(body.lastName) || 'Потребител',
+          teamName,
+          dateOfBirth: '1995-06-15',
+          favouriteTeamId,
+          city: 'София',
+          inviterCode: '',
+        });
+        if (body.ready === true) {
+          const pool = allPlayers(ctx.db)
+            .filter((p) => p.is_transfered === 0)
+            .map(toRef);
+          confirmSquad(ctx.db, userId, currentRound(ctx.db).id, autofillSquad(pool, createRng(randomInt(0, 2 ** 31))));
+        }
+        return userId;
+      })();
+      return ok({ id, email, password, teamName, ready: body.ready === true, token: createSession(ctx.db, id) });
+    });
+  });
+}

@@ -1,0 +1,124 @@
+/** Fantasy leagues: the user's leagues, standings by page, creating, joining and inviting. */
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../http/context';
+import { ApiError, badRequest, bodyRecord, intOf, notFound, ok, text } from '../http/envelope';
+import { currentRound } from '../services/catalog';
+import { addMember, createPrivateLeague, isMember, league, leagueSummary, standings, userLeagues, displayName, type LeagueRow } from '../services/leagues';
+import { sendMail } from '../services/accounts';
+import { isEmail } from './account';
+
+export const LEAGUE_PAGE_SIZE = 20;
+
+export const LEAGUE_MESSAGES = {
+  unknownLeague: 'Няма такава лига!',
+  notMember: 'Не сте член на тази лига!',
+  nameLength: 'Името на лигата трябва да бъде между 3 и 40 символа!',
+  created: 'Лигата е създадена успешно!',
+  badCode: 'Невалиден код на лига!',
+  alreadyMember: 'Вече сте член на тази лига!',
+  joined: (name: string) => `Успешно се присъединихте към лига ${name}!`,
+  notOwner: 'Можете да каните играчи само във вашите лиги!',
+  badEmail: 'Невалиден имейл адрес!',
+  invited: 'Поканата е изпратена успешно!',
+  invitesSent: 'Поканите са изпратени успешно!',
+  noEmails: 'Не сте въвели имейл адреси!',
+} as const;
+
+const ownLeagueRecord = (l: LeagueRow, members: number) => ({ id: l.id, name: l.name, code: l.code, members });
+
+export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/users/leagues', async (request) => {
+    const user = ctx.user(request);
+    return ok(userLeagues(ctx.db, user.id).map((l) => leagueSummary(ctx.db, l, user.id)));
+  });
+
+  app.get<{ Params: { leagueId: string }; Querystring: { page?: string } }>('/users/leagues/:leagueId/rankings', async (request) => {
+    const user = ctx.user(request);
+    const l = league(ctx.db, intOf(request.params.leagueId) ?? -1);
+    if (!l) throw notFound(LEAGUE_MESSAGES.unknownLeague);
+    if (l.kind === 'private' && !isMember(ctx.db, l.id, user.id)) throw new ApiError(403, LEAGUE_MESSAGES.notMember);
+    const table = standings(ctx.db, l.id);
+    const page = Math.max(1, intOf(request.query.page) ?? 1);
+    const own = table.find((r) => r.userId === user.id);
+    return ok({
+      leagueId: l.id,
+      leagueName: l.name,
+      page,
+      pageSize: LEAGUE_PAGE_SIZE,
+      totalCount: table.length,
+      totalPages: Math.ceil(table.length / LEAGUE_PAGE_SIZE),
+      loggedUser: own ?? { rank: 0, userId: user.id, team: user.team_name, username: displayName(user), roundPoints: 0, totalPoints: 0, change: 'same' },
+      rankings: table.slice((page - 1) * LEAGUE_PAGE_SIZE, page * LEAGUE_PAGE_SIZE),
+    });
+  });
+
+  app.post('/users/leagues', async (request) => {
+    const user = ctx.user(request);
+    const name = text(bodyRecord(request.body).league_name).trim();
+    if (name.length < 3 || name.length > 40) throw badRequest(LEAGUE_MESSAGES.nameLength);
+    const created = ctx.db.transaction(() => createPrivateLeague(ctx.db, user.id, name, currentRound(ctx.db).number))();
+    return ok(ownLeagueRecord(created, 1), LEAGUE_MESSAGES.created);
+  });
+
+  app.post('/users/leagues/join', async (request) => {
+    const user = ctx.user(request);
+    const code = text(bodyRecord(request.body).code).trim().toUpperCase();
+    const l = code ? (ctx.db.prepare("SELECT * FROM leagues WHERE code = ? AND kind = 'private'").get(code) as LeagueRow | undefined) : undefined;
+    if (!l) throw badRequest(LEAGUE_MESSAGES.badCode);
+    if (isMember(ctx.db, l.id, user.id)) throw badRequest(LEAGUE_MESSAGES.alreadyMember);
+    addMember(ctx.db, l.id, user.id);
+    return ok({ id: l.id, name: l.name }, LEAGUE_MESSAGES.joined(l.name));
+  });
+
+  app.get('/users/leagues/own', async (request) => {
+    const user = ctx.user(request);
+    const rows = ctx.db
+      .prepare(
+        `SELECT l.*, (SELECT COUNT(*) FROM league_members m WHERE m.league_id = l.id) AS member_count
+           FROM leagues l WHERE l.owner_id = ? ORDER BY l.id`,
+      )
+      .all(user.id) as (LeagueRow & { member_count: number })[];
+    return ok(rows.map((l) => ownLeagueRecord(l, l.member_count)));
+  });
+
+  app.post('/users/leagues/invite', async (request) => {
+    const user = ctx.user(request);
+    const body = bodyRecord(request.body);
+    const l = league(ctx.db, intOf(body.league_id) ?? -1);
+    if (!l || l.owner_id !== user.id) throw badRequest(LEAGUE_MESSAGES.notOwner);
+    const email = text(body.email).trim();
+    if (!isEmail(email)) throw badRequest(LEAGUE_MESSAGES.badEmail);
+    sendMail(
+      ctx.db,
+      email,
+      `Покана за лига ${l.name}`,
+      `${displayName(user)} ви кани в своята лига ${l.name}. Влезте в играта и въведете кода ${l.code} в „Присъедини се към лига“.`,
+    );
+    return ok(null, LEAGUE_MESSAGES.invited);
+  });
+
+  app.post('/users/invite', async (request) => {
+    const user = ctx.user(request);
+    const list = Array.isArray(request.body) ? request.body.map((e) => text(e).trim()).filter((e) => e !== '') : [];
+    if (list.length === 0) throw badRequest(LEAGUE_MESSAGES.noEmails);
+    const wrong = list.find((e) => !isEmail(e));
+    if (wrong) throw badRequest(`${LEAGUE_MESSAGES.badEmail} (${wrong})`);
+    for (const email of list) {
+      sendMail(
+        ctx.db,
+        email,
+        'Покана за Zorvat Fantasy Manager',
+        `${displayName(user)} ви кани да играете Zorvat Fantasy Manager. При регистрация въведете кода за покана ${user.invite_code}.`,
+      );
+    }
+    return ok(null, LEAGUE_MESSAGES.invitesSent);
+  });
+
+  app.get('/user/seasonHistory', async (request) => {
+    const user = ctx.user(request);
+    const rows = ctx.db
+      .prepare('SELECT season, total_points, final_rank FROM season_history WHERE user_id = ? ORDER BY season DESC')
+      .all(user.id) as { season: string; total_points: number; final_rank: number }[];
+    return ok(rows.map((r) => ({ season: r.season, seasonTotalPoints: r.total_points, seasonRank: r.final_rank })));
+  });
+}

@@ -1,0 +1,128 @@
+/** The user's profile: reading and saving it, the profile picture and the deletion request. */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../http/context';
+import { badRequest, bodyRecord, ok, text } from '../http/envelope';
+import { club, clubLogo, type Db } from '../services/catalog';
+import { sendMail, userByEmail, userById, type UserRow } from '../services/accounts';
+import { hashPassword } from '../services/secrets';
+import { isBirthDate, isEmail } from './account';
+import { uploadsDir } from './media';
+
+export const PROFILE_MESSAGES = {
+  saved: 'Профилът е запазен успешно!',
+  badEmail: 'Невалиден имейл адрес!',
+  emailTaken: 'Вече съществува потребител с този имейл адрес!',
+  teamName: 'Моля, въведете име на отбор (поне 2 символа)!',
+  shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
+  passwordMismatch: 'Паролите не съвпадат!',
+  birthDate: 'Невалидна дата на раждане!',
+  badPicture: 'Неподдържан формат на снимката! Изберете PNG или JPEG.',
+  pictureSaved: 'Снимката е запазена.',
+  deletionRequested: 'Заявката за изтриване на личните ви данни е приета.',
+} as const;
+
+export function profileRecord(db: Db, u: UserRow) {
+  const favourite = u.favourite_team_id !== null ? club(db, u.favourite_team_id) : undefined;
+  return {
+    id: u.id,
+    email: u.email,
+    full_name: `${u.first_name} ${u.last_name}`.trim(),
+    first_name: u.first_name,
+    last_name: u.last_name,
+    city: u.city,
+    teamName: u.team_name,
+    birthDate: u.date_of_birth ?? '',
+    ...(u.image_path ? { image: { url: u.image_path } } : {}),
+    favouriteTeam: favourite?.name ?? '',
+    ...(favourite ? { favouriteTeamLogo: clubLogo(favourite.id) } : {}),
+    favouriteTeamId: favourite?.id ?? null,
+    newRoundNotifications: u.notify_new_round === 1,
+    canceledMatchNotifications: u.notify_canceled_match === 1,
+    livescoreNotifications: u.notify_livescore === 1,
+    inviteCode: u.invite_code,
+    deletionRequested: u.deletion_requested_at !== null,
+  };
+}
+
+/** Splits "first last ..." into the first two words. */
+export function splitName(fullName: string): [string, string] {
+  const words = fullName.trim().split(/\s+/).filter((w) => w !== '');
+  return [words[0] ?? '', words[1] ?? ''];
+}
+
+function pictureType(bytes: Buffer): 'png' | 'jpg' | null {
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  return null;
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/users/profile', async (request) => ok(profileRecord(ctx.db, ctx.user(request))));
+
+  app.put('/users/profile', async (request) => {
+    const user = ctx.user(request);
+    const body = bodyRecord(request.body);
+    const email = body.email === undefined ? user.email : text(body.email).trim();
+    if (!isEmail(email)) throw badRequest(PROFILE_MESSAGES.badEmail);
+    const other = userByEmail(ctx.db, email);
+    if (other && other.id !== user.id) throw badRequest(PROFILE_MESSAGES.emailTaken);
+    const teamName = body.teamName === undefined ? user.team_name : text(body.teamName).trim();
+    if (teamName.length < 2 || teamName.length > 40) throw badRequest(PROFILE_MESSAGES.teamName);
+    const birthDate = body.birthDate === undefined ? (user.date_of_birth ?? '') : text(body.birthDate).trim().split(/[\sT]/)[0];
+    if (birthDate !== '' && !isBirthDate(birthDate)) throw badRequest(PROFILE_MESSAGES.birthDate);
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (password !== '' || (typeof body.repeatPassword === 'string' && body.repeatPassword !== '')) {
+      if (password.trim().length < 5) throw badRequest(PROFILE_MESSAGES.shortPassword);
+      if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password) throw badRequest(PROFILE_MESSAGES.passwordMismatch);
+    }
+    const [first, last] =
+      body.full_name !== undefined ? splitName(text(body.full_name)) : [user.first_name, user.last_name];
+    const flag = (value: unknown, current: number) => (typeof value === 'boolean' ? (value ? 1 : 0) : current);
+    const hash = password !== '' ? await hashPassword(password) : null;
+    ctx.db
+      .prepare(
+        `UPDATE users SET email = ?, first_name = ?, last_name = ?, city = ?, team_name = ?, date_of_birth = ?,
+                notify_new_round = ?, notify_canceled_match = ?, notify_livescore = ?, password_hash = COALESCE(?, password_hash)
+          WHERE id = ?`,
+      )
+      .run(
+        email,
+        first,
+        last,
+        body.city === undefined ? user.city : text(body.city).trim(),
+        teamName,
+        birthDate || null,
+        flag(body.newRoundNotifications, user.notify_new_round),
+        flag(body.canceledMatchNotifications, user.notify_canceled_match),
+        flag(body.livescoreNotifications, user.notify_livescore),
+        hash,
+        user.id,
+      );
+    return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
+  });
+
+  app.post('/users/image', async (request) => {
+    const user = ctx.user(request);
+    const raw = text(bodyRecord(request.body).base64).replace(/^data:[^,]*,/, '').replace(/\s/g, '');
+    const bytes = Buffer.from(raw, 'base64');
+    const type = pictureType(bytes);
+    if (!type) throw badRequest(PROFILE_MESSAGES.badPicture);
+    const dir = join(uploadsDir(ctx.settings.dataDir), 'users');
+    mkdirSync(dir, { recursive: true });
+    const name = `${user.id}-${randomBytes(6).toString('hex')}.${type}`;
+    writeFileSync(join(dir, name), bytes);
+    const url = `/uploads/users/${name}`;
+    ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(url, user.id);
+    return ok({ image: { url } }, PROFILE_MESSAGES.pictureSaved);
+  });
+
+  app.delete('/users/profile', async (request) => {
+    const user = ctx.user(request);
+    ctx.db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(new Date().toISOString(), user.id);
+    sendMail(ctx.db, user.email, 'Изтриване на лични данни', 'Получихме заявката ви за изтриване на личните ви данни. Ще я обработим в срок до 30 дни.');
+    return ok(null, PROFILE_MESSAGES.deletionRequested);
+  });
+}

@@ -1,0 +1,194 @@
+/**
+ * The transfer window: the transfer squad with its counters, the market, transfers, the
+ * wildcard, and clearing and restoring the squad while the wildcard is in force.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../http/context';
+import { ApiError, badRequest, intOf, ok, bodyRecord } from '../http/envelope';
+import { applyTransfers, type TransferPair } from '../rules/transfers';
+import type { Member } from '../rules/squad';
+import {
+  allPlayers,
+  chosenPercent,
+  clubMap,
+  currentRound,
+  lastPlayedRound,
+  playerRecord,
+  price,
+  roundPoints,
+  seasonPoints,
+  toRef,
+  type Db,
+} from '../services/catalog';
+import { saveMembers, squadRecord, squadValue10, userRound } from '../services/squads';
+import type { UserRow } from '../services/accounts';
+import { readySquad, sortPlayers } from './team';
+import { CHAMPIONSHIP_ID } from '../db/seedData';
+
+export const TRANSFER_ROUTE_MESSAGES = {
+  done: 'Трансферите са извършени успешно!',
+  badBody: 'Невалиден списък с трансфери!',
+  noWildcards: 'Нямате повече уайлдкарди!',
+  wildcardActive: 'Уайлдкардът вече е активиран!',
+  wildcardOn: 'Уайлдкардът е активиран!',
+  clearNeedsWildcard: 'Отборът може да бъде изчистен само с активиран уайлдкард!',
+  cleared: 'Отборът е изчистен.',
+  nothingToRestore: 'Няма запазен отбор за възстановяване!',
+  restored: 'Предишният отбор е възстановен.',
+  unknownChampionship: 'Няма такова първенство!',
+} as const;
+
+/** The user's squad as the transfer window shows it, with the transfer and wildcard counters. */
+export function transferSquad(db: Db, user: UserRow) {
+  const round = currentRound(db);
+  const ur = userRound(db, user.id, round.id);
+  const wildcards = (db.prepare('SELECT wildcards FROM users WHERE id = ?').get(user.id) as { wildcards: number }).wildcards;
+  return {
+    ...squadRecord(db, user.id, round.id),
+    numberOfWildCards: wildcards,
+    isWildCardActivated: ur?.wildcard_active === 1,
+    availableTransfers: ur?.free_transfers ?? 0,
+    numberOfTransfers: ur?.transfers_made ?? 0,
+    penaltyPoints: ur?.penalty_points ?? 0,
+    roundName: round.name,
+    roundId: round.id,
+    budget: price(ur?.bank10 ?? 0),
+    teamValue: price(squadValue10(db, user.id, round.id)),
+  };
+}
+
+/** Market entries: the player record with season statistics. */
+export function marketRecords(db: Db) {
+  const clubs = clubMap(db);
+  const season = seasonPoints(db);
+  const last = lastPlayedRound(db);
+  const lastPoints = last ? roundPoints(db, last.id) : new Map<number, number>();
+  const chosen = chosenPercent(db, currentRound(db).id);
+  const totals = new Map(
+    (
+      db
+        .prepare(
+          `SELECT player_id, SUM(assists) AS assists, SUM(saves) AS saves,
+                  SUM(CASE WHEN minutes >= 60 AND goals_conceded = 0 THEN 1 ELSE 0 END) AS clean
+             FROM player_stats GROUP BY player_id`,
+        )
+        .all() as { player_id: number; assists: number; saves: number; clean: number }[]
+    ).map((r) => [r.player_id, r]),
+  );
+  return allPlayers(db).map((p) => ({
+    ...playerRecord(p, clubs.get(p.club_id)!, season.get(p.id) ?? 0),
+    chosenBy: chosen.get(p.id) ?? 0,
+    pointsLastRound: lastPoints.get(p.id) ?? 0,
+    assists: totals.get(p.id)?.assists ?? 0,
+    clean_nets: totals.get(p.id)?.clean ?? 0,
+    saves: totals.get(p.id)?.saves ?? 0,
+  }));
+}
+
+type MarketRecord = ReturnType<typeof marketRecords>[number];
+
+const MARKET_SORT: Record<string, (p: MarketRecord) => number> = {
+  chosenBy: (p) => p.chosenBy,
+  pointsLastRound: (p) => p.pointsLastRound,
+  assists: (p) => p.assists,
+  cleanNet: (p) => p.clean_nets,
+  saves: (p) => p.saves,
+};
+
+function transferPairs(body: unknown): TransferPair[] | null {
+  if (!Array.isArray(body)) return null;
+  const pairs: TransferPair[] = [];
+  for (const item of body) {
+    const r = bodyRecord(item);
+    const oldId = intOf(r.oldPlayerId);
+    const newId = intOf(r.newPlayerId);
+    if (oldId === null || newId === null) return null;
+    pairs.push({ oldPlayerId: oldId, newPlayerId: newId });
+  }
+  return pairs;
+}
+
+export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/users/transfers', async (request) => ok(transferSquad(ctx.db, ctx.user(request))));
+
+  app.get<{ Params: { championshipId: string }; Querystring: { position_id?: string; team_id?: string; sort_by?: string } }>(
+    '/championships/:championshipId/players',
+    async (request) => {
+      ctx.user(request);
+      if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
+        throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, 200, []);
+      }
+      const position = intOf(request.query.position_id);
+      const team = intOf(request.query.team_id);
+      const list = marketRecords(ctx.db).filter(
+        (p) => (position === null || position === 0 || p.positionId === position) && (team === null || team === 0 || p.teamId === team),
+      );
+      return ok(sortPlayers(list, request.query.sort_by ?? 'team', MARKET_SORT));
+    },
+  );
+
+  app.post('/users/transfers', async (request) => {
+    const user = ctx.user(request);
+    const pairs = transferPairs(request.body);
+    if (!pairs) throw badRequest(TRANSFER_ROUTE_MESSAGES.badBody);
+    const { round, ur, members } = readySquad(ctx.db, user);
+    const market = new Map(allPlayers(ctx.db).map((p) => [p.id, { ...toRef(p), unavailable: p.is_transfered === 1 }]));
+    const result = applyTransfers(
+      { members, bank10: ur.bank10, freeTransfers: ur.free_transfers, wildcardActive: ur.wildcard_active === 1 },
+      pairs,
+      market,
+    );
+    if (!result.ok) throw badRequest(result.message);
+    ctx.db.transaction(() => {
+      saveMembers(ctx.db, user.id, round.id, result.value.members);
+      ctx.db
+        .prepare(
+          `UPDATE user_rounds SET bank10 = ?, free_transfers = ?, penalty_points = penalty_points + ?,
+                  transfers_made = transfers_made + ? WHERE user_id = ? AND round_id = ?`,
+        )
+        .run(result.value.bank10, result.value.freeTransfers, result.value.penaltyPoints, result.value.count, user.id, round.id);
+    })();
+    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.done);
+  });
+
+  app.post('/users/wildcards', async (request) => {
+    const user = ctx.user(request);
+    const { round, ur } = readySquad(ctx.db, user);
+    if (ur.wildcard_active === 1) throw badRequest(TRANSFER_ROUTE_MESSAGES.wildcardActive);
+    if (user.wildcards <= 0) throw badRequest(TRANSFER_ROUTE_MESSAGES.noWildcards);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET wildcards = wildcards - 1 WHERE id = ?').run(user.id);
+      ctx.db.prepare('UPDATE user_rounds SET wildcard_active = 1 WHERE user_id = ? AND round_id = ?').run(user.id, round.id);
+    })();
+    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.wildcardOn);
+  });
+
+  app.get('/users/clearTeam', async (request) => {
+    const user = ctx.user(request);
+    const { round, ur, members } = readySquad(ctx.db, user);
+    if (ur.wildcard_active !== 1) throw badRequest(TRANSFER_ROUTE_MESSAGES.clearNeedsWildcard, transferSquad(ctx.db, user));
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE user_rounds SET is_ready = 0, saved_squad = ? WHERE user_id = ? AND round_id = ?')
+        .run(JSON.stringify({ members, bank10: ur.bank10 }), user.id, round.id);
+      ctx.db.prepare('DELETE FROM squad_players WHERE user_id = ? AND round_id = ?').run(user.id, round.id);
+    })();
+    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.cleared);
+  });
+
+  app.get('/users/restoreOldTeam', async (request) => {
+    const user = ctx.user(request);
+    const round = currentRound(ctx.db);
+    const ur = userRound(ctx.db, user.id, round.id);
+    if (!ur?.saved_squad) throw badRequest(TRANSFER_ROUTE_MESSAGES.nothingToRestore, transferSquad(ctx.db, user));
+    const saved = JSON.parse(ur.saved_squad) as { members: Member[]; bank10: number };
+    ctx.db.transaction(() => {
+      saveMembers(ctx.db, user.id, round.id, saved.members);
+      ctx.db
+        .prepare('UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?')
+        .run(saved.bank10, user.id, round.id);
+    })();
+    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.restored);
+  });
+}
+

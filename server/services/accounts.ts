@@ -1,0 +1,120 @@
+/**
+ * Accounts: creating a manager (chips, an empty squad for the current round, public leagues),
+ * confirming a squad, sessions.
+ */
+import { CHIP_KINDS } from '../rules/chips';
+import { BUDGET_TENTHS, arrangeLineup, squadPrice10, type PlayerRef } from '../rules/squad';
+import { currentRound, type Db } from './catalog';
+import { joinPublicLeagues } from './leagues';
+import { saveMembers } from './squads';
+import { newToken, randomCode, sha256 } from './secrets';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  team_name: string;
+  date_of_birth: string | null;
+  favourite_team_id: number | null;
+  city: string;
+  inviter_code: string;
+  invite_code: string;
+  image_path: string | null;
+  push_token: string | null;
+  ad_closed_round: number | null;
+  wildcards: number;
+  joined_round: number;
+  notify_new_round: number;
+  notify_canceled_match: number;
+  notify_livescore: number;
+  deletion_requested_at: string | null;
+  created_at: string;
+}
+
+export interface NewUser {
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  teamName: string;
+  dateOfBirth: string | null;
+  favouriteTeamId: number | null;
+  city: string;
+  inviterCode: string;
+  inviteCode?: string;
+  createdAt?: string;
+}
+
+export function userById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+/** Creates the account, its chips, its empty squad for the current round and its league places. */
+export function createUser(db: Db, input: NewUser): number {
+  const round = currentRound(db);
+  let inviteCode = input.inviteCode ?? randomCode(8);
+  while (db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(inviteCode)) inviteCode = randomCode(8);
+  const info = db
+    .prepare(
+      `INSERT INTO users (email, password_hash, first_name, last_name, team_name, date_of_birth, favourite_team_id,
+                          city, inviter_code, invite_code, joined_round, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      input.email.trim(),
+      input.passwordHash,
+      input.firstName,
+      input.lastName,
+      input.teamName,
+      input.dateOfBirth,
+      input.favouriteTeamId,
+      input.city,
+      input.inviterCode,
+      inviteCode,
+      round.number,
+      input.createdAt ?? new Date().toISOString(),
+    );
+  const userId = Number(info.lastInsertRowid);
+  const chip = db.prepare('INSERT INTO user_chips (user_id, free_id, paid_id, available) VALUES (?, ?, ?, ?)');
+  for (const kind of CHIP_KINDS) chip.run(userId, kind.freeId, kind.paidId, kind.initialUses);
+  db.prepare('INSERT INTO user_rounds (user_id, round_id, is_ready, bank10, free_transfers) VALUES (?, ?, 0, ?, 2)').run(
+    userId,
+    round.id,
+    BUDGET_TENTHS,
+  );
+  joinPublicLeagues(db, userId, input.favouriteTeamId, round.number);
+  return userId;
+}
+
+/** Stores a checked squad as the user's ready squad of the round, laid out in its starting formation. */
+export function confirmSquad(db: Db, userId: number, roundId: number, players: readonly PlayerRef[], budget10 = BUDGET_TENTHS): void {
+  const members = arrangeLineup(players);
+  saveMembers(db, userId, roundId, members);
+  db.prepare('UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?').run(
+    budget10 - squadPrice10(players),
+    userId,
+    roundId,
+  );
+}
+
+export function createSession(db: Db, userId: number): string {
+  const token = newToken();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, new Date().toISOString());
+  return token;
+}
+
+export function userByToken(db: Db, token: string): UserRow | undefined {
+  return db
+    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
+    .get(sha256(token)) as UserRow | undefined;
+}
+
+export function sendMail(db: Db, to: string, subject: string, body: string): void {
+  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, new Date().toISOString());
+}

@@ -1,0 +1,178 @@
+/**
+ * The season clock: playing a round (match results, player points, squad points with automatic
+ * substitutions and chips, player statuses and form), closing the current round and opening the
+ * next one (squads carried over, free transfers added).
+ */
+import { createRng, mixSeed } from '../rules/random';
+import { simulateMatch, type SimPlayer } from '../rules/matchSim';
+import { scoreMatch, scoreRound, type RoundPerformance } from '../rules/scoring';
+import { nextRoundFreeTransfers } from '../rules/transfers';
+import type { Member } from '../rules/squad';
+import { SEED } from '../db/seedData';
+import {
+  allPlayers,
+  clubMap,
+  currentRound,
+  isRoundClosed,
+  roundByNumber,
+  setMeta,
+  type Db,
+  type MatchRow,
+  type RoundRow,
+} from './catalog';
+import { loadMembers, saveMembers, type UserRoundRow } from './squads';
+import { BUDGET_TENTHS } from '../rules/squad';
+
+export const SEASON_MESSAGES = {
+  alreadyClosed: 'Кръгът вече е затворен!',
+  notClosed: 'Кръгът не е затворен!',
+  seasonOver: 'Сезонът приключи!',
+} as const;
+
+/** Plays every match of the round and scores all ready squads. */
+export function playRound(db: Db, round: RoundRow): void {
+  const players = allPlayers(db);
+  const clubs = clubMap(db);
+  const byClub = new Map<number, SimPlayer[]>();
+  for (const p of players) {
+    const list = byClub.get(p.club_id) ?? [];
+    list.push({ id: p.id, positionId: p.position_id, price10: p.price10, unavailable: p.is_banned === 1 || p.is_injured === 1 || p.is_transfered === 1 });
+    byClub.set(p.club_id, list);
+  }
+  const positions = new Map(players.map((p) => [p.id, p.position_id]));
+  const matches = db.prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY id').all(round.id) as MatchRow[];
+  const setScore = db.prepare('UPDATE matches SET played = 1, host_score = ?, guest_score = ? WHERE id = ?');
+  const addEvent = db.prepare(
+    'INSERT INTO match_events (match_id, minute, stat_id, player_id, other_player_id, is_host) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const addStats = db.prepare(
+    `INSERT INTO player_stats (player_id, round_id, match_id, minutes, goals, assists, goals_conceded, saves,
+       yellow_cards, red_cards, own_goals, penalties_missed, penalties_saved, points)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const match of matches) {
+    const rng = createRng(mixSeed(SEED, round.number, match.id));
+    const sim = simulateMatch(
+      byClub.get(match.host_id) ?? [],
+      byClub.get(match.guest_id) ?? [],
+      clubs.get(match.host_id)!.strength,
+      clubs.get(match.guest_id)!.strength,
+      rng,
+    );
+    setScore.run(sim.hostScore, sim.guestScore, match.id);
+    for (const e of sim.events) addEvent.run(match.id, e.minute, e.statId, e.playerId, e.otherPlayerId, e.isHost ? 1 : 0);
+    for (const [playerId, s] of sim.stats) {
+      const { points } = scoreMatch(s, positions.get(playerId)!);
+      addStats.run(playerId, round.id, match.id, s.minutes, s.goals, s.assists, s.goalsConceded, s.saves, s.yellowCards, s.redCards, s.ownGoals, s.penaltiesMissed, s.penaltiesSaved, points);
+    }
+  }
+  scoreSquads(db, round);
+  updatePlayerStatuses(db, round);
+  db.prepare("UPDATE rounds SET state = 'played' WHERE id = ?").run(round.id);
+}
+
+/** Scores every ready squad of the round and stores each member's counted points and marks. */
+export function scoreSquads(db: Db, round: RoundRow): void {
+  const perf = new Map<number, RoundPerformance>();
+  for (const r of db.prepare('SELECT player_id, minutes, points FROM player_stats WHERE round_id = ?').all(round.id) as {
+    player_id: number;
+    minutes: number;
+    points: number;
+  }[]) {
+    perf.set(r.player_id, { minutes: r.minutes, points: r.points });
+  }
+  const squads = db.prepare('SELECT * FROM user_rounds WHERE round_id = ? AND is_ready = 1').all(round.id) as UserRoundRow[];
+  const setMember = db.prepare(
+    'UPDATE squad_players SET points = ?, multiplier = ?, auto_in = ?, auto_out = ? WHERE user_id = ? AND round_id = ? AND player_id = ?',
+  );
+  const setTotal = db.prepare('UPDATE user_rounds SET points = ? WHERE user_id = ? AND round_id = ?');
+  for (const ur of squads) {
+    const members = loadMembers(db, ur.user_id, round.id);
+    const score = scoreRound(members, perf, ur.chip_free_id, ur.penalty_points);
+    for (const m of score.members) {
+      const own = perf.get(m.id)?.points ?? 0;
+      setMember.run(m.multiplier === 0 ? own : m.points, m.multiplier, m.autoIn ? 1 : 0, m.autoOut ? 1 : 0, ur.user_id, round.id, m.id);
+    }
+    setTotal.run(score.total, ur.user_id, round.id);
+  }
+}
+
+/** Red cards ban for the next round, injuries come and go, and form follows recent points. */
+function updatePlayerStatuses(db: Db, round: RoundRow): void {
+  const rng = createRng(mixSeed(SEED, round.number, 555));
+  const players = allPlayers(db);
+  const sentOff = new Set(
+    (db.prepare('SELECT player_id FROM player_stats WHERE round_id = ? AND red_cards > 0').all(round.id) as { player_id: number }[]).map((r) => r.player_id),
+  );
+  const recent = db.prepare(
+    `SELECT s.player_id, AVG(s.points) AS avg FROM player_stats s JOIN rounds r ON r.id = s.round_id
+      WHERE r.number > ? AND r.number <= ? GROUP BY s.player_id`,
+  ).all(round.number - 3, round.number) as { player_id: number; avg: number }[];
+  const form = new Map(recent.map((r) => [r.player_id, r.avg]));
+  const update = db.prepare('UPDATE players SET is_banned = ?, is_injured = ?, shape = ? WHERE id = ?');
+  for (const p of players) {
+    const banned = sentOff.has(p.id) ? 1 : 0;
+    let injured = p.is_injured;
+    if (injured === 1 && rng.chance(0.45)) injured = 0;
+    else if (injured === 0 && rng.chance(0.012)) injured = 1;
+    const avg = form.get(p.id);
+    const shape = avg === undefined ? Math.max(5, p.shape - rng.int(3, 9)) : Math.round(Math.min(99, Math.max(5, 30 + avg * 9 + rng.int(-6, 6))));
+    update.run(banned, injured, shape, p.id);
+  }
+}
+
+/** Carries every squad into the next round, which becomes the current one. */
+export function openNextRound(db: Db, closed: RoundRow): RoundRow | undefined {
+  const next = roundByNumber(db, closed.number + 1);
+  if (!next) return undefined;
+  const insertRound = db.prepare(
+    `INSERT INTO user_rounds (user_id, round_id, is_ready, bank10, free_transfers) VALUES (?, ?, ?, ?, ?)`,
+  );
+  const squads = db.prepare('SELECT * FROM user_rounds WHERE round_id = ?').all(closed.id) as UserRoundRow[];
+  for (const ur of squads) {
+    let members: Member[] = [];
+    let bank = ur.bank10;
+    if (ur.is_ready === 1) {
+      members = loadMembers(db, ur.user_id, closed.id);
+    } else if (ur.saved_squad) {
+      const saved = JSON.parse(ur.saved_squad) as { members: Member[]; bank10: number };
+      members = saved.members;
+      bank = saved.bank10;
+    }
+    if (members.length > 0) {
+      insertRound.run(ur.user_id, next.id, 1, bank, nextRoundFreeTransfers(ur.free_transfers));
+      saveMembers(db, ur.user_id, next.id, members);
+    } else {
+      insertRound.run(ur.user_id, next.id, 0, BUDGET_TENTHS, 2);
+    }
+  }
+  db.prepare("UPDATE rounds SET state = 'current' WHERE id = ?").run(next.id);
+  setMeta(db, 'round_closed', '0');
+  return next;
+}
+
+export type SeasonResult = { ok: true; round: RoundRow } | { ok: false; message: string };
+
+/** Closes the current round: from now on the game answers that the round is closed. */
+export function closeCurrentRound(db: Db): SeasonResult {
+  if (isRoundClosed(db)) return { ok: false, message: SEASON_MESSAGES.alreadyClosed };
+  const round = db.prepare("SELECT * FROM rounds WHERE state = 'current'").get() as RoundRow | undefined;
+  if (!round) return { ok: false, message: SEASON_MESSAGES.seasonOver };
+  db.transaction(() => {
+    setMeta(db, 'round_closed', '1');
+    playRound(db, round);
+  })();
+  return { ok: true, round };
+}
+
+/** Opens the round after the closed one; the game answers again. */
+export function openRound(db: Db): SeasonResult {
+  if (!isRoundClosed(db)) return { ok: false, message: SEASON_MESSAGES.notClosed };
+  const closed = currentRound(db);
+  const next = db.transaction(() => openNextRound(db, closed))();
+  if (!next) {
+    setMeta(db, 'round_closed', '0');
+    return { ok: false, message: SEASON_MESSAGES.seasonOver };
+  }
+  return { ok: true, round: next };
+}
