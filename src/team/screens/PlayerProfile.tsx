@@ -141,7 +141,12 @@ export default function PlayerProfile({ route }: Props) {
   return (
     <View style={styles.root} testID="player-profile">
       <Background />
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="player-profile-scroll"
+      >
         <View style={styles.totalBox} accessible accessibilityLabel={`${String(info.points ?? 0)} точки`}>
           <Text style={styles.total}>{String(info.points ?? 0)}</Text>
           <Text style={styles.totalCaption}>точки</Text>

@@ -69,7 +69,7 @@ export function PlayerProfilePopup({
 
   const breakDown = Array.isArray(stats.breakDown) ? stats.breakDown : [];
   return (
-    <View style={[styles.layer, { height: height * 2 }, style]} pointerEvents="box-none">
+    <View style={[styles.layer, { height: height * 2 }, style]} pointerEvents="box-none" testID="round-stats-layer">
       <PopupDialog isVisible onDismiss={onDismiss} popupStyle={[styles.panel, popupStyle]}>
         <View style={styles.body} testID="round-stats-popup">
           <View style={styles.head}>

@@ -145,11 +145,7 @@ export function PlayerView(props: PlayerViewProps) {
           </View>
         )}
         {mark && (
-          <View
-            style={[styles.topRight, mark.framed && styles.chipFrame]}
-            testID={`role-${mark.picture}`}
-            accessibilityElementsHidden
-          >
+          <View style={[styles.topRight, mark.framed && styles.chipFrame]} testID={`role-${mark.picture}`}>
             <TeamMark name={mark.picture} size={17} />
           </View>
         )}
