@@ -1,16 +1,15 @@
 /**
- * Address settings. Each comes from an EXPO_PUBLIC_* variable at build time (Expo inlines them),
- * so a deployment sets them without code changes. The defaults point at the reference game
+ * Address settings. Each comes from an EXPO_PUBLIC_* variable at build time, so a deployment sets
+ * them without code changes. Expo inlines only literal `process.env.EXPO_PUBLIC_X` reads: keep them
+ * spelled out in full. The defaults point at the reference game
  * server on this machine and at the local stand-ins it serves for the outside feeds.
  */
-const env = process.env;
-
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
 /** Game server: scheme and host, no trailing slash. Endpoint and media paths are appended. */
-export let BASE_URL: string = trimSlash(env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:3001');
+export let BASE_URL: string = trimSlash(process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:3001');
 
 /**
  * Points the app at another game server. Only tests use it (each starts its own server on a
@@ -21,14 +20,14 @@ export function setBaseUrlForTests(url: string): void {
 }
 
 /** The betting partner's page, opened by the partner tab. */
-export const BRENVO_URL: string = env.EXPO_PUBLIC_BRENVO_URL || BASE_URL + '/partner';
+export const BRENVO_URL: string = process.env.EXPO_PUBLIC_BRENVO_URL || BASE_URL + '/partner';
 
 /** The partner media site's item and category feed, and its access key. */
-export const NEWS_FEED_URL: string = env.EXPO_PUBLIC_NEWS_FEED_URL || BASE_URL + '/feeds/news';
-export const NEWS_FEED_KEY: string = env.EXPO_PUBLIC_NEWS_FEED_KEY || '';
+export const NEWS_FEED_URL: string = process.env.EXPO_PUBLIC_NEWS_FEED_URL || BASE_URL + '/feeds/news';
+export const NEWS_FEED_KEY: string = process.env.EXPO_PUBLIC_NEWS_FEED_KEY || '';
 
 /** Place-name autocompletion for the profile's city field: request address and its key. */
-export const PLACES_URL: string = env.EXPO_PUBLIC_PLACES_URL || BASE_URL + '/feeds/places';
-export const PLACES_KEY: string = env.EXPO_PUBLIC_PLACES_KEY || '';
+export const PLACES_URL: string = process.env.EXPO_PUBLIC_PLACES_URL || BASE_URL + '/feeds/places';
+export const PLACES_KEY: string = process.env.EXPO_PUBLIC_PLACES_KEY || '';
 
 export const NOLOGO_PATH = '/uploads/nologo.png';

@@ -9,8 +9,8 @@ import type { RootParamList } from './types';
 export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
   initialRouteName: 'Auth',
   screens: {
+    // The parts of the root add nothing to the address: their screens' paths stand alone.
     Auth: {
-      path: '',
       initialRouteName: 'Welcome',
       screens: {
         Welcome: '',
@@ -22,7 +22,6 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
     },
     Maintenance: 'maintenance',
     App: {
-      path: '',
       initialRouteName: 'MainTabs',
       screens: {
         Profile: 'Profile',
@@ -34,7 +33,6 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
         Rules: 'rules',
         Awards: 'awards',
         MainTabs: {
-          path: '',
           initialRouteName: 'Home',
           screens: {
             Home: {

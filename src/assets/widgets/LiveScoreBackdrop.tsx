@@ -1,11 +1,14 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { useSvgIds } from '../../widgets/svgIds';
+
 // A pitch seen from above under a warm glow, with rings spreading from the centre spot like a
 // live signal. Tall and narrow; covers its box from the top.
 
 const STRIPES = Array.from({ length: 18 }, (_, i) => 50 + i * 50).filter((_, i) => i % 2 === 0);
 
 export function LiveScoreBackdrop() {
+  const svgId = useSvgIds();
   return (
     <Svg
       width="100%"
@@ -16,27 +19,27 @@ export function LiveScoreBackdrop() {
       importantForAccessibility="no-hide-descendants"
     >
       <Defs>
-        <LinearGradient id="lsSky" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={svgId('lsSky')} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#2A0233" />
           <Stop offset="0.4" stopColor="#39023E" />
           <Stop offset="1" stopColor="#1A0540" />
         </LinearGradient>
-        <RadialGradient id="lsGlow" cx="150" cy="150" r="240" gradientUnits="userSpaceOnUse">
+        <RadialGradient id={svgId('lsGlow')} cx="150" cy="150" r="240" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor="#C2469E" stopOpacity="0.38" />
           <Stop offset="1" stopColor="#C2469E" stopOpacity="0" />
         </RadialGradient>
-        <RadialGradient id="lsCentre" cx="150" cy="500" r="160" gradientUnits="userSpaceOnUse">
+        <RadialGradient id={svgId('lsCentre')} cx="150" cy="500" r="160" gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor="#F2C230" stopOpacity="0.16" />
           <Stop offset="1" stopColor="#F2C230" stopOpacity="0" />
         </RadialGradient>
       </Defs>
 
-      <Rect x={0} y={0} width={300} height={1000} fill="url(#lsSky)" />
+      <Rect x={0} y={0} width={300} height={1000} fill={`url(#${svgId('lsSky')})`} />
       {STRIPES.map((y) => (
         <Rect key={y} x={20} y={y} width={260} height={50} fill="#FFFFFF" fillOpacity={0.035} />
       ))}
-      <Rect x={0} y={0} width={300} height={620} fill="url(#lsGlow)" />
-      <Rect x={0} y={340} width={300} height={320} fill="url(#lsCentre)" />
+      <Rect x={0} y={0} width={300} height={620} fill={`url(#${svgId('lsGlow')})`} />
+      <Rect x={0} y={340} width={300} height={320} fill={`url(#${svgId('lsCentre')})`} />
 
       <G stroke="#FFFFFF" strokeOpacity={0.17} strokeWidth={1.5} fill="none">
         <Rect x={20} y={40} width={260} height={920} />

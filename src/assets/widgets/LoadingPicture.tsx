@@ -4,6 +4,8 @@ import Svg, { Circle, ClipPath, Defs, G, Path, Polygon, RadialGradient, Stop } f
 
 import { isWeb } from '../../app/platform';
 
+import { useSvgIds } from '../../widgets/svgIds';
+
 // A ball breathing inside a ring, with a gold comet running round the ring and a dotted inner
 // ring turning the other way. Drawn in a 200 by 200 box and scaled to whatever box it fills.
 
@@ -66,6 +68,7 @@ const SEAMS = Array.from({ length: 5 }, (_, k) => {
 }).join(' ');
 
 export function LoadingPicture() {
+  const svgId = useSvgIds();
   const spin = useRef(new Animated.Value(0)).current;
   const pulse = useRef(new Animated.Value(0)).current;
 
@@ -110,12 +113,12 @@ export function LoadingPicture() {
     >
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 200 200">
         <Defs>
-          <RadialGradient id="ldGlow" cx="0.5" cy="0.5" r="0.5">
+          <RadialGradient id={svgId('ldGlow')} cx="0.5" cy="0.5" r="0.5">
             <Stop offset="0.35" stopColor="#F2C230" stopOpacity="0.22" />
             <Stop offset="1" stopColor="#F2C230" stopOpacity="0" />
           </RadialGradient>
         </Defs>
-        <Circle cx={C} cy={C} r={70} fill="url(#ldGlow)" />
+        <Circle cx={C} cy={C} r={70} fill={`url(#${svgId('ldGlow')})`} />
         <Circle cx={C} cy={C} r={TRACK_R} stroke="#FFFFFF" strokeOpacity={0.13} strokeWidth={6} fill="none" />
       </Svg>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: counter }] }]}>
@@ -145,17 +148,17 @@ export function LoadingPicture() {
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
         <Svg width="100%" height="100%" viewBox="0 0 200 200">
           <Defs>
-            <RadialGradient id="ldBall" cx="0.38" cy="0.32" r="0.75">
+            <RadialGradient id={svgId('ldBall')} cx="0.38" cy="0.32" r="0.75">
               <Stop offset="0" stopColor="#FFFFFF" />
               <Stop offset="0.7" stopColor="#F1ECF3" />
               <Stop offset="1" stopColor="#C9BCD0" />
             </RadialGradient>
-            <ClipPath id="ldBallClip">
+            <ClipPath id={svgId('ldBallClip')}>
               <Circle cx={C} cy={C} r={BALL_R} />
             </ClipPath>
           </Defs>
-          <Circle cx={C} cy={C} r={BALL_R} fill="url(#ldBall)" />
-          <G clipPath="url(#ldBallClip)">
+          <Circle cx={C} cy={C} r={BALL_R} fill={`url(#${svgId('ldBall')})`} />
+          <G clipPath={`url(#${svgId('ldBallClip')})`}>
             <Path d={SEAMS} stroke="#39023E" strokeOpacity={0.8} strokeWidth={1.6} fill="none" />
             {OUTER_PANELS.map((points, i) => (
               <Polygon key={i} points={points} fill="#39023E" />
