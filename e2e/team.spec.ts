@@ -1,0 +1,224 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openLoggedIn, test, type GameServer } from './fixtures';
+
+const SHOTS = '/tmp/team-shots';
+
+interface Player {
+  id: number;
+  playerId?: number;
+  name: string;
+  positionId: number;
+  isCaptain?: boolean;
+  isViceCaptain?: boolean;
+  preferencePosition?: number;
+}
+interface Squad {
+  isReady: boolean;
+  groups: { groupId: number; players: Player[] }[];
+  reserves: Player[];
+  chips: { ids: { free_id: number }; active?: boolean }[];
+}
+
+/** A game-server call as the logged-in user, for checking what the server holds. */
+async function api<T>(server: GameServer, token: string, path: string): Promise<T> {
+  const res = await fetch(server.url + path, { headers: { Authorization: token } });
+  const body = (await res.json()) as { data: T };
+  return body.data;
+}
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+/**
+ * Logs a fresh user in and opens the Team tab. The championship settings, which lay out a squad
+ * being built, come with the Home tab's refresh.
+ */
+async function openTeam(page: Page, server: GameServer, ready: boolean): Promise<string> {
+  const creds = await server.newUser({ ready });
+  const token = await server.login(creds);
+  await openLoggedIn(page, token);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  const championship = page.waitForResponse((r) => r.url().endsWith('/championships'));
+  await page.getByTestId('tab-Home').click();
+  await championship;
+  await page.getByTestId('tab-Team').click();
+  await expect(page.getByTestId('team-screen')).toBeVisible();
+  await expect(page.getByTestId('playground')).toBeVisible();
+  return token;
+}
+
+/** The card of a player: its spoken label starts with his full name. */
+const card = (page: Page, within: string, name: string) =>
+  page.getByTestId(within).getByRole('button', { name: new RegExp(`^${name},`) });
+
+async function openPopup(page: Page, testId: string) {
+  await page.getByTestId(testId).click();
+  const popup = page.getByTestId('player-popup');
+  await expect(popup).toBeVisible();
+  return popup;
+}
+
+test.describe('the Team screen', () => {
+  test('a new user fills the squad automatically, confirms it and sees it ready', async ({ page, server }) => {
+    const token = await openTeam(page, server, false);
+    await expect(page.getByTestId('remaining-places')).toHaveText('Остават още 15 играча');
+    await expect(page.getByRole('button', { name: 'ИЗЧИСТИ' })).toHaveCount(0);
+    await shot(page, 'building-empty');
+
+    await page.getByRole('button', { name: 'АВТОМАТИЧНО ИЗБИРАНЕ НА ОТБОР' }).click();
+    await expect(page.getByTestId('remaining-places')).toHaveText('Остават още 0 играча');
+    await expect(page.getByRole('button', { name: 'ИЗЧИСТИ' })).toBeVisible();
+    await expect(page.getByTestId('budget-amount')).not.toHaveText('100M');
+    await shot(page, 'building-filled');
+
+    await page.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' }).click();
+    await expect(page.getByTestId('chip-buttons')).toBeVisible();
+    await expect(page.getByTestId('bench')).toBeVisible();
+    await expect(page.getByTestId('remaining-places')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' })).toHaveCount(0);
+    const squad = await api<Squad>(server, token, '/users/team');
+    expect(squad.isReady).toBe(true);
+    // Every starting player the server holds stands on the pitch.
+    for (const [gi, group] of squad.groups.entries()) {
+      for (const p of group.players) await expect(card(page, `pitch-row-${gi}`, p.name)).toBeVisible();
+    }
+    await shot(page, 'ready');
+  });
+
+  test('a bench player swapped into the field: the pitch shows the server’s new arrangement', async ({
+    page,
+    server,
+  }) => {
+    const token = await openTeam(page, server, true);
+    const before = await api<Squad>(server, token, '/users/team');
+    const bench = [...before.reserves].sort((a, b) => (a.preferencePosition ?? 0) - (b.preferencePosition ?? 0));
+    const benchIndex = bench.findIndex((p) => p.positionId !== 1);
+    const incoming = bench[benchIndex];
+    const group = incoming.positionId - 1;
+    const outgoing = before.groups[group].players[0];
+
+    const popup = await openPopup(page, `bench-${benchIndex}`);
+    await popup.getByRole('button', { name: 'СМЕНИ' }).click();
+    await expect(page.getByTestId('player-popup')).toHaveCount(0);
+    // The goalkeeper on the field cannot be swapped for an outfield player.
+    await expect(page.getByTestId('place-0-0')).toBeDisabled();
+    await shot(page, 'swap-highlight');
+
+    const place = before.groups[group].players.findIndex((p) => p.id === outgoing.id);
+    const second = await openPopup(page, `place-${group}-${place}`);
+    await second.getByRole('button', { name: 'СМЕНИ' }).click();
+
+    await expect(card(page, `pitch-row-${group}`, incoming.name)).toBeVisible();
+    await expect(card(page, 'bench', outgoing.name)).toBeVisible();
+    const after = await api<Squad>(server, token, '/users/team');
+    expect(after.groups[group].players.map((p) => p.id)).toContain(incoming.id);
+    expect(after.reserves.map((p) => p.id)).toContain(outgoing.id);
+  });
+
+  test('making a player captain moves the captain’s mark to him', async ({ page, server }) => {
+    const token = await openTeam(page, server, true);
+    const squad = await api<Squad>(server, token, '/users/team');
+    let target: { group: number; index: number; player: Player } | null = null;
+    let captain: { group: number; index: number } | null = null;
+    squad.groups.forEach((g, group) =>
+      g.players.forEach((player, index) => {
+        if (player.isCaptain) captain = { group, index };
+        else if (!player.isViceCaptain && !target) target = { group, index, player };
+      }),
+    );
+    expect(target).not.toBeNull();
+    const t = target as unknown as { group: number; index: number; player: Player };
+    const targetCard = page.getByTestId(`place-${t.group}-${t.index}`);
+    await expect(targetCard.getByTestId('role-captain')).toHaveCount(0);
+
+    const popup = await openPopup(page, `place-${t.group}-${t.index}`);
+    await expect(popup.getByRole('radio', { name: 'Капитан', exact: true })).not.toBeChecked();
+    await shot(page, 'player-popup');
+    await popup.getByRole('radio', { name: 'Капитан', exact: true }).click();
+    await expect(page.getByTestId('player-popup')).toHaveCount(0);
+
+    await expect(targetCard.getByTestId('role-captain')).toBeVisible();
+    if (captain) {
+      const c = captain as { group: number; index: number };
+      await expect(page.getByTestId(`place-${c.group}-${c.index}`).getByTestId('role-captain')).toHaveCount(0);
+    }
+    const after = await api<Squad>(server, token, '/users/team');
+    expect(after.groups.flatMap((g) => g.players).find((p) => p.isCaptain)?.id).toBe(t.player.id);
+  });
+
+  test('a chip played through its popup shows АКТИВИРАН and dims the others', async ({ page, server }) => {
+    const token = await openTeam(page, server, true);
+    await page.getByTestId('chip-1').click();
+    const dialog = page.getByTestId('popup-dialog');
+    await expect(dialog.getByText('АКТИВИРАНЕ НА ЧИП')).toBeVisible();
+    await expect(dialog.getByText('Сигурни ли сте че искате да активирате чип:')).toBeVisible();
+    await shot(page, 'chip-popup');
+    await dialog.getByRole('button', { name: 'Активирай' }).click();
+    await expect(page.getByTestId('chip-popup')).toHaveCount(0);
+
+    await expect(page.getByTestId('chip-1')).toContainText('АКТИВИРАН');
+    for (const other of ['chip-3', 'chip-5']) {
+      await expect(page.getByTestId(other)).toHaveCSS('opacity', '0.5');
+    }
+    await page.getByTestId('chip-3').click();
+    await expect(page.getByTestId('chip-popup')).toHaveCount(0);
+    const squad = await api<Squad>(server, token, '/users/team');
+    expect(squad.chips.find((c) => c.ids.free_id === 1)?.active).toBe(true);
+    await shot(page, 'chip-active');
+  });
+
+  test('a player’s full profile and the breakdown of one of his rounds', async ({ page, server }) => {
+    const token = await openTeam(page, server, true);
+    const popup = await openPopup(page, 'place-1-0');
+    await popup.getByRole('button', { name: 'Пълен Профил' }).click();
+    await expect(page.getByTestId('player-profile')).toBeVisible();
+    await expect(page.getByText('Профил Играч')).toBeVisible();
+    await expect(page.getByTestId('form-bar')).toBeVisible();
+    await shot(page, 'profile');
+
+    const squad = await api<Squad>(server, token, '/users/team');
+    const id = squad.groups[1].players[0].id;
+    const profile = await api<{ rounds: { id: number; playerPoints?: number }[] }>(
+      server,
+      token,
+      `/users/team/player/${id}/profile`,
+    );
+    const played = profile.rounds.find((r) => r.playerPoints !== undefined && r.playerPoints !== null);
+    const round = played ?? profile.rounds[0];
+    const stats = page.waitForResponse((r) => r.url().includes(`/stats/round/${round.id}`));
+    await page.getByTestId(`round-row-${round.id}`).click();
+    await stats;
+    const breakdown = page.getByTestId('round-stats-popup');
+    await expect(breakdown).toBeVisible();
+    await shot(page, 'round-breakdown');
+    await page
+      .getByTestId('round-stats-layer')
+      .getByTestId('popup-backdrop')
+      .click({ position: { x: 10, y: 10 } });
+    await expect(breakdown).toHaveCount(0);
+  });
+
+  test('a round closed while the squad shows leads to maintenance; opening it returns to Home', async ({
+    page,
+    server,
+  }) => {
+    await openTeam(page, server, true);
+    await server.control('/round/close');
+    try {
+      // Any request now finds the round closing; the tab's own refresh is one.
+      await page.getByTestId('tab-Team').click();
+      await expect(page.getByText('В момента се извършва затваряне на текущия кръг!')).toBeVisible();
+    } finally {
+      await server.control('/round/open');
+    }
+    await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 15_000 });
+    // Back in the main part, at the Home screen.
+    await expect(page.getByText('velmar Bulgaria').first()).toBeVisible();
+    await expect(page.getByTestId('team-screen')).toHaveCount(0);
+  });
+});
