@@ -171,6 +171,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   const pool = allPlayers(db)
     .filter((p) => p.is_transfered === 0)
     .map(toRef);
+  // Regular starters of every club (the dearest players of each position), for squads that score well.
+  const starters = pool.filter((p) => {
+    const sameSpot = pool.filter((q) => q.clubId === p.clubId && q.positionId === p.positionId && q.price10 > p.price10);
+    return sameSpot.length < ({ 1: 1, 2: 4, 3: 4, 4: 2 } as const)[p.positionId];
+  });
   const joinRound = new Map<number, number>();
   for (let i = 0; i < GENERATED_MANAGERS; i++) joinRound.set(i, rng.chance(0.7) ? 1 : rng.int(2, PLAYED_ROUNDS));
 
@@ -192,7 +197,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         inviteCode: 'DEMO2025',
         createdAt: addDays(today, -7 * PLAYED_ROUNDS - 3).toISOString(),
       });
-      confirmSquad(db, demoId, round.id, autofillSquad(pool, createRng(mixSeed(SEED, 1))));
+      confirmSquad(db, demoId, round.id, autofillSquad(starters, createRng(mixSeed(SEED, 1))));
     }
     for (const [i, joined] of joinRound) {
       if (joined !== n) continue;
@@ -210,7 +215,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         inviteCode: `MGR${String(i + 1).padStart(3, '0')}`,
         createdAt: addDays(today, -7 * (PLAYED_ROUNDS + 1 - n) - 2).toISOString(),
       });
-      confirmSquad(db, userId, round.id, autofillSquad(pool, rng));
+      confirmSquad(db, userId, round.id, autofillSquad(rng.chance(0.5) ? starters : pool, rng));
       bots.push(userId);
     }
     for (const userId of bots) {

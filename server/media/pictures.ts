@@ -2,7 +2,7 @@
  * The game's own pictures, drawn in code: club crests, kits (player icons), player portraits,
  * the no-picture placeholder, chip icons, advertisement banners and news pictures.
  */
-import { Canvas, hex, insidePolygon, star, type Point, type Rgba } from './png';
+import { Canvas, hex, star, type Point, type Rgba } from './png';
 import { createRng, mixSeed } from '../rules/random';
 
 export interface ClubLook {
@@ -14,7 +14,14 @@ export interface ClubLook {
 }
 
 function mix(a: Rgba, b: Rgba, t: number): Rgba {
-  return [0, 1, 2, 3].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as Rgba;
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t, a[3] + (b[3] - a[3]) * t];
+}
+
+/** A vertical or diagonal gradient as a paint, with its end colours parsed once. */
+function gradient(from: string, to: string, t: (x: number, y: number) => number): (x: number, y: number) => Rgba {
+  const a = hex(from);
+  const b = hex(to);
+  return (x, y) => mix(a, b, t(x, y));
 }
 
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -66,7 +73,7 @@ export function drawCrest(club: ClubLook, size = 128): Buffer {
   c.fillPolygon(outer, DARK);
   c.fillPolygon(inner, main);
   const pattern = patternTest(club.pattern, size);
-  c.fill((x, y) => insidePolygon(inner, x, y) && pattern(x, y), second);
+  c.fillPolygon(inner, second, pattern);
   c.fillCircle(size / 2, size * 0.5, size * 0.2, WHITE);
   c.fillRing(size / 2, size * 0.5, size * 0.2, size * 0.03, DARK);
   c.fillPolygon(star(size / 2, size * 0.5, size * 0.15, size * 0.065), main);
@@ -101,9 +108,9 @@ export function drawKit(club: ClubLook, goalkeeper: boolean, size = 96): Buffer 
   c.fillPolygon(inset, main);
   if (!goalkeeper) {
     const pattern = patternTest(club.pattern, size);
-    c.fill((x, y) => insidePolygon(inset, x, y) && pattern(x, y) && x > size * 0.27 && x < size * 0.73, second);
+    c.fillPolygon(inset, second, (x, y) => pattern(x, y) && x > size * 0.27 && x < size * 0.73);
   } else {
-    c.fill((x, y) => insidePolygon(inset, x, y) && (x < size * 0.27 || x > size * 0.73), second);
+    c.fillPolygon(inset, second, (x) => x < size * 0.27 || x > size * 0.73);
   }
   c.fillPolygon(
     [
@@ -125,20 +132,20 @@ export function drawPortrait(playerId: number, club: ClubLook, size = 160): Buff
   const bgTop = mix(hex(club.colourMain), WHITE, 0.65);
   const bgBottom = mix(hex(club.colourMain), WHITE, 0.35);
   const c = new Canvas(size, size);
-  c.fill(() => true, (_x, y) => mix(bgTop, bgBottom, y / size));
+  c.fillRect(0, 0, size, size, (_x, y) => mix(bgTop, bgBottom, y / size));
   const skin = hex(rng.pick(SKIN));
   const hair = hex(rng.pick(HAIR));
   c.fillEllipse(size * 0.5, size * 1.02, size * 0.42, size * 0.3, hex(club.colourMain));
-  c.fill((x, y) => ((x - size * 0.5) / (size * 0.42)) ** 2 + ((y - size * 1.02) / (size * 0.3)) ** 2 <= 1 && Math.abs(x - size * 0.5) < size * 0.06, hex(club.colourSecond));
+  c.fillEllipse(size * 0.5, size * 1.02, size * 0.42, size * 0.3, hex(club.colourSecond), (x) => Math.abs(x - size * 0.5) < size * 0.06);
   c.fillRect(size * 0.43, size * 0.6, size * 0.14, size * 0.14, mix(skin, DARK, 0.1));
   c.fillEllipse(size * 0.5, size * 0.45, size * 0.17, size * 0.21, skin);
   const hairStyle = rng.int(0, 2);
   if (hairStyle === 0) {
-    c.fill((x, y) => ((x - size * 0.5) / (size * 0.18)) ** 2 + ((y - size * 0.4) / (size * 0.2)) ** 2 <= 1 && y < size * 0.33, hair);
+    c.fillEllipse(size * 0.5, size * 0.4, size * 0.18, size * 0.2, hair, (_x, y) => y < size * 0.33);
   } else if (hairStyle === 1) {
-    c.fill((x, y) => ((x - size * 0.5) / (size * 0.19)) ** 2 + ((y - size * 0.42) / (size * 0.23)) ** 2 <= 1 && (y < size * 0.32 || Math.abs(x - size * 0.5) > size * 0.15) && y < size * 0.48, hair);
+    c.fillEllipse(size * 0.5, size * 0.42, size * 0.19, size * 0.23, hair, (x, y) => (y < size * 0.32 || Math.abs(x - size * 0.5) > size * 0.15) && y < size * 0.48);
   } else {
-    c.fill((x, y) => ((x - size * 0.5) / (size * 0.17)) ** 2 + ((y - size * 0.4) / (size * 0.2)) ** 2 <= 1 && y < size * 0.29, hair);
+    c.fillEllipse(size * 0.5, size * 0.4, size * 0.17, size * 0.2, hair, (_x, y) => y < size * 0.29);
   }
   c.fillCircle(size * 0.44, size * 0.45, size * 0.015, DARK);
   c.fillCircle(size * 0.56, size * 0.45, size * 0.015, DARK);
@@ -195,7 +202,7 @@ function drawBall(c: Canvas, cx: number, cy: number, r: number): void {
     const a = -Math.PI / 2 + (i * 2 * Math.PI) / 5;
     const px = cx + r * 0.82 * Math.cos(a);
     const py = cy + r * 0.82 * Math.sin(a);
-    c.fill((x, y) => insidePolygon(pentagon(px, py, r * 0.26, a + Math.PI / 5), x, y) && Math.hypot(x - cx, y - cy) < r * 0.97, DARK, [px - r, py - r, px + r, py + r]);
+    c.fillPolygon(pentagon(px, py, r * 0.26, a + Math.PI / 5), DARK, (x, y) => Math.hypot(x - cx, y - cy) < r * 0.97);
   }
 }
 
@@ -205,7 +212,7 @@ const AD_SIZES: Record<number, [number, number]> = {
   2: [640, 160],
   9: [640, 200],
   10: [640, 160],
-  11: [600, 900],
+  11: [400, 600],
   12: [640, 240],
 };
 
@@ -220,8 +227,8 @@ const AD_PALETTES: [string, string, string][] = [
 export function drawAd(placement: number, variant: number): Buffer {
   const [w, h] = AD_SIZES[placement] ?? [640, 160];
   const [deep, light, accent] = AD_PALETTES[(placement + variant) % AD_PALETTES.length];
-  const c = new Canvas(w, h);
-  c.fill(() => true, (x, y) => mix(hex(deep), hex(light), (x / w + y / h) / 2));
+  const c = new Canvas(w, h, [0, 0, 0, 0], 2);
+  c.fillRect(0, 0, w, h, gradient(deep, light, (x, y) => (x / w + y / h) / 2));
   for (let i = -2; i < 8; i++) {
     const x0 = (i * w) / 6;
     c.fillPolygon(
@@ -246,8 +253,8 @@ export function drawAd(placement: number, variant: number): Buffer {
 export function drawNewsPicture(seed: number, w = 320, h = 200): Buffer {
   const rng = createRng(mixSeed(seed, 991));
   const [deep, light] = rng.pick(AD_PALETTES);
-  const c = new Canvas(w, h);
-  c.fill(() => true, (_x, y) => mix(hex('#2FA84F'), hex('#1E7B39'), y / h));
+  const c = new Canvas(w, h, [0, 0, 0, 0], 2);
+  c.fillRect(0, 0, w, h, gradient('#2FA84F', '#1E7B39', (_x, y) => y / h));
   for (let i = 0; i < 6; i++) c.fillRect((i * w) / 6, 0, w / 12, h, [255, 255, 255, 18]);
   c.fillRing(w / 2, h / 2, h * 0.28, 3, [255, 255, 255, 200]);
   c.fillRect(w / 2 - 1.5, 0, 3, h, [255, 255, 255, 200]);

@@ -61,24 +61,34 @@ export function hex(colour: string, alpha = 255): Rgba {
 }
 
 export type Point = [number, number];
+export type Paint = Rgba | ((x: number, y: number) => Rgba);
 
-/** Drawing surface in output pixel coordinates; internally supersampled. */
+/** Drawing surface in output pixel coordinates; internally supersampled (`ss` samples per pixel side). */
 export class Canvas {
   readonly w: number;
   readonly h: number;
+  private readonly ss: number;
   private readonly data: Float32Array;
 
-  constructor(width: number, height: number, background: Rgba = [0, 0, 0, 0]) {
+  constructor(width: number, height: number, background: Rgba = [0, 0, 0, 0], ss = SS) {
     this.w = width;
     this.h = height;
-    this.data = new Float32Array(width * SS * height * SS * 4);
-    this.fillRect(0, 0, width, height, background);
+    this.ss = ss;
+    this.data = new Float32Array(width * ss * height * ss * 4);
+    if (background[3] > 0) this.fillRect(0, 0, width, height, background);
   }
 
-  private blend(x: number, y: number, c: Rgba): void {
-    const i = (y * this.w * SS + x) * 4;
-    const a = c[3] / 255;
+  private blend(sx: number, sy: number, c: Rgba): void {
+    const i = (sy * this.w * this.ss + sx) * 4;
     const d = this.data;
+    const a = c[3] / 255;
+    if (a >= 1) {
+      d[i] = c[0];
+      d[i + 1] = c[1];
+      d[i + 2] = c[2];
+      d[i + 3] = 1;
+      return;
+    }
     const da = d[i + 3];
     const outA = a + da * (1 - a);
     if (outA <= 0) return;
@@ -86,39 +96,53 @@ export class Canvas {
     d[i + 3] = outA;
   }
 
-  /** Paints every sample whose centre satisfies `inside` (coordinates in output pixels). */
-  fill(inside: (x: number, y: number) => boolean, colour: Rgba | ((x: number, y: number) => Rgba), box?: [number, number, number, number]): void {
-    const [x0, y0, x1, y1] = box ?? [0, 0, this.w, this.h];
-    const sx0 = Math.max(0, Math.floor(x0 * SS));
-    const sy0 = Math.max(0, Math.floor(y0 * SS));
-    const sx1 = Math.min(this.w * SS, Math.ceil(x1 * SS));
-    const sy1 = Math.min(this.h * SS, Math.ceil(y1 * SS));
-    for (let sy = sy0; sy < sy1; sy++) {
-      const y = (sy + 0.5) / SS;
-      for (let sx = sx0; sx < sx1; sx++) {
-        const x = (sx + 0.5) / SS;
-        if (inside(x, y)) this.blend(sx, sy, typeof colour === 'function' ? colour(x, y) : colour);
-      }
+  /** Paints the samples of row `sy` from x0 to x1 (output coordinates) that pass `test`. */
+  private span(sy: number, x0: number, x1: number, colour: Paint, test?: (x: number, y: number) => boolean): void {
+    const ss = this.ss;
+    const y = (sy + 0.5) / ss;
+    const from = Math.max(0, Math.ceil(x0 * ss - 0.5));
+    const to = Math.min(this.w * ss - 1, Math.floor(x1 * ss - 0.5));
+    for (let sx = from; sx <= to; sx++) {
+      const x = (sx + 0.5) / ss;
+      if (test && !test(x, y)) continue;
+      this.blend(sx, sy, typeof colour === 'function' ? colour(x, y) : colour);
     }
   }
 
-  fillRect(x: number, y: number, w: number, h: number, c: Rgba): void {
-    this.fill((px, py) => px >= x && px < x + w && py >= y && py < y + h, c, [x, y, x + w, y + h]);
+  private rows(y0: number, y1: number): [number, number] {
+    return [Math.max(0, Math.floor(y0 * this.ss)), Math.min(this.h * this.ss - 1, Math.ceil(y1 * this.ss))];
   }
 
-  fillCircle(cx: number, cy: number, r: number, c: Rgba): void {
+  /** Paints every sample whose centre satisfies `inside`, within the box (coordinates in output pixels). */
+  fill(inside: (x: number, y: number) => boolean, colour: Paint, box?: [number, number, number, number]): void {
+    const [x0, y0, x1, y1] = box ?? [0, 0, this.w, this.h];
+    const [r0, r1] = this.rows(y0, y1);
+    for (let sy = r0; sy <= r1; sy++) this.span(sy, x0, x1, colour, inside);
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, c: Paint): void {
+    const [r0, r1] = this.rows(y, y + h);
+    for (let sy = r0; sy <= r1; sy++) {
+      const py = (sy + 0.5) / this.ss;
+      if (py >= y && py < y + h) this.span(sy, x, x + w - 1e-9, c);
+    }
+  }
+
+  fillCircle(cx: number, cy: number, r: number, c: Paint): void {
     this.fillEllipse(cx, cy, r, r, c);
   }
 
-  fillEllipse(cx: number, cy: number, rx: number, ry: number, c: Rgba): void {
-    this.fill(
-      (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
-      c,
-      [cx - rx, cy - ry, cx + rx, cy + ry],
-    );
+  fillEllipse(cx: number, cy: number, rx: number, ry: number, c: Paint, test?: (x: number, y: number) => boolean): void {
+    const [r0, r1] = this.rows(cy - ry, cy + ry);
+    for (let sy = r0; sy <= r1; sy++) {
+      const t = ((sy + 0.5) / this.ss - cy) / ry;
+      if (t * t > 1) continue;
+      const half = rx * Math.sqrt(1 - t * t);
+      this.span(sy, cx - half, cx + half, c, test);
+    }
   }
 
-  fillRing(cx: number, cy: number, r: number, width: number, c: Rgba): void {
+  fillRing(cx: number, cy: number, r: number, width: number, c: Paint): void {
     this.fill(
       (x, y) => {
         const d = Math.hypot(x - cx, y - cy);
@@ -129,10 +153,21 @@ export class Canvas {
     );
   }
 
-  fillPolygon(points: readonly Point[], c: Rgba | ((x: number, y: number) => Rgba)): void {
-    const xs = points.map((p) => p[0]);
+  /** Fills a polygon (even-odd rule) by scanlines; `test` can further restrict the painted samples. */
+  fillPolygon(points: readonly Point[], c: Paint, test?: (x: number, y: number) => boolean): void {
     const ys = points.map((p) => p[1]);
-    this.fill((x, y) => insidePolygon(points, x, y), c, [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)]);
+    const [r0, r1] = this.rows(Math.min(...ys), Math.max(...ys));
+    for (let sy = r0; sy <= r1; sy++) {
+      const y = (sy + 0.5) / this.ss;
+      const xs: number[] = [];
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i];
+        const [xj, yj] = points[j];
+        if (yi > y !== yj > y) xs.push(((xj - xi) * (y - yi)) / (yj - yi) + xi);
+      }
+      xs.sort((a, b) => a - b);
+      for (let k = 0; k + 1 < xs.length; k += 2) this.span(sy, xs[k], xs[k + 1], c, test);
+    }
   }
 
   /** Draws a thick line between two points. */
@@ -151,17 +186,18 @@ export class Canvas {
   }
 
   toPng(): Buffer {
+    const ss = this.ss;
     const out = new Uint8Array(this.w * this.h * 4);
-    const n = SS * SS;
+    const n = ss * ss;
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         let r = 0;
         let g = 0;
         let b = 0;
         let a = 0;
-        for (let dy = 0; dy < SS; dy++) {
-          for (let dx = 0; dx < SS; dx++) {
-            const i = ((y * SS + dy) * this.w * SS + (x * SS + dx)) * 4;
+        for (let dy = 0; dy < ss; dy++) {
+          for (let dx = 0; dx < ss; dx++) {
+            const i = ((y * ss + dy) * this.w * ss + (x * ss + dx)) * 4;
             const sa = this.data[i + 3];
             r += this.data[i] * sa;
             g += this.data[i + 1] * sa;
