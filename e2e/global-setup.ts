@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import { E2E_CONTROL_TOKEN, E2E_SERVER_PORT, E2E_SERVER_URL, E2E_WEB_PORT } from './ports';
 
-const DIST = 'dist-e2e';
+// Each run may have its own build folder and ports, so that several runs can share a machine.
+const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 
 function waitForLine(child: ChildProcess, pattern: RegExp, ms: number): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -68,7 +68,7 @@ test.describe('navigation in the browser', () => {
     await page.getByText('Вход в играта').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
-    await expect(page.getByText('ВХОД В ИГРАТА').first()).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Вход в играта')).toBeVisible();

@@ -42,6 +42,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               key={route}
               accessibilityRole="tab"
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               accessibilityLabel={label}
               testID={`tab-${route}`}
               style={[styles.button, { backgroundColor: focused ? TAB_BLUE : '#000000' }]}

@@ -7,7 +7,8 @@ import type { RootParamList } from './types';
  * Screens that sit in several stacks get one address per stack.
  */
 export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
-  initialRouteName: 'Auth',
+  // No initial route at the root: one laid under an address in the main part would be the
+  // Welcome screen, which would restore the session and switch the root away from the address.
   screens: {
     // The parts of the root add nothing to the address: their screens' paths stand alone.
     Auth: {
