@@ -65,9 +65,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   });
 
   const app = Fastify({
-    logger: opts.logger
-      ? { redact: ['req.headers.authorization', 'req.headers["x-control-token"]'] }
-      : false,
+    logger: opts.logger ? { redact: ['req.headers.authorization', 'req.headers["x-control-token"]'] } : false,
     bodyLimit: 8 * 1024 * 1024,
   });
   app.addHook('onClose', async () => store.close());

@@ -19,7 +19,9 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const corsOrigins = env.CORS_ORIGINS
-    ? env.CORS_ORIGINS.split(',').map((o: string) => o.trim()).filter((o: string) => o !== '')
+    ? env.CORS_ORIGINS.split(',')
+        .map((o: string) => o.trim())
+        .filter((o: string) => o !== '')
     : DEFAULT_CORS_ORIGINS;
   const app = await buildServer({
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(__dirname, '..', '.data'),

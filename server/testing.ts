@@ -66,7 +66,9 @@ function callControl(base: string, token: string, path: string, body: unknown): 
         method,
         headers: {
           'X-Control-Token': token,
-          ...(payload !== undefined ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) } : {}),
+          ...(payload !== undefined
+            ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }
+            : {}),
         },
       },
       (res) => {
@@ -74,8 +76,13 @@ function callControl(base: string, token: string, path: string, body: unknown): 
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           try {
-            const envelope = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { data?: unknown; has_error?: boolean; message?: string };
-            if (envelope.has_error) reject(new Error(`control ${fullPath} refused: ${envelope.message ?? res.statusCode}`));
+            const envelope = JSON.parse(Buffer.concat(chunks).toString('utf8')) as {
+              data?: unknown;
+              has_error?: boolean;
+              message?: string;
+            };
+            if (envelope.has_error)
+              reject(new Error(`control ${fullPath} refused: ${envelope.message ?? res.statusCode}`));
             else resolvePromise(envelope.data);
           } catch (err) {
             reject(err);
@@ -106,11 +113,15 @@ export async function startReferenceServer(opts: StartOptions = {}): Promise<Ref
   if (opts.corsOrigins) env.CORS_ORIGINS = opts.corsOrigins.join(',');
   else delete env.CORS_ORIGINS;
 
-  const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env,
-    stdio: ['pipe', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')],
+    {
+      cwd: root,
+      env,
+      stdio: ['pipe', 'pipe', 'pipe'],
+    },
+  );
 
   const cleanup = () => rmSync(dataDir, { recursive: true, force: true });
 
@@ -119,7 +130,10 @@ export async function startReferenceServer(opts: StartOptions = {}): Promise<Ref
     url = await new Promise<string>((resolveUrl, reject) => {
       let out = '';
       let err = '';
-      const timer = setTimeout(() => reject(new Error(`reference server did not start in time\n${err}`)), START_TIMEOUT_MS);
+      const timer = setTimeout(
+        () => reject(new Error(`reference server did not start in time\n${err}`)),
+        START_TIMEOUT_MS,
+      );
       child.stdout!.setEncoding('utf8');
       child.stderr!.setEncoding('utf8');
       child.stdout!.on('data', (chunk: string) => {

@@ -45,12 +45,23 @@ export function fieldCountsOf(members: readonly Member[]): number[] {
 }
 
 /** A pool like the championship's: `clubs` clubs with 3/7/7/5 players of varied prices. */
-export function pool(clubs: number, priceOf: (position: PositionId, index: number, club: number) => number): PlayerRef[] {
+export function pool(
+  clubs: number,
+  priceOf: (position: PositionId, index: number, club: number) => number,
+): PlayerRef[] {
   const list: PlayerRef[] = [];
   let id = 1000;
   for (let club = 1; club <= clubs; club++) {
-    ([[1, 3], [2, 7], [3, 7], [4, 5]] as [PositionId, number][]).forEach(([position, count]) => {
-      for (let i = 0; i < count; i++) list.push({ id: id++, positionId: position, clubId: club, price10: priceOf(position, i, club) });
+    (
+      [
+        [1, 3],
+        [2, 7],
+        [3, 7],
+        [4, 5],
+      ] as [PositionId, number][]
+    ).forEach(([position, count]) => {
+      for (let i = 0; i < count; i++)
+        list.push({ id: id++, positionId: position, clubId: club, price10: priceOf(position, i, club) });
     });
   }
   return list;

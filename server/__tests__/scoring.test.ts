@@ -19,24 +19,82 @@ const stats = (over: Partial<MatchStats>): MatchStats => ({
 });
 
 describe('points of a player in a match', () => {
-  const cases: { name: string; position: PositionId; s: Partial<MatchStats>; points: number; lines: Record<string, number> }[] = [
+  const cases: {
+    name: string;
+    position: PositionId;
+    s: Partial<MatchStats>;
+    points: number;
+    lines: Record<string, number>;
+  }[] = [
     { name: 'did not play', position: 3, s: { minutes: 0 }, points: 0, lines: {} },
     { name: 'substitute for 20 minutes', position: 4, s: { minutes: 20 }, points: 1, lines: { [CRITERIA.minutes]: 1 } },
-    { name: 'attacker with two goals', position: 4, s: { goals: 2 }, points: 10, lines: { [CRITERIA.minutes]: 2, [CRITERIA.goals]: 8 } },
-    { name: 'defender goal and clean sheet', position: 2, s: { goals: 1, goalsConceded: 0 }, points: 12, lines: { [CRITERIA.minutes]: 2, [CRITERIA.goals]: 6, [CRITERIA.cleanSheet]: 4 } },
-    { name: 'midfielder assist and clean sheet', position: 3, s: { assists: 1, goalsConceded: 0 }, points: 6, lines: { [CRITERIA.minutes]: 2, [CRITERIA.assists]: 3, [CRITERIA.cleanSheet]: 1 } },
-    { name: 'no clean sheet under 60 minutes', position: 2, s: { minutes: 59, goalsConceded: 0 }, points: 1, lines: { [CRITERIA.minutes]: 1 } },
-    { name: 'goalkeeper with saves and four conceded', position: 1, s: { saves: 7, goalsConceded: 4 }, points: 2, lines: { [CRITERIA.minutes]: 2, [CRITERIA.saves]: 2, [CRITERIA.goalsConceded]: -2 } },
-    { name: 'goalkeeper saves a penalty', position: 1, s: { penaltiesSaved: 1, goalsConceded: 0 }, points: 11, lines: { [CRITERIA.minutes]: 2, [CRITERIA.cleanSheet]: 4, [CRITERIA.penaltiesSaved]: 5 } },
-    { name: 'cards and an own goal', position: 2, s: { yellowCards: 1, redCards: 1, ownGoals: 1, minutes: 70 }, points: -4, lines: { [CRITERIA.minutes]: 2, [CRITERIA.yellowCards]: -1, [CRITERIA.redCards]: -3, [CRITERIA.ownGoals]: -2 } },
-    { name: 'missed penalty', position: 4, s: { penaltiesMissed: 1 }, points: 0, lines: { [CRITERIA.minutes]: 2, [CRITERIA.penaltiesMissed]: -2 } },
+    {
+      name: 'attacker with two goals',
+      position: 4,
+      s: { goals: 2 },
+      points: 10,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.goals]: 8 },
+    },
+    {
+      name: 'defender goal and clean sheet',
+      position: 2,
+      s: { goals: 1, goalsConceded: 0 },
+      points: 12,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.goals]: 6, [CRITERIA.cleanSheet]: 4 },
+    },
+    {
+      name: 'midfielder assist and clean sheet',
+      position: 3,
+      s: { assists: 1, goalsConceded: 0 },
+      points: 6,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.assists]: 3, [CRITERIA.cleanSheet]: 1 },
+    },
+    {
+      name: 'no clean sheet under 60 minutes',
+      position: 2,
+      s: { minutes: 59, goalsConceded: 0 },
+      points: 1,
+      lines: { [CRITERIA.minutes]: 1 },
+    },
+    {
+      name: 'goalkeeper with saves and four conceded',
+      position: 1,
+      s: { saves: 7, goalsConceded: 4 },
+      points: 2,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.saves]: 2, [CRITERIA.goalsConceded]: -2 },
+    },
+    {
+      name: 'goalkeeper saves a penalty',
+      position: 1,
+      s: { penaltiesSaved: 1, goalsConceded: 0 },
+      points: 11,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.cleanSheet]: 4, [CRITERIA.penaltiesSaved]: 5 },
+    },
+    {
+      name: 'cards and an own goal',
+      position: 2,
+      s: { yellowCards: 1, redCards: 1, ownGoals: 1, minutes: 70 },
+      points: -4,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.yellowCards]: -1, [CRITERIA.redCards]: -3, [CRITERIA.ownGoals]: -2 },
+    },
+    {
+      name: 'missed penalty',
+      position: 4,
+      s: { penaltiesMissed: 1 },
+      points: 0,
+      lines: { [CRITERIA.minutes]: 2, [CRITERIA.penaltiesMissed]: -2 },
+    },
   ];
   for (const c of cases) {
     test(c.name, () => {
       const result = scoreMatch(stats(c.s), c.position);
       assert.equal(result.points, c.points);
       assert.deepEqual(Object.fromEntries(result.breakDown.map((l) => [l.criteria, l.points])), c.lines);
-      assert.equal(result.breakDown.reduce((s, l) => s + l.points, 0), result.points, 'the lines add up');
+      assert.equal(
+        result.breakDown.reduce((s, l) => s + l.points, 0),
+        result.points,
+        'the lines add up',
+      );
     });
   }
 });
@@ -44,7 +102,8 @@ describe('points of a player in a match', () => {
 describe('points of a squad in a round', () => {
   // 4-4-2: goalkeeper 100, defenders 200-203, midfielders 300-303, attackers 400-401;
   // bench: 101 (goalkeeper, order 1), 204, 304, 402 (orders 2-4).
-  const base = (): RoundMember[] => squad([1, 4, 4, 2]).map((m) => ({ ...m, isCaptain: m.id === 400, isVice: m.id === 300 }));
+  const base = (): RoundMember[] =>
+    squad([1, 4, 4, 2]).map((m) => ({ ...m, isCaptain: m.id === 400, isVice: m.id === 300 }));
   const everyonePlays = (points: number, except: Record<number, number | null> = {}) => {
     const perf = new Map<number, { minutes: number; points: number }>();
     for (const m of base()) {

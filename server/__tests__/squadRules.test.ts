@@ -22,7 +22,10 @@ import { createRng } from '../rules/random';
 import { fieldCountsOf, pool, ref, squad } from './fixtures';
 
 describe('automatic squad filling', () => {
-  const realistic = pool(14, (position, i, club) => 40 + ((position * 37 + i * 13 + club * 7) % (position >= 3 ? 90 : 35)));
+  const realistic = pool(
+    14,
+    (position, i, club) => 40 + ((position * 37 + i * 13 + club * 7) % (position >= 3 ? 90 : 35)),
+  );
 
   test('draws a complete squad within the budget and the club limit for many seeds', () => {
     for (let seed = 1; seed <= 300; seed++) {
@@ -32,7 +35,13 @@ describe('automatic squad filling', () => {
       assert.deepEqual(countByPosition(picked), { 1: 2, 2: 5, 3: 5, 4: 3 }, `seed ${seed}`);
       assert.ok(squadPrice10(picked) <= BUDGET_TENTHS, `seed ${seed}: price ${squadPrice10(picked)}`);
       assert.ok(mostFromOneClub(picked) <= 3, `seed ${seed}: club limit`);
-      assert.equal(checkSquad(picked.map((p) => p.id), new Map(realistic.map((p) => [p.id, p]))).ok, true);
+      assert.equal(
+        checkSquad(
+          picked.map((p) => p.id),
+          new Map(realistic.map((p) => [p.id, p])),
+        ).ok,
+        true,
+      );
     }
   });
 
@@ -77,7 +86,11 @@ describe('squad confirmation', () => {
   const cases: { name: string; ids: number[]; budget?: number; message: string | null }[] = [
     { name: 'a complete valid squad', ids, message: null },
     { name: 'fourteen players', ids: ids.slice(1), message: MESSAGES.incomplete },
-    { name: 'a sixth defender instead of a goalkeeper', ids: [extraDefender.id, ...ids.slice(1)], message: MESSAGES.incomplete },
+    {
+      name: 'a sixth defender instead of a goalkeeper',
+      ids: [extraDefender.id, ...ids.slice(1)],
+      message: MESSAGES.incomplete,
+    },
     { name: 'the same player twice', ids: [ids[0], ...ids.slice(0, 14)], message: MESSAGES.duplicate },
     { name: 'an unknown player', ids: [99999, ...ids.slice(1)], message: MESSAGES.unknownPlayer },
     { name: 'one tenth over the budget', ids, budget: 1009, message: MESSAGES.overBudget },
@@ -99,15 +112,34 @@ describe('squad confirmation', () => {
 describe('starting line-up', () => {
   test('the dearest players start 4-4-2, the bench goalkeeper is first on the bench, the two dearest lead', () => {
     const players = [
-      ref(1, 1, 45, 1), ref(1, 2, 55, 2),
-      ref(2, 1, 40, 3), ref(2, 2, 50, 4), ref(2, 3, 60, 5), ref(2, 4, 70, 6), ref(2, 5, 45, 7),
-      ref(3, 1, 80, 8), ref(3, 2, 90, 9), ref(3, 3, 100, 10), ref(3, 4, 60, 11), ref(3, 5, 50, 12),
-      ref(4, 6, 120, 13), ref(4, 7, 65, 14), ref(4, 8, 75, 15),
+      ref(1, 1, 45, 1),
+      ref(1, 2, 55, 2),
+      ref(2, 1, 40, 3),
+      ref(2, 2, 50, 4),
+      ref(2, 3, 60, 5),
+      ref(2, 4, 70, 6),
+      ref(2, 5, 45, 7),
+      ref(3, 1, 80, 8),
+      ref(3, 2, 90, 9),
+      ref(3, 3, 100, 10),
+      ref(3, 4, 60, 11),
+      ref(3, 5, 50, 12),
+      ref(4, 6, 120, 13),
+      ref(4, 7, 65, 14),
+      ref(4, 8, 75, 15),
     ];
     const lineup = arrangeLineup(players);
     assert.deepEqual(fieldCountsOf(lineup), [1, 4, 4, 2]);
     const bench = lineup.filter((m) => !m.onField).sort((a, b) => a.benchOrder! - b.benchOrder!);
-    assert.deepEqual(bench.map((m) => [m.id, m.benchOrder]), [[1, 1], [14, 2], [12, 3], [3, 4]]);
+    assert.deepEqual(
+      bench.map((m) => [m.id, m.benchOrder]),
+      [
+        [1, 1],
+        [14, 2],
+        [12, 3],
+        [3, 4],
+      ],
+    );
     assert.equal(lineup.find((m) => m.isCaptain)?.id, 13);
     assert.equal(lineup.find((m) => m.isVice)?.id, 10);
     assert.equal(lineup.filter((m) => m.isCaptain || m.isVice).length, 2);
@@ -126,20 +158,81 @@ describe('swaps between bench and field', () => {
     allowed: boolean;
     after?: [number, number, number, number];
   }[] = [
-    { name: 'goalkeeper for goalkeeper', field: [1, 4, 4, 2], inId: 101, outId: 100, allowed: true, after: [1, 4, 4, 2] },
+    {
+      name: 'goalkeeper for goalkeeper',
+      field: [1, 4, 4, 2],
+      inId: 101,
+      outId: 100,
+      allowed: true,
+      after: [1, 4, 4, 2],
+    },
     { name: 'goalkeeper for a defender', field: [1, 4, 4, 2], inId: 101, outId: 200, allowed: false },
     { name: 'defender for the goalkeeper', field: [1, 4, 4, 2], inId: 204, outId: 100, allowed: false },
     { name: 'same position', field: [1, 4, 4, 2], inId: 204, outId: 201, allowed: true, after: [1, 4, 4, 2] },
-    { name: 'defender for a midfielder in 4-4-2', field: [1, 4, 4, 2], inId: 204, outId: 300, allowed: true, after: [1, 5, 3, 2] },
-    { name: 'defender for an attacker in 4-4-2', field: [1, 4, 4, 2], inId: 204, outId: 400, allowed: true, after: [1, 5, 4, 1] },
-    { name: 'midfielder for a defender with only 3 defenders', field: [1, 3, 4, 3], inId: 304, outId: 200, allowed: false },
+    {
+      name: 'defender for a midfielder in 4-4-2',
+      field: [1, 4, 4, 2],
+      inId: 204,
+      outId: 300,
+      allowed: true,
+      after: [1, 5, 3, 2],
+    },
+    {
+      name: 'defender for an attacker in 4-4-2',
+      field: [1, 4, 4, 2],
+      inId: 204,
+      outId: 400,
+      allowed: true,
+      after: [1, 5, 4, 1],
+    },
+    {
+      name: 'midfielder for a defender with only 3 defenders',
+      field: [1, 3, 4, 3],
+      inId: 304,
+      outId: 200,
+      allowed: false,
+    },
     { name: 'sixth defender in 5-3-2', field: [1, 5, 3, 2], inId: 303, outId: 300, allowed: true, after: [1, 5, 3, 2] },
-    { name: 'midfielder for an attacker in 4-3-3', field: [1, 4, 3, 3], inId: 303, outId: 400, allowed: true, after: [1, 4, 4, 2] },
-    { name: 'attacker for a midfielder in 3-5-2', field: [1, 3, 5, 2], inId: 402, outId: 300, allowed: true, after: [1, 3, 4, 3] },
-    { name: 'attacker for a defender with only 3 defenders', field: [1, 3, 5, 2], inId: 402, outId: 200, allowed: false },
-    { name: 'fourth attacker for a defender', field: [1, 4, 3, 3], inId: 204, outId: 200, allowed: true, after: [1, 4, 3, 3] },
+    {
+      name: 'midfielder for an attacker in 4-3-3',
+      field: [1, 4, 3, 3],
+      inId: 303,
+      outId: 400,
+      allowed: true,
+      after: [1, 4, 4, 2],
+    },
+    {
+      name: 'attacker for a midfielder in 3-5-2',
+      field: [1, 3, 5, 2],
+      inId: 402,
+      outId: 300,
+      allowed: true,
+      after: [1, 3, 4, 3],
+    },
+    {
+      name: 'attacker for a defender with only 3 defenders',
+      field: [1, 3, 5, 2],
+      inId: 402,
+      outId: 200,
+      allowed: false,
+    },
+    {
+      name: 'fourth attacker for a defender',
+      field: [1, 4, 3, 3],
+      inId: 204,
+      outId: 200,
+      allowed: true,
+      after: [1, 4, 3, 3],
+    },
     { name: 'last attacker out for a midfielder', field: [1, 5, 4, 1], inId: 304, outId: 400, allowed: false },
-    { name: 'midfielder for one of only 2 midfielders', field: [1, 5, 2, 3], inId: 302, outId: 300, allowed: true, after: [1, 5, 2, 3] },
+    {
+      name: 'midfielder for one of only 2 midfielders',
+      field: [1, 5, 2, 3],
+      inId: 302,
+      outId: 300,
+      allowed: true,
+      after: [1, 5, 2, 3],
+    },
     { name: 'defender for one of only 2 midfielders', field: [1, 4, 2, 3], inId: 204, outId: 300, allowed: false },
     { name: 'a starter cannot come in', field: [1, 4, 4, 2], inId: 200, outId: 201, allowed: false },
     { name: 'a bench player cannot go out', field: [1, 4, 4, 2], inId: 204, outId: 304, allowed: false },
@@ -161,7 +254,7 @@ describe('swaps between bench and field', () => {
     });
   }
 
-  test('the incoming player takes over the outgoing player\'s role and loses his own', () => {
+  test("the incoming player takes over the outgoing player's role and loses his own", () => {
     const members = squad([1, 4, 4, 2]).map((m) =>
       m.id === 300 ? { ...m, isCaptain: true } : m.id === 204 ? { ...m, isVice: true } : m,
     );
@@ -175,10 +268,15 @@ describe('swaps between bench and field', () => {
 
   test('possible changes of a bench defender in 3-5-2 are the defenders, midfielders and attackers that keep the limits', () => {
     const members = squad([1, 3, 5, 2]);
-    const changes = possibleChanges(members, 203).map((m) => m.id).sort();
+    const changes = possibleChanges(members, 203)
+      .map((m) => m.id)
+      .sort();
     // Defenders (same position) and midfielders (5 - 1 >= 2, 3 + 1 <= 5) and attackers (2 - 1 >= 1).
     assert.deepEqual(changes, [200, 201, 202, 300, 301, 302, 303, 304, 400, 401]);
-    assert.deepEqual(possibleChanges(members, 101).map((m) => m.id), [100]);
+    assert.deepEqual(
+      possibleChanges(members, 101).map((m) => m.id),
+      [100],
+    );
   });
 });
 

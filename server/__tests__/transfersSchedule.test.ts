@@ -1,6 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PENALTY_PER_EXTRA_TRANSFER, TRANSFER_MESSAGES, applyTransfers, nextRoundFreeTransfers, type TransferPair } from '../rules/transfers';
+import {
+  PENALTY_PER_EXTRA_TRANSFER,
+  TRANSFER_MESSAGES,
+  applyTransfers,
+  nextRoundFreeTransfers,
+  type TransferPair,
+} from '../rules/transfers';
 import { doubleRoundRobin } from '../rules/schedule';
 import type { PlayerRef } from '../rules/squad';
 import { squad } from './fixtures';
@@ -20,12 +26,15 @@ describe('transfers', () => {
   for (const m of members) market.set(m.id, m);
   const state = { members, bank10: 10, freeTransfers: 1, wildcardActive: false };
 
-  test('a free transfer: the bought player takes the sold player\'s place and role, money follows', () => {
+  test("a free transfer: the bought player takes the sold player's place and role, money follows", () => {
     const result = applyTransfers(state, [{ oldPlayerId: 400, newPlayerId: 900 }], market);
     assert.ok(result.ok, JSON.stringify(result));
     const bought = result.value.members.find((m) => m.id === 900)!;
     assert.deepEqual([bought.onField, bought.isCaptain], [true, true]);
-    assert.equal(result.value.members.some((m) => m.id === 400), false);
+    assert.equal(
+      result.value.members.some((m) => m.id === 400),
+      false,
+    );
     assert.equal(result.value.bank10, 0, 'spending the bank to exactly zero is allowed');
     assert.deepEqual([result.value.freeTransfers, result.value.penaltyPoints, result.value.count], [0, 0, 1]);
   });
@@ -50,11 +59,22 @@ describe('transfers', () => {
     ['an empty list', [], TRANSFER_MESSAGES.empty],
     ['selling a player not in the squad', [{ oldPlayerId: 999, newPlayerId: 900 }], TRANSFER_MESSAGES.notInSquad],
     ['buying an unknown player', [{ oldPlayerId: 400, newPlayerId: 12345 }], TRANSFER_MESSAGES.unknownPlayer],
-    ['buying a player already in the squad', [{ oldPlayerId: 400, newPlayerId: 401 }], TRANSFER_MESSAGES.alreadyInSquad],
+    [
+      'buying a player already in the squad',
+      [{ oldPlayerId: 400, newPlayerId: 401 }],
+      TRANSFER_MESSAGES.alreadyInSquad,
+    ],
     ['a different position', [{ oldPlayerId: 400, newPlayerId: 902 }], TRANSFER_MESSAGES.position],
     ['not enough money', [{ oldPlayerId: 400, newPlayerId: 901 }], TRANSFER_MESSAGES.money],
     ['a player who left the championship', [{ oldPlayerId: 400, newPlayerId: 904 }], TRANSFER_MESSAGES.unavailable],
-    ['the same player bought twice', [{ oldPlayerId: 400, newPlayerId: 900 }, { oldPlayerId: 401, newPlayerId: 900 }], TRANSFER_MESSAGES.duplicate],
+    [
+      'the same player bought twice',
+      [
+        { oldPlayerId: 400, newPlayerId: 900 },
+        { oldPlayerId: 401, newPlayerId: 900 },
+      ],
+      TRANSFER_MESSAGES.duplicate,
+    ],
   ];
   for (const [name, pairs, message] of refusals) {
     test(`refuses ${name}`, () => assert.deepEqual(applyTransfers(state, pairs, market), { ok: false, message }));
@@ -64,10 +84,13 @@ describe('transfers', () => {
     // Club 1 holds 100 and 301 (clubs rotate 1..8 over the squad); 903 plays for club 1.
     assert.equal(applyTransfers(state, [{ oldPlayerId: 400, newPlayerId: 903 }], market).ok, true);
     const threeOfClubOne = members.map((m) => (m.id === 203 ? { ...m, clubId: 1 } : m));
-    assert.deepEqual(applyTransfers({ ...state, members: threeOfClubOne }, [{ oldPlayerId: 400, newPlayerId: 903 }], market), {
-      ok: false,
-      message: TRANSFER_MESSAGES.clubLimit(3),
-    });
+    assert.deepEqual(
+      applyTransfers({ ...state, members: threeOfClubOne }, [{ oldPlayerId: 400, newPlayerId: 903 }], market),
+      {
+        ok: false,
+        message: TRANSFER_MESSAGES.clubLimit(3),
+      },
+    );
   });
 
   test('free transfers grow by one a round, at most two', () => {

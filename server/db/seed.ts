@@ -88,16 +88,32 @@ function seedClubsAndPlayers(db: Db, rng: Rng): void {
       const quality = Math.min(1, Math.max(0, rng.next() ** 1.7 + (strength - 1) * 0.4));
       const price10 = Math.round(low + quality * (high - low));
       const shape = rng.int(25, 90);
-      insertPlayer.run(playerId, clubId, pos, first, last, price10, shape, rng.chance(0.82) ? 1 : 0, rng.chance(0.02) ? 1 : 0, rng.chance(0.012) ? 1 : 0);
+      insertPlayer.run(
+        playerId,
+        clubId,
+        pos,
+        first,
+        last,
+        price10,
+        shape,
+        rng.chance(0.82) ? 1 : 0,
+        rng.chance(0.02) ? 1 : 0,
+        rng.chance(0.012) ? 1 : 0,
+      );
       playerId++;
     }
   });
 }
 
 function seedRounds(db: Db, rng: Rng, today: Date): void {
-  const insertRound = db.prepare('INSERT INTO rounds (id, championship_id, number, name, state) VALUES (?, ?, ?, ?, ?)');
-  for (let n = 1; n <= ROUND_COUNT; n++) insertRound.run(200 + n, CHAMPIONSHIP_ID, n, `Кръг ${n}`, n === 1 ? 'current' : 'future');
-  const insertMatch = db.prepare('INSERT INTO matches (round_id, host_id, guest_id, kickoff, channels) VALUES (?, ?, ?, ?, ?)');
+  const insertRound = db.prepare(
+    'INSERT INTO rounds (id, championship_id, number, name, state) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let n = 1; n <= ROUND_COUNT; n++)
+    insertRound.run(200 + n, CHAMPIONSHIP_ID, n, `Кръг ${n}`, n === 1 ? 'current' : 'future');
+  const insertMatch = db.prepare(
+    'INSERT INTO matches (round_id, host_id, guest_id, kickoff, channels) VALUES (?, ?, ?, ?, ?)',
+  );
   const fixtures = doubleRoundRobin(CLUBS.map((_, i) => i + 1));
   for (let n = 1; n <= ROUND_COUNT; n++) {
     const start = addDays(today, 7 * (n - (PLAYED_ROUNDS + 1)));
@@ -148,11 +164,19 @@ function botTransfer(db: Db, rng: Rng, userId: number, roundId: number): void {
   saveMembers(db, userId, roundId, result.value.members);
   db.prepare(
     'UPDATE user_rounds SET bank10 = ?, free_transfers = ?, penalty_points = penalty_points + ?, transfers_made = transfers_made + ? WHERE user_id = ? AND round_id = ?',
-  ).run(result.value.bank10, result.value.freeTransfers, result.value.penaltyPoints, result.value.count, userId, roundId);
+  ).run(
+    result.value.bank10,
+    result.value.freeTransfers,
+    result.value.penaltyPoints,
+    result.value.count,
+    userId,
+    roundId,
+  );
 }
 
 function playChip(db: Db, userId: number, roundId: number, freeId: number): void {
-  const chip = db.prepare('SELECT available FROM user_chips WHERE user_id = ? AND free_id = ?').get(userId, freeId) as { available: number } | undefined;
+  const chip = db.prepare('SELECT available FROM user_chips WHERE user_id = ? AND free_id = ?').get(userId, freeId) as
+    { available: number } | undefined;
   if (!chip || chip.available <= 0) return;
   db.prepare('UPDATE user_chips SET available = available - 1 WHERE user_id = ? AND free_id = ?').run(userId, freeId);
   db.prepare('UPDATE user_rounds SET chip_free_id = ? WHERE user_id = ? AND round_id = ?').run(freeId, userId, roundId);
@@ -173,7 +197,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     .map(toRef);
   // Regular starters of every club (the dearest players of each position), for squads that score well.
   const starters = pool.filter((p) => {
-    const sameSpot = pool.filter((q) => q.clubId === p.clubId && q.positionId === p.positionId && q.price10 > p.price10);
+    const sameSpot = pool.filter(
+      (q) => q.clubId === p.clubId && q.positionId === p.positionId && q.price10 > p.price10,
+    );
     return sameSpot.length < ({ 1: 1, 2: 4, 3: 4, 4: 2 } as const)[p.positionId];
   });
   const joinRound = new Map<number, number>();
@@ -233,10 +259,13 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   const rivals = createPrivateLeague(db, bots[10], 'Лига на шампионите от квартала', 2);
   for (const userId of bots.slice(10, 22)) addMember(db, rivals.id, userId);
 
-  const history = db.prepare('INSERT INTO season_history (user_id, season, total_points, final_rank) VALUES (?, ?, ?, ?)');
+  const history = db.prepare(
+    'INSERT INTO season_history (user_id, season, total_points, final_rank) VALUES (?, ?, ?, ?)',
+  );
   history.run(demoId, '2023/2024', 1876, 1523);
   history.run(demoId, '2024/2025', 2011, 842);
-  for (const userId of bots) if (rng.chance(0.5)) history.run(userId, '2024/2025', rng.int(1200, 2300), rng.int(1, 9000));
+  for (const userId of bots)
+    if (rng.chance(0.5)) history.run(userId, '2024/2025', rng.int(1200, 2300), rng.int(1, 9000));
 
   const ads = db.prepare('INSERT INTO ads (position_id, variant, title) VALUES (?, ?, ?)');
   for (const [position, variant, title] of [

@@ -104,7 +104,9 @@ export function drawKit(club: ClubLook, goalkeeper: boolean, size = 96): Buffer 
   const main = goalkeeper ? hex(club.pattern % 2 === 0 ? '#2FA84F' : '#F2B705') : hex(club.colourMain);
   const second = goalkeeper ? hex('#1B1B1B') : hex(club.colourSecond);
   c.fillPolygon(outline, DARK);
-  const inset = outline.map(([x, y]) => [size / 2 + (x - size / 2) * 0.93, size * 0.5 + (y - size * 0.5) * 0.93] as Point);
+  const inset = outline.map(
+    ([x, y]) => [size / 2 + (x - size / 2) * 0.93, size * 0.5 + (y - size * 0.5) * 0.93] as Point,
+  );
   c.fillPolygon(inset, main);
   if (!goalkeeper) {
     const pattern = patternTest(club.pattern, size);
@@ -136,14 +138,28 @@ export function drawPortrait(playerId: number, club: ClubLook, size = 160): Buff
   const skin = hex(rng.pick(SKIN));
   const hair = hex(rng.pick(HAIR));
   c.fillEllipse(size * 0.5, size * 1.02, size * 0.42, size * 0.3, hex(club.colourMain));
-  c.fillEllipse(size * 0.5, size * 1.02, size * 0.42, size * 0.3, hex(club.colourSecond), (x) => Math.abs(x - size * 0.5) < size * 0.06);
+  c.fillEllipse(
+    size * 0.5,
+    size * 1.02,
+    size * 0.42,
+    size * 0.3,
+    hex(club.colourSecond),
+    (x) => Math.abs(x - size * 0.5) < size * 0.06,
+  );
   c.fillRect(size * 0.43, size * 0.6, size * 0.14, size * 0.14, mix(skin, DARK, 0.1));
   c.fillEllipse(size * 0.5, size * 0.45, size * 0.17, size * 0.21, skin);
   const hairStyle = rng.int(0, 2);
   if (hairStyle === 0) {
     c.fillEllipse(size * 0.5, size * 0.4, size * 0.18, size * 0.2, hair, (_x, y) => y < size * 0.33);
   } else if (hairStyle === 1) {
-    c.fillEllipse(size * 0.5, size * 0.42, size * 0.19, size * 0.23, hair, (x, y) => (y < size * 0.32 || Math.abs(x - size * 0.5) > size * 0.15) && y < size * 0.48);
+    c.fillEllipse(
+      size * 0.5,
+      size * 0.42,
+      size * 0.19,
+      size * 0.23,
+      hair,
+      (x, y) => (y < size * 0.32 || Math.abs(x - size * 0.5) > size * 0.15) && y < size * 0.48,
+    );
   } else {
     c.fillEllipse(size * 0.5, size * 0.4, size * 0.17, size * 0.2, hair, (_x, y) => y < size * 0.29);
   }
@@ -228,7 +244,13 @@ export function drawAd(placement: number, variant: number): Buffer {
   const [w, h] = AD_SIZES[placement] ?? [640, 160];
   const [deep, light, accent] = AD_PALETTES[(placement + variant) % AD_PALETTES.length];
   const c = new Canvas(w, h, [0, 0, 0, 0], 2);
-  c.fillRect(0, 0, w, h, gradient(deep, light, (x, y) => (x / w + y / h) / 2));
+  c.fillRect(
+    0,
+    0,
+    w,
+    h,
+    gradient(deep, light, (x, y) => (x / w + y / h) / 2),
+  );
   for (let i = -2; i < 8; i++) {
     const x0 = (i * w) / 6;
     c.fillPolygon(
@@ -254,7 +276,13 @@ export function drawNewsPicture(seed: number, w = 320, h = 200): Buffer {
   const rng = createRng(mixSeed(seed, 991));
   const [deep, light] = rng.pick(AD_PALETTES);
   const c = new Canvas(w, h, [0, 0, 0, 0], 2);
-  c.fillRect(0, 0, w, h, gradient('#2FA84F', '#1E7B39', (_x, y) => y / h));
+  c.fillRect(
+    0,
+    0,
+    w,
+    h,
+    gradient('#2FA84F', '#1E7B39', (_x, y) => y / h),
+  );
   for (let i = 0; i < 6; i++) c.fillRect((i * w) / 6, 0, w / 12, h, [255, 255, 255, 18]);
   c.fillRing(w / 2, h / 2, h * 0.28, 3, [255, 255, 255, 200]);
   c.fillRect(w / 2 - 1.5, 0, 3, h, [255, 255, 255, 200]);

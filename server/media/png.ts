@@ -132,7 +132,14 @@ export class Canvas {
     this.fillEllipse(cx, cy, r, r, c);
   }
 
-  fillEllipse(cx: number, cy: number, rx: number, ry: number, c: Paint, test?: (x: number, y: number) => boolean): void {
+  fillEllipse(
+    cx: number,
+    cy: number,
+    rx: number,
+    ry: number,
+    c: Paint,
+    test?: (x: number, y: number) => boolean,
+  ): void {
     const [r0, r1] = this.rows(cy - ry, cy + ry);
     for (let sy = r0; sy <= r1; sy++) {
       const t = ((sy + 0.5) / this.ss - cy) / ry;

@@ -50,7 +50,10 @@ export interface Registration {
 }
 
 /** Checks a registration record; returns the refusal message or the cleaned values. */
-export function checkRegistration(db: Db, body: Record<string, unknown>): { ok: false; message: string } | { ok: true; value: Registration } {
+export function checkRegistration(
+  db: Db,
+  body: Record<string, unknown>,
+): { ok: false; message: string } | { ok: true; value: Registration } {
   const email = text(body.email).trim();
   const password = text(body.password);
   const teamName = text(body.team_name ?? body.teamName).trim();
@@ -63,7 +66,8 @@ export function checkRegistration(db: Db, body: Record<string, unknown>): { ok: 
     return { ok: false, message: ACCOUNT_MESSAGES.passwordMismatch };
   }
   if (teamName.length < 2 || teamName.length > 40) return { ok: false, message: ACCOUNT_MESSAGES.teamName };
-  if (favouriteTeamId === null || !club(db, favouriteTeamId)) return { ok: false, message: ACCOUNT_MESSAGES.favouriteClub };
+  if (favouriteTeamId === null || !club(db, favouriteTeamId))
+    return { ok: false, message: ACCOUNT_MESSAGES.favouriteClub };
   if (!isBirthDate(dateOfBirth)) return { ok: false, message: ACCOUNT_MESSAGES.birthDate };
   return {
     ok: true,
@@ -112,7 +116,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!user) return failure(404, ACCOUNT_MESSAGES.resetUnknown);
     const code = newToken();
     // Only the digest of the code is kept; the mail carries the code itself.
-    ctx.db.prepare('INSERT INTO password_resets (code_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(code), user.id, new Date().toISOString());
+    ctx.db
+      .prepare('INSERT INTO password_resets (code_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sha256(code), user.id, new Date().toISOString());
     sendMail(
       ctx.db,
       user.email,

@@ -25,19 +25,28 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
 
     scope.get('/control/state', async () => {
       const round = currentRound(ctx.db);
-      return ok({ closed: isRoundClosed(ctx.db), round: { id: round.id, number: round.number, name: round.name, state: round.state } });
+      return ok({
+        closed: isRoundClosed(ctx.db),
+        round: { id: round.id, number: round.number, name: round.name, state: round.state },
+      });
     });
 
     scope.post('/control/round/close', async () => {
       const result = closeCurrentRound(ctx.db);
       if (!result.ok) throw new ApiError(409, result.message);
-      return ok({ closed: true, round: { id: result.round.id, number: result.round.number, name: result.round.name } }, 'Кръгът е затворен.');
+      return ok(
+        { closed: true, round: { id: result.round.id, number: result.round.number, name: result.round.name } },
+        'Кръгът е затворен.',
+      );
     });
 
     scope.post('/control/round/open', async () => {
       const result = openRound(ctx.db);
       if (!result.ok) throw new ApiError(409, result.message);
-      return ok({ closed: false, round: { id: result.round.id, number: result.round.number, name: result.round.name } }, 'Кръгът е отворен.');
+      return ok(
+        { closed: false, round: { id: result.round.id, number: result.round.number, name: result.round.name } },
+        'Кръгът е отворен.',
+      );
     });
 
     scope.post('/control/reset', async () => {
@@ -53,7 +62,9 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
         body: string;
         created_at: string;
       }[];
-      return ok(rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at })));
+      return ok(
+        rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at })),
+      );
     });
 
     scope.post('/control/users', async (request) => {

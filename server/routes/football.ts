@@ -12,7 +12,6 @@ import {
   currentRound,
   fullName,
   kickoffParts,
-  lastPlayedRound,
   player,
   price,
   roundById,
@@ -80,7 +79,9 @@ const CHANNELS = ['media_velta_sport', 'media_velta_sport_2', 'media_skorn_sport
 
 export function resultsRecord(db: Db, round: RoundRow) {
   const clubsById = clubMap(db);
-  const matches = db.prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY kickoff, id').all(round.id) as MatchRow[];
+  const matches = db
+    .prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY kickoff, id')
+    .all(round.id) as MatchRow[];
   const days = new Map<string, MatchRow[]>();
   for (const m of matches) {
     const day = m.kickoff.slice(0, 10);
@@ -105,7 +106,9 @@ export function resultsRecord(db: Db, round: RoundRow) {
             guestName: guest.name,
             hostLogo: clubLogo(host.id),
             guestLogo: clubLogo(guest.id),
-            ...(m.played === 1 ? { hostScore: m.host_score, guestScore: m.guest_score, status: 'КР' } : { time: kickoffParts(m.kickoff).time }),
+            ...(m.played === 1
+              ? { hostScore: m.host_score, guestScore: m.guest_score, status: 'КР' }
+              : { time: kickoffParts(m.kickoff).time }),
             ...channels,
           };
         }),
@@ -126,7 +129,9 @@ export function liveScoreRecord(db: Db, match: MatchRow, origin: string) {
   const clubsById = clubMap(db);
   const host = clubsById.get(match.host_id)!;
   const guest = clubsById.get(match.guest_id)!;
-  const events = db.prepare('SELECT * FROM match_events WHERE match_id = ? ORDER BY minute, id').all(match.id) as EventRow[];
+  const events = db
+    .prepare('SELECT * FROM match_events WHERE match_id = ? ORDER BY minute, id')
+    .all(match.id) as EventRow[];
   const nameOf = (id: number | null) => {
     const p = id === null ? undefined : player(db, id);
     return p ? fullName(p) : undefined;
@@ -139,13 +144,13 @@ export function liveScoreRecord(db: Db, match: MatchRow, origin: string) {
     isHost: e.is_host === 1,
   });
   const stats = db
-    .prepare('SELECT s.player_id, s.points, p.club_id FROM player_stats s JOIN players p ON p.id = s.player_id WHERE s.match_id = ? ORDER BY s.points DESC, s.player_id')
+    .prepare(
+      'SELECT s.player_id, s.points, p.club_id FROM player_stats s JOIN players p ON p.id = s.player_id WHERE s.match_id = ? ORDER BY s.points DESC, s.player_id',
+    )
     .all(match.id) as { player_id: number; points: number; club_id: number }[];
   const cameOn = new Set(events.filter((e) => e.stat_id === EVENT.substitution).map((e) => e.player_id));
   const lineup = (clubId: number) =>
-    stats
-      .filter((s) => s.club_id === clubId && !cameOn.has(s.player_id))
-      .map((s) => nameOf(s.player_id) ?? '');
+    stats.filter((s) => s.club_id === clubId && !cameOn.has(s.player_id)).map((s) => nameOf(s.player_id) ?? '');
   const best = (clubId: number) =>
     stats
       .filter((s) => s.club_id === clubId)
@@ -182,7 +187,21 @@ export function liveScoreRecord(db: Db, match: MatchRow, origin: string) {
 
 export function leagueTable(db: Db) {
   const rows = new Map(
-    clubs(db).map((c) => [c.id, { id: c.id, teamName: c.name, teamLogoUrl: clubLogo(c.id), numberOfMatches: 0, wins: 0, draws: 0, loses: 0, scored: 0, conceded: 0, points: 0 }]),
+    clubs(db).map((c) => [
+      c.id,
+      {
+        id: c.id,
+        teamName: c.name,
+        teamLogoUrl: clubLogo(c.id),
+        numberOfMatches: 0,
+        wins: 0,
+        draws: 0,
+        loses: 0,
+        scored: 0,
+        conceded: 0,
+        points: 0,
+      },
+    ]),
   );
   for (const m of db.prepare('SELECT * FROM matches WHERE played = 1').all() as MatchRow[]) {
     const sides: [number, number, number][] = [
@@ -204,7 +223,13 @@ export function leagueTable(db: Db) {
     }
   }
   return [...rows.values()]
-    .sort((a, b) => b.points - a.points || b.scored - b.conceded - (a.scored - a.conceded) || b.scored - a.scored || a.teamName.localeCompare(b.teamName, 'bg'))
+    .sort(
+      (a, b) =>
+        b.points - a.points ||
+        b.scored - b.conceded - (a.scored - a.conceded) ||
+        b.scored - a.scored ||
+        a.teamName.localeCompare(b.teamName, 'bg'),
+    )
     .map((r, i) => ({
       position: i + 1,
       teamId: r.id,
@@ -249,7 +274,8 @@ export function footballRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { scoreId: string } }>('/users/games/:scoreId/livescore', async (request) => {
     ctx.user(request);
-    const match = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(intOf(request.params.scoreId) ?? -1) as MatchRow | undefined;
+    const match = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(intOf(request.params.scoreId) ?? -1) as
+      MatchRow | undefined;
     if (!match) throw notFound(FOOTBALL_MESSAGES.unknownMatch);
     return ok(liveScoreRecord(ctx.db, match, ctx.origin(request)));
   });
@@ -264,4 +290,3 @@ export function footballRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(POSITION_LIST);
   });
 }
-

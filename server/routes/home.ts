@@ -39,12 +39,16 @@ export function homeRecord(db: Db, user: UserRow) {
   const lastOwn = last ? userRound(db, user.id, last.id) : undefined;
   const lastStats = last
     ? (db
-        .prepare('SELECT AVG(points) AS avg, MAX(points) AS max FROM user_rounds WHERE round_id = ? AND points IS NOT NULL')
+        .prepare(
+          'SELECT AVG(points) AS avg, MAX(points) AS max FROM user_rounds WHERE round_id = ? AND points IS NOT NULL',
+        )
         .get(last.id) as { avg: number | null; max: number | null })
     : { avg: null, max: null };
   const best = last
     ? (db
-        .prepare('SELECT user_id FROM user_rounds WHERE round_id = ? AND points IS NOT NULL ORDER BY points DESC, user_id LIMIT 1')
+        .prepare(
+          'SELECT user_id FROM user_rounds WHERE round_id = ? AND points IS NOT NULL ORDER BY points DESC, user_id LIMIT 1',
+        )
         .get(last.id) as { user_id: number } | undefined)
     : undefined;
   const summaries = userLeagues(db, user.id).map((l) => leagueSummary(db, l, user.id));
@@ -92,7 +96,12 @@ export function homeRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/ads', async (request) => {
     ctx.user(request);
     const origin = ctx.origin(request);
-    const ads = ctx.db.prepare('SELECT * FROM ads ORDER BY id').all() as { id: number; position_id: number; variant: number; title: string }[];
+    const ads = ctx.db.prepare('SELECT * FROM ads ORDER BY id').all() as {
+      id: number;
+      position_id: number;
+      variant: number;
+      title: string;
+    }[];
     return ok(
       ads.map((a) => ({
         id: a.id,

@@ -3,7 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, intOf, notFound, ok, text } from '../http/envelope';
 import { currentRound } from '../services/catalog';
-import { addMember, createPrivateLeague, isMember, league, leagueSummary, standings, userLeagues, displayName, type LeagueRow } from '../services/leagues';
+import {
+  addMember,
+  createPrivateLeague,
+  isMember,
+  league,
+  leagueSummary,
+  standings,
+  userLeagues,
+  displayName,
+  type LeagueRow,
+} from '../services/leagues';
 import { sendMail } from '../services/accounts';
 import { isEmail } from './account';
 
@@ -32,25 +42,36 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(userLeagues(ctx.db, user.id).map((l) => leagueSummary(ctx.db, l, user.id)));
   });
 
-  app.get<{ Params: { leagueId: string }; Querystring: { page?: string } }>('/users/leagues/:leagueId/rankings', async (request) => {
-    const user = ctx.user(request);
-    const l = league(ctx.db, intOf(request.params.leagueId) ?? -1);
-    if (!l) throw notFound(LEAGUE_MESSAGES.unknownLeague);
-    if (l.kind === 'private' && !isMember(ctx.db, l.id, user.id)) throw new ApiError(403, LEAGUE_MESSAGES.notMember);
-    const table = standings(ctx.db, l.id);
-    const page = Math.max(1, intOf(request.query.page) ?? 1);
-    const own = table.find((r) => r.userId === user.id);
-    return ok({
-      leagueId: l.id,
-      leagueName: l.name,
-      page,
-      pageSize: LEAGUE_PAGE_SIZE,
-      totalCount: table.length,
-      totalPages: Math.ceil(table.length / LEAGUE_PAGE_SIZE),
-      loggedUser: own ?? { rank: 0, userId: user.id, team: user.team_name, username: displayName(user), roundPoints: 0, totalPoints: 0, change: 'same' },
-      rankings: table.slice((page - 1) * LEAGUE_PAGE_SIZE, page * LEAGUE_PAGE_SIZE),
-    });
-  });
+  app.get<{ Params: { leagueId: string }; Querystring: { page?: string } }>(
+    '/users/leagues/:leagueId/rankings',
+    async (request) => {
+      const user = ctx.user(request);
+      const l = league(ctx.db, intOf(request.params.leagueId) ?? -1);
+      if (!l) throw notFound(LEAGUE_MESSAGES.unknownLeague);
+      if (l.kind === 'private' && !isMember(ctx.db, l.id, user.id)) throw new ApiError(403, LEAGUE_MESSAGES.notMember);
+      const table = standings(ctx.db, l.id);
+      const page = Math.max(1, intOf(request.query.page) ?? 1);
+      const own = table.find((r) => r.userId === user.id);
+      return ok({
+        leagueId: l.id,
+        leagueName: l.name,
+        page,
+        pageSize: LEAGUE_PAGE_SIZE,
+        totalCount: table.length,
+        totalPages: Math.ceil(table.length / LEAGUE_PAGE_SIZE),
+        loggedUser: own ?? {
+          rank: 0,
+          userId: user.id,
+          team: user.team_name,
+          username: displayName(user),
+          roundPoints: 0,
+          totalPoints: 0,
+          change: 'same',
+        },
+        rankings: table.slice((page - 1) * LEAGUE_PAGE_SIZE, page * LEAGUE_PAGE_SIZE),
+      });
+    },
+  );
 
   app.post('/users/leagues', async (request) => {
     const user = ctx.user(request);
@@ -63,7 +84,9 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/users/leagues/join', async (request) => {
     const user = ctx.user(request);
     const code = text(bodyRecord(request.body).code).trim().toUpperCase();
-    const l = code ? (ctx.db.prepare("SELECT * FROM leagues WHERE code = ? AND kind = 'private'").get(code) as LeagueRow | undefined) : undefined;
+    const l = code
+      ? (ctx.db.prepare("SELECT * FROM leagues WHERE code = ? AND kind = 'private'").get(code) as LeagueRow | undefined)
+      : undefined;
     if (!l) throw badRequest(LEAGUE_MESSAGES.badCode);
     if (isMember(ctx.db, l.id, user.id)) throw badRequest(LEAGUE_MESSAGES.alreadyMember);
     addMember(ctx.db, l.id, user.id);

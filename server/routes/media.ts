@@ -8,12 +8,26 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { failure, MESSAGES } from '../http/envelope';
 import { club, player, type ClubRow } from '../services/catalog';
-import { drawAd, drawChipIcon, drawCrest, drawKit, drawNewsPicture, drawNoLogo, drawPortrait, type ClubLook } from '../media/pictures';
+import {
+  drawAd,
+  drawChipIcon,
+  drawCrest,
+  drawKit,
+  drawNewsPicture,
+  drawNoLogo,
+  drawPortrait,
+  type ClubLook,
+} from '../media/pictures';
 import { CHIP_KINDS } from '../rules/chips';
 
 const AD_PLACEMENTS = new Set([0, 1, 2, 9, 10, 11, 12]);
 
-const look = (c: ClubRow): ClubLook => ({ id: c.id, colourMain: c.colour_main, colourSecond: c.colour_second, pattern: c.pattern });
+const look = (c: ClubRow): ClubLook => ({
+  id: c.id,
+  colourMain: c.colour_main,
+  colourSecond: c.colour_second,
+  pattern: c.pattern,
+});
 
 export const uploadsDir = (dataDir: string) => join(dataDir, 'uploads');
 
@@ -63,6 +77,9 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
     }
     if (!picture) return reply.code(404).send(failure(404, MESSAGES.notFound));
-    return reply.header('Content-Type', picture.type).header('Cache-Control', 'public, max-age=3600').send(picture.body);
+    return reply
+      .header('Content-Type', picture.type)
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(picture.body);
   });
 }

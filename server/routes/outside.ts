@@ -49,9 +49,17 @@ export function newsItems(db: Db, category: number): NewsItem[] {
     `${m.round_name}: ${names.get(m.host_id)} - ${names.get(m.guest_id)} ${m.host_score}:${m.guest_score}`;
   if (category === GAME_NEWS_CATEGORY) {
     return [
-      { id: 7301, title: `${round.name} е отворен - направете своите трансфери!`, text: 'Съставите се заключват при затваряне на кръга.' },
+      {
+        id: 7301,
+        title: `${round.name} е отворен - направете своите трансфери!`,
+        text: 'Съставите се заключват при затваряне на кръга.',
+      },
       { id: 7302, title: 'Как работи чипът „Троен капитан“', text: 'Точките на капитана се утрояват за един кръг.' },
-      { id: 7303, title: 'Създайте частна лига и поканете приятели', text: 'Всяка частна лига има код за присъединяване.' },
+      {
+        id: 7303,
+        title: 'Създайте частна лига и поканете приятели',
+        text: 'Всяка частна лига има код за присъединяване.',
+      },
       { id: 7304, title: 'Уайлдкард: неограничени безплатни трансфери', text: 'Един уайлдкард на сезон.' },
     ];
   }
@@ -69,15 +77,54 @@ export function newsItems(db: Db, category: number): NewsItem[] {
 }
 
 const CITIES = [
-  'София', 'Пловдив', 'Варна', 'Бургас', 'Русе', 'Стара Загора', 'Плевен', 'Сливен', 'Добрич', 'Шумен', 'Перник',
-  'Хасково', 'Ямбол', 'Пазарджик', 'Благоевград', 'Велико Търново', 'Враца', 'Габрово', 'Асеновград', 'Видин',
-  'Казанлък', 'Кърджали', 'Кюстендил', 'Монтана', 'Димитровград', 'Ловеч', 'Силистра', 'Търговище', 'Разград',
-  'Смолян', 'Петрич', 'Сандански', 'Самоков', 'Севлиево', 'Лом', 'Карлово', 'Троян', 'Свищов', 'Банско',
+  'София',
+  'Пловдив',
+  'Варна',
+  'Бургас',
+  'Русе',
+  'Стара Загора',
+  'Плевен',
+  'Сливен',
+  'Добрич',
+  'Шумен',
+  'Перник',
+  'Хасково',
+  'Ямбол',
+  'Пазарджик',
+  'Благоевград',
+  'Велико Търново',
+  'Враца',
+  'Габрово',
+  'Асеновград',
+  'Видин',
+  'Казанлък',
+  'Кърджали',
+  'Кюстендил',
+  'Монтана',
+  'Димитровград',
+  'Ловеч',
+  'Силистра',
+  'Търговище',
+  'Разград',
+  'Смолян',
+  'Петрич',
+  'Сандански',
+  'Самоков',
+  'Севлиево',
+  'Лом',
+  'Карлово',
+  'Троян',
+  'Свищов',
+  'Банско',
 ];
 
 export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/partner', async (_request, reply) =>
-    page(reply, 'Партньор на Zorvat Fantasy Manager', '<p>Благодарим, че играете! Тук нашите партньори представят своите предложения за сезона.</p>'),
+    page(
+      reply,
+      'Партньор на Zorvat Fantasy Manager',
+      '<p>Благодарим, че играете! Тук нашите партньори представят своите предложения за сезона.</p>',
+    ),
   );
 
   app.get<{ Params: { id: string } }>('/partner/news/:id', async (request, reply) => {
@@ -139,12 +186,13 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   const validReset = (code: string) =>
     ctx.db
-      .prepare("SELECT user_id FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND created_at > ?")
+      .prepare('SELECT user_id FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND created_at > ?')
       .get(sha256(code), new Date(Date.now() - 24 * 3600 * 1000).toISOString()) as { user_id: number } | undefined;
 
   app.get<{ Querystring: { code?: string } }>('/password-reset', async (request, reply) => {
     const code = text(request.query.code);
-    if (!code || !validReset(code)) return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
+    if (!code || !validReset(code))
+      return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
     return page(reply, 'Смяна на парола', resetForm(code));
   });
 
@@ -154,12 +202,16 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = text(body.password);
     const reset = code ? validReset(code) : undefined;
     if (!reset) return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
-    if (password.trim().length < 5) return page(reply, 'Смяна на парола', resetForm(code, 'Паролата трябва да съдържа поне 5 символа!'), 400);
-    if (password !== text(body.repeatPassword)) return page(reply, 'Смяна на парола', resetForm(code, 'Паролите не съвпадат!'), 400);
+    if (password.trim().length < 5)
+      return page(reply, 'Смяна на парола', resetForm(code, 'Паролата трябва да съдържа поне 5 символа!'), 400);
+    if (password !== text(body.repeatPassword))
+      return page(reply, 'Смяна на парола', resetForm(code, 'Паролите не съвпадат!'), 400);
     const hash = await hashPassword(password);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-      ctx.db.prepare('UPDATE password_resets SET used_at = ? WHERE code_hash = ?').run(new Date().toISOString(), sha256(code));
+      ctx.db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE code_hash = ?')
+        .run(new Date().toISOString(), sha256(code));
       ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
     })();
     return page(reply, 'Смяна на парола', '<p>Паролата е сменена. Можете да влезете в играта с новата парола.</p>');

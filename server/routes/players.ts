@@ -46,23 +46,30 @@ export function playerRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(fullProfile(ctx.db, requirePlayer(ctx.db, request.params.playerId)));
   });
 
-  app.get<{ Params: { playerId: string; roundId: string } }>('/users/team/player/:playerId/stats/round/:roundId', async (request) => {
-    ctx.user(request);
-    const p = requirePlayer(ctx.db, request.params.playerId);
-    const round = roundById(ctx.db, intOf(request.params.roundId) ?? -1);
-    if (!round) throw notFound(PLAYER_MESSAGES.unknownRound);
-    return ok(roundStats(ctx.db, p, round));
-  });
+  app.get<{ Params: { playerId: string; roundId: string } }>(
+    '/users/team/player/:playerId/stats/round/:roundId',
+    async (request) => {
+      ctx.user(request);
+      const p = requirePlayer(ctx.db, request.params.playerId);
+      const round = roundById(ctx.db, intOf(request.params.roundId) ?? -1);
+      if (!round) throw notFound(PLAYER_MESSAGES.unknownRound);
+      return ok(roundStats(ctx.db, p, round));
+    },
+  );
 
-  app.get<{ Params: { playerId: string; roundId: string } }>('/users/team/teamplayer/:playerId/stats/round/:roundId', async (request) => {
-    const user = ctx.user(request);
-    const p = requirePlayer(ctx.db, request.params.playerId);
-    const round = roundById(ctx.db, intOf(request.params.roundId) ?? -1);
-    if (!round) throw notFound(PLAYER_MESSAGES.unknownRound);
-    const row = ctx.db
-      .prepare('SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?')
-      .get(user.id, round.id, p.id) as { points: number | null; multiplier: number | null } | undefined;
-    const share = row && row.multiplier !== null ? { points: row.points ?? 0, multiplier: row.multiplier } : undefined;
-    return ok(roundStats(ctx.db, p, round, share));
-  });
+  app.get<{ Params: { playerId: string; roundId: string } }>(
+    '/users/team/teamplayer/:playerId/stats/round/:roundId',
+    async (request) => {
+      const user = ctx.user(request);
+      const p = requirePlayer(ctx.db, request.params.playerId);
+      const round = roundById(ctx.db, intOf(request.params.roundId) ?? -1);
+      if (!round) throw notFound(PLAYER_MESSAGES.unknownRound);
+      const row = ctx.db
+        .prepare('SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?')
+        .get(user.id, round.id, p.id) as { points: number | null; multiplier: number | null } | undefined;
+      const share =
+        row && row.multiplier !== null ? { points: row.points ?? 0, multiplier: row.multiplier } : undefined;
+      return ok(roundStats(ctx.db, p, round, share));
+    },
+  );
 }

@@ -49,12 +49,16 @@ export function profileRecord(db: Db, u: UserRow) {
 
 /** Splits "first last ..." into the first two words. */
 export function splitName(fullName: string): [string, string] {
-  const words = fullName.trim().split(/\s+/).filter((w) => w !== '');
+  const words = fullName
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   return [words[0] ?? '', words[1] ?? ''];
 }
 
 function pictureType(bytes: Buffer): 'png' | 'jpg' | null {
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   return null;
 }
@@ -71,12 +75,14 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (other && other.id !== user.id) throw badRequest(PROFILE_MESSAGES.emailTaken);
     const teamName = body.teamName === undefined ? user.team_name : text(body.teamName).trim();
     if (teamName.length < 2 || teamName.length > 40) throw badRequest(PROFILE_MESSAGES.teamName);
-    const birthDate = body.birthDate === undefined ? (user.date_of_birth ?? '') : text(body.birthDate).trim().split(/[\sT]/)[0];
+    const birthDate =
+      body.birthDate === undefined ? (user.date_of_birth ?? '') : text(body.birthDate).trim().split(/[\sT]/)[0];
     if (birthDate !== '' && !isBirthDate(birthDate)) throw badRequest(PROFILE_MESSAGES.birthDate);
     const password = typeof body.password === 'string' ? body.password : '';
     if (password !== '' || (typeof body.repeatPassword === 'string' && body.repeatPassword !== '')) {
       if (password.trim().length < 5) throw badRequest(PROFILE_MESSAGES.shortPassword);
-      if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password) throw badRequest(PROFILE_MESSAGES.passwordMismatch);
+      if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password)
+        throw badRequest(PROFILE_MESSAGES.passwordMismatch);
     }
     const [first, last] =
       body.full_name !== undefined ? splitName(text(body.full_name)) : [user.first_name, user.last_name];
@@ -106,7 +112,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/users/image', async (request) => {
     const user = ctx.user(request);
-    const raw = text(bodyRecord(request.body).base64).replace(/^data:[^,]*,/, '').replace(/\s/g, '');
+    const raw = text(bodyRecord(request.body).base64)
+      .replace(/^data:[^,]*,/, '')
+      .replace(/\s/g, '');
     const bytes = Buffer.from(raw, 'base64');
     const type = pictureType(bytes);
     if (!type) throw badRequest(PROFILE_MESSAGES.badPicture);
@@ -122,7 +130,12 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete('/users/profile', async (request) => {
     const user = ctx.user(request);
     ctx.db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(new Date().toISOString(), user.id);
-    sendMail(ctx.db, user.email, 'Изтриване на лични данни', 'Получихме заявката ви за изтриване на личните ви данни. Ще я обработим в срок до 30 дни.');
+    sendMail(
+      ctx.db,
+      user.email,
+      'Изтриване на лични данни',
+      'Получихме заявката ви за изтриване на личните ви данни. Ще я обработим в срок до 30 дни.',
+    );
     return ok(null, PROFILE_MESSAGES.deletionRequested);
   });
 }

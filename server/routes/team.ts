@@ -19,7 +19,7 @@ import {
   type Member,
 } from '../rules/squad';
 import { assignRole, type Role } from '../rules/captain';
-import { CHIP_MESSAGES, useChip } from '../rules/chips';
+import { CHIP_MESSAGES, applyChip } from '../rules/chips';
 import {
   allPlayers,
   clubMap,
@@ -33,7 +33,17 @@ import {
   type PlayerRow,
   type RoundRow,
 } from '../services/catalog';
-import { BUILD_GROUP_NAMES, allSchemes, chipRecords, chipStates, loadMembers, squadRecord, updatePlaces, userRound, type UserRoundRow } from '../services/squads';
+import {
+  BUILD_GROUP_NAMES,
+  allSchemes,
+  chipRecords,
+  chipStates,
+  loadMembers,
+  squadRecord,
+  updatePlaces,
+  userRound,
+  type UserRoundRow,
+} from '../services/squads';
 import { confirmSquad, type UserRow } from '../services/accounts';
 
 export const TEAM_MESSAGES = {
@@ -97,7 +107,11 @@ const SORTERS: Record<string, (a: ListedPlayer, b: ListedPlayer) => number> = {
 type ListedPlayer = ReturnType<typeof playerRecord>;
 
 /** Sorts by a key such as "price" or "price_desc"; unknown keys sort by club. */
-export function sortPlayers<T extends ListedPlayer>(list: T[], sortBy: string, extra: Record<string, (p: T) => number> = {}): T[] {
+export function sortPlayers<T extends ListedPlayer>(
+  list: T[],
+  sortBy: string,
+  extra: Record<string, (p: T) => number> = {},
+): T[] {
   const desc = sortBy.endsWith('_desc');
   const key = desc ? sortBy.slice(0, -5) : sortBy;
   const field = extra[key];
@@ -134,7 +148,10 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
     const rows = allPlayers(ctx.db).filter((p) => p.is_transfered === 0);
     const picked = autofillSquad(rows.map(toRef), createRng(randomInt(0, 2 ** 31)), buildingBudget10(ctx.db, ur));
     const byId = new Map(rows.map((r) => [r.id, r]));
-    const records = selectionRecords(ctx.db, picked.map((p) => byId.get(p.id)!));
+    const records = selectionRecords(
+      ctx.db,
+      picked.map((p) => byId.get(p.id)!),
+    );
     return ok({
       isReady: false,
       groups: POSITIONS.map((pos) => ({
@@ -206,13 +223,17 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
     const round = currentRound(ctx.db);
     const ur = userRound(ctx.db, user.id, round.id);
     if (!ur || ur.is_ready !== 1) throw badRequest(CHIP_MESSAGES.notReady);
-    const result = useChip(chipStates(ctx.db, user.id), ur.chip_free_id, body.free_id, body.paid_id);
+    const result = applyChip(chipStates(ctx.db, user.id), ur.chip_free_id, body.free_id, body.paid_id);
     if (!result.ok) throw badRequest(result.message);
     ctx.db.transaction(() => {
       for (const c of result.chips) {
-        ctx.db.prepare('UPDATE user_chips SET available = ? WHERE user_id = ? AND free_id = ?').run(c.available, user.id, c.freeId);
+        ctx.db
+          .prepare('UPDATE user_chips SET available = ? WHERE user_id = ? AND free_id = ?')
+          .run(c.available, user.id, c.freeId);
       }
-      ctx.db.prepare('UPDATE user_rounds SET chip_free_id = ? WHERE user_id = ? AND round_id = ?').run(result.activeFreeId, user.id, round.id);
+      ctx.db
+        .prepare('UPDATE user_rounds SET chip_free_id = ? WHERE user_id = ? AND round_id = ?')
+        .run(result.activeFreeId, user.id, round.id);
     })();
     return ok(chipRecords(ctx.db, user.id, result.activeFreeId), TEAM_MESSAGES.chipUsed);
   });
@@ -225,4 +246,3 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
     setRole(ctx, ctx.user(request), intOf(request.params.playerId), 'vice'),
   );
 }
-

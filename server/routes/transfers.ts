@@ -42,7 +42,8 @@ export const TRANSFER_ROUTE_MESSAGES = {
 export function transferSquad(db: Db, user: UserRow) {
   const round = currentRound(db);
   const ur = userRound(db, user.id, round.id);
-  const wildcards = (db.prepare('SELECT wildcards FROM users WHERE id = ?').get(user.id) as { wildcards: number }).wildcards;
+  const wildcards = (db.prepare('SELECT wildcards FROM users WHERE id = ?').get(user.id) as { wildcards: number })
+    .wildcards;
   return {
     ...squadRecord(db, user.id, round.id),
     numberOfWildCards: wildcards,
@@ -111,21 +112,23 @@ function transferPairs(body: unknown): TransferPair[] | null {
 export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/users/transfers', async (request) => ok(transferSquad(ctx.db, ctx.user(request))));
 
-  app.get<{ Params: { championshipId: string }; Querystring: { position_id?: string; team_id?: string; sort_by?: string } }>(
-    '/championships/:championshipId/players',
-    async (request) => {
-      ctx.user(request);
-      if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
-        throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, 200, []);
-      }
-      const position = intOf(request.query.position_id);
-      const team = intOf(request.query.team_id);
-      const list = marketRecords(ctx.db).filter(
-        (p) => (position === null || position === 0 || p.positionId === position) && (team === null || team === 0 || p.teamId === team),
-      );
-      return ok(sortPlayers(list, request.query.sort_by ?? 'team', MARKET_SORT));
-    },
-  );
+  app.get<{
+    Params: { championshipId: string };
+    Querystring: { position_id?: string; team_id?: string; sort_by?: string };
+  }>('/championships/:championshipId/players', async (request) => {
+    ctx.user(request);
+    if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
+      throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, 200, []);
+    }
+    const position = intOf(request.query.position_id);
+    const team = intOf(request.query.team_id);
+    const list = marketRecords(ctx.db).filter(
+      (p) =>
+        (position === null || position === 0 || p.positionId === position) &&
+        (team === null || team === 0 || p.teamId === team),
+    );
+    return ok(sortPlayers(list, request.query.sort_by ?? 'team', MARKET_SORT));
+  });
 
   app.post('/users/transfers', async (request) => {
     const user = ctx.user(request);
@@ -146,7 +149,14 @@ export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
           `UPDATE user_rounds SET bank10 = ?, free_transfers = ?, penalty_points = penalty_points + ?,
                   transfers_made = transfers_made + ? WHERE user_id = ? AND round_id = ?`,
         )
-        .run(result.value.bank10, result.value.freeTransfers, result.value.penaltyPoints, result.value.count, user.id, round.id);
+        .run(
+          result.value.bank10,
+          result.value.freeTransfers,
+          result.value.penaltyPoints,
+          result.value.count,
+          user.id,
+          round.id,
+        );
     })();
     return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.done);
   });
@@ -158,7 +168,9 @@ export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (user.wildcards <= 0) throw badRequest(TRANSFER_ROUTE_MESSAGES.noWildcards);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET wildcards = wildcards - 1 WHERE id = ?').run(user.id);
-      ctx.db.prepare('UPDATE user_rounds SET wildcard_active = 1 WHERE user_id = ? AND round_id = ?').run(user.id, round.id);
+      ctx.db
+        .prepare('UPDATE user_rounds SET wildcard_active = 1 WHERE user_id = ? AND round_id = ?')
+        .run(user.id, round.id);
     })();
     return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.wildcardOn);
   });
@@ -166,7 +178,8 @@ export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/users/clearTeam', async (request) => {
     const user = ctx.user(request);
     const { round, ur, members } = readySquad(ctx.db, user);
-    if (ur.wildcard_active !== 1) throw badRequest(TRANSFER_ROUTE_MESSAGES.clearNeedsWildcard, transferSquad(ctx.db, user));
+    if (ur.wildcard_active !== 1)
+      throw badRequest(TRANSFER_ROUTE_MESSAGES.clearNeedsWildcard, transferSquad(ctx.db, user));
     ctx.db.transaction(() => {
       ctx.db
         .prepare('UPDATE user_rounds SET is_ready = 0, saved_squad = ? WHERE user_id = ? AND round_id = ?')
@@ -185,10 +198,11 @@ export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.db.transaction(() => {
       saveMembers(ctx.db, user.id, round.id, saved.members);
       ctx.db
-        .prepare('UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?')
+        .prepare(
+          'UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?',
+        )
         .run(saved.bank10, user.id, round.id);
     })();
     return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.restored);
   });
 }
-

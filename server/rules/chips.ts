@@ -50,15 +50,13 @@ export interface ChipState {
   available: number;
 }
 
-export type ChipResult =
-  | { ok: true; chips: ChipState[]; activeFreeId: number }
-  | { ok: false; message: string };
+export type ChipResult = { ok: true; chips: ChipState[]; activeFreeId: number } | { ok: false; message: string };
 
 /**
  * Plays the chip named by the pair. `activeFreeId` is the kind already in force this round,
  * or null. A `paid_id` that is absent or null matches the kind's own pair too.
  */
-export function useChip(
+export function applyChip(
   chips: readonly ChipState[],
   activeFreeId: number | null,
   freeId: unknown,

@@ -108,7 +108,13 @@ export function simulateMatch(
       const incoming = reserves.shift()!;
       outgoing.off = minute;
       pitch.push({ player: incoming, on: minute, off: 90 });
-      events.push({ minute, statId: EVENT.substitution, playerId: incoming.id, otherPlayerId: outgoing.player.id, isHost });
+      events.push({
+        minute,
+        statId: EVENT.substitution,
+        playerId: incoming.id,
+        otherPlayerId: outgoing.player.id,
+        isHost,
+      });
     }
     return { isHost, pitch, goals: [] as number[] };
   });
@@ -127,12 +133,24 @@ export function simulateMatch(
       const alreadyBooked = events.some((e) => e.playerId === booked.player.id && e.statId === EVENT.yellow);
       if (alreadyBooked) {
         if (rng.chance(0.5) && booked.off === 90) {
-          events.push({ minute, statId: EVENT.secondYellow, playerId: booked.player.id, otherPlayerId: null, isHost: side.isHost });
+          events.push({
+            minute,
+            statId: EVENT.secondYellow,
+            playerId: booked.player.id,
+            otherPlayerId: null,
+            isHost: side.isHost,
+          });
           booked.off = minute;
         }
         continue;
       }
-      events.push({ minute, statId: EVENT.yellow, playerId: booked.player.id, otherPlayerId: null, isHost: side.isHost });
+      events.push({
+        minute,
+        statId: EVENT.yellow,
+        playerId: booked.player.id,
+        otherPlayerId: null,
+        isHost: side.isHost,
+      });
     }
     if (rng.chance(0.04)) {
       const minute = rng.int(20, 88);
@@ -140,7 +158,13 @@ export function simulateMatch(
       if (candidates.length > 0) {
         const sentOff = rng.pick(candidates);
         sentOff.off = minute;
-        events.push({ minute, statId: EVENT.red, playerId: sentOff.player.id, otherPlayerId: null, isHost: side.isHost });
+        events.push({
+          minute,
+          statId: EVENT.red,
+          playerId: sentOff.player.id,
+          otherPlayerId: null,
+          isHost: side.isHost,
+        });
       }
     }
   }
@@ -157,18 +181,39 @@ export function simulateMatch(
         const defenders = onPitchAt(opponent, minute).filter((p) => p.player.positionId === 2);
         if (defenders.length > 0) {
           const unlucky = rng.pick(defenders);
-          events.push({ minute, statId: EVENT.ownGoal, playerId: unlucky.player.id, otherPlayerId: null, isHost: opponent.isHost });
+          events.push({
+            minute,
+            statId: EVENT.ownGoal,
+            playerId: unlucky.player.id,
+            otherPlayerId: null,
+            isHost: opponent.isHost,
+          });
           side.goals.push(minute);
           continue;
         }
       }
       const scorer = rng.weighted(attackers, (p) => SCORER_WEIGHT[p.player.positionId] * p.player.price10);
       if (rng.chance(0.1)) {
-        events.push({ minute, statId: EVENT.penaltyGoal, playerId: scorer.player.id, otherPlayerId: null, isHost: side.isHost });
+        events.push({
+          minute,
+          statId: EVENT.penaltyGoal,
+          playerId: scorer.player.id,
+          otherPlayerId: null,
+          isHost: side.isHost,
+        });
       } else {
         const helpers = attackers.filter((p) => p !== scorer);
-        const assistant = helpers.length > 0 && rng.chance(0.75) ? rng.weighted(helpers, (p) => ASSIST_WEIGHT[p.player.positionId]) : null;
-        events.push({ minute, statId: EVENT.goal, playerId: scorer.player.id, otherPlayerId: assistant?.player.id ?? null, isHost: side.isHost });
+        const assistant =
+          helpers.length > 0 && rng.chance(0.75)
+            ? rng.weighted(helpers, (p) => ASSIST_WEIGHT[p.player.positionId])
+            : null;
+        events.push({
+          minute,
+          statId: EVENT.goal,
+          playerId: scorer.player.id,
+          otherPlayerId: assistant?.player.id ?? null,
+          isHost: side.isHost,
+        });
       }
       side.goals.push(minute);
     }
@@ -177,10 +222,22 @@ export function simulateMatch(
       const takers = onPitchAt(side, minute).filter((p) => p.player.positionId >= 3);
       if (takers.length > 0) {
         const taker = rng.pick(takers);
-        events.push({ minute, statId: EVENT.penaltyMissed, playerId: taker.player.id, otherPlayerId: null, isHost: side.isHost });
+        events.push({
+          minute,
+          statId: EVENT.penaltyMissed,
+          playerId: taker.player.id,
+          otherPlayerId: null,
+          isHost: side.isHost,
+        });
         const keeper = onPitchAt(opponent, minute).find((p) => p.player.positionId === 1);
         if (keeper && rng.chance(0.6)) {
-          events.push({ minute, statId: EVENT.penaltySaved, playerId: keeper.player.id, otherPlayerId: taker.player.id, isHost: opponent.isHost });
+          events.push({
+            minute,
+            statId: EVENT.penaltySaved,
+            playerId: keeper.player.id,
+            otherPlayerId: taker.player.id,
+            isHost: opponent.isHost,
+          });
         }
       }
     }
@@ -188,7 +245,13 @@ export function simulateMatch(
     if (keeper) {
       const saves = rng.poisson(2.2 + opponent.pitch.length / 10);
       for (let s = 0; s < saves; s++) {
-        events.push({ minute: rng.int(keeper.on + 1, keeper.off), statId: EVENT.save, playerId: keeper.player.id, otherPlayerId: null, isHost: side.isHost });
+        events.push({
+          minute: rng.int(keeper.on + 1, keeper.off),
+          statId: EVENT.save,
+          playerId: keeper.player.id,
+          otherPlayerId: null,
+          isHost: side.isHost,
+        });
       }
     }
   });

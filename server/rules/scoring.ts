@@ -115,9 +115,7 @@ export function scoreRound(
   const onField = new Set(members.filter((m) => m.onField).map((m) => m.id));
   const autoIn = new Set<number>();
   const autoOut = new Set<number>();
-  const bench = members
-    .filter((m) => !m.onField)
-    .sort((a, b) => (a.benchOrder ?? 99) - (b.benchOrder ?? 99));
+  const bench = members.filter((m) => !m.onField).sort((a, b) => (a.benchOrder ?? 99) - (b.benchOrder ?? 99));
 
   const count = (pos: PositionId) => members.filter((m) => onField.has(m.id) && m.positionId === pos).length;
   for (const starter of members.filter((m) => m.onField && !played(m.id))) {

@@ -152,9 +152,7 @@ export function autofillSquad(
       const reserve = cheapestCompletion(order.slice(i + 1), byPosition, chosen);
       const candidates = (byPosition.get(order[i]) ?? []).filter(
         (p) =>
-          !chosen.has(p.id) &&
-          (perClub.get(p.clubId) ?? 0) < maxPerClub &&
-          spent + p.price10 + reserve <= budget10,
+          !chosen.has(p.id) && (perClub.get(p.clubId) ?? 0) < maxPerClub && spent + p.price10 + reserve <= budget10,
       );
       if (candidates.length === 0) {
         failed = true;
@@ -241,7 +239,13 @@ export function arrangeLineup(players: readonly PlayerRef[], schemeLabel: string
   const captainId = leaders[0]?.id;
   const viceId = leaders[1]?.id;
   return [
-    ...field.map((p) => ({ ...p, onField: true, benchOrder: null, isCaptain: p.id === captainId, isVice: p.id === viceId })),
+    ...field.map((p) => ({
+      ...p,
+      onField: true,
+      benchOrder: null,
+      isCaptain: p.id === captainId,
+      isVice: p.id === viceId,
+    })),
     ...benchOrdered.map((p, i) => ({ ...p, onField: false, benchOrder: i + 1, isCaptain: false, isVice: false })),
   ];
 }
@@ -277,8 +281,10 @@ export function applySwap(members: readonly Member[], inId: number, outId: numbe
   const outgoing = members.find((m) => m.id === outId)!;
   return ok(
     members.map((m) => {
-      if (m.id === inId) return { ...m, onField: true, benchOrder: null, isCaptain: outgoing.isCaptain, isVice: outgoing.isVice };
-      if (m.id === outId) return { ...m, onField: false, benchOrder: incoming.benchOrder, isCaptain: false, isVice: false };
+      if (m.id === inId)
+        return { ...m, onField: true, benchOrder: null, isCaptain: outgoing.isCaptain, isVice: outgoing.isVice };
+      if (m.id === outId)
+        return { ...m, onField: false, benchOrder: incoming.benchOrder, isCaptain: false, isVice: false };
       return m;
     }),
   );
@@ -336,7 +342,9 @@ export function applyScheme(members: readonly Member[], schemeKey: number): Rule
   const order = new Map(newBench.map((m, i) => [m.id, i + 1]));
   return ok(
     members.map((m) =>
-      onField.has(m.id) ? { ...m, onField: true, benchOrder: null } : { ...m, onField: false, benchOrder: order.get(m.id)! },
+      onField.has(m.id)
+        ? { ...m, onField: true, benchOrder: null }
+        : { ...m, onField: false, benchOrder: order.get(m.id)! },
     ),
   );
 }

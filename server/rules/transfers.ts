@@ -55,7 +55,8 @@ export function applyTransfers(
   if (pairs.length === 0) return fail(TRANSFER_MESSAGES.empty);
   const olds = pairs.map((p) => p.oldPlayerId);
   const news = pairs.map((p) => p.newPlayerId);
-  if (new Set(olds).size !== olds.length || new Set(news).size !== news.length) return fail(TRANSFER_MESSAGES.duplicate);
+  if (new Set(olds).size !== olds.length || new Set(news).size !== news.length)
+    return fail(TRANSFER_MESSAGES.duplicate);
   const inSquad = new Map(state.members.map((m) => [m.id, m]));
   let bank = state.bank10;
   const replaced = new Map<number, Member>();

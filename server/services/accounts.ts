@@ -83,29 +83,35 @@ export function createUser(db: Db, input: NewUser): number {
   const userId = Number(info.lastInsertRowid);
   const chip = db.prepare('INSERT INTO user_chips (user_id, free_id, paid_id, available) VALUES (?, ?, ?, ?)');
   for (const kind of CHIP_KINDS) chip.run(userId, kind.freeId, kind.paidId, kind.initialUses);
-  db.prepare('INSERT INTO user_rounds (user_id, round_id, is_ready, bank10, free_transfers) VALUES (?, ?, 0, ?, 2)').run(
-    userId,
-    round.id,
-    BUDGET_TENTHS,
-  );
+  db.prepare(
+    'INSERT INTO user_rounds (user_id, round_id, is_ready, bank10, free_transfers) VALUES (?, ?, 0, ?, 2)',
+  ).run(userId, round.id, BUDGET_TENTHS);
   joinPublicLeagues(db, userId, input.favouriteTeamId, round.number);
   return userId;
 }
 
 /** Stores a checked squad as the user's ready squad of the round, laid out in its starting formation. */
-export function confirmSquad(db: Db, userId: number, roundId: number, players: readonly PlayerRef[], budget10 = BUDGET_TENTHS): void {
+export function confirmSquad(
+  db: Db,
+  userId: number,
+  roundId: number,
+  players: readonly PlayerRef[],
+  budget10 = BUDGET_TENTHS,
+): void {
   const members = arrangeLineup(players);
   saveMembers(db, userId, roundId, members);
-  db.prepare('UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?').run(
-    budget10 - squadPrice10(players),
-    userId,
-    roundId,
-  );
+  db.prepare(
+    'UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?',
+  ).run(budget10 - squadPrice10(players), userId, roundId);
 }
 
 export function createSession(db: Db, userId: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, new Date().toISOString());
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    sha256(token),
+    userId,
+    new Date().toISOString(),
+  );
   return token;
 }
 
@@ -116,5 +122,10 @@ export function userByToken(db: Db, token: string): UserRow | undefined {
 }
 
 export function sendMail(db: Db, to: string, subject: string, body: string): void {
-  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(to, subject, body, new Date().toISOString());
+  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    subject,
+    body,
+    new Date().toISOString(),
+  );
 }

@@ -53,7 +53,8 @@ export interface MatchRow {
 }
 
 export const clubLogo = (clubId: number) => `/uploads/clubs/${clubId}.png`;
-export const kitIcon = (clubId: number, positionId: number) => `/uploads/kits/${clubId}${positionId === 1 ? '-gk' : ''}.png`;
+export const kitIcon = (clubId: number, positionId: number) =>
+  `/uploads/kits/${clubId}${positionId === 1 ? '-gk' : ''}.png`;
 export const portrait = (playerId: number) => `/uploads/players/${playerId}.png`;
 export const chipIcon = (freeId: number) => `/uploads/chips/${freeId}.png`;
 
@@ -107,7 +108,10 @@ export function meta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
 }
 
 /** The round that squads are being prepared for (open, or being closed). */
@@ -121,7 +125,8 @@ export function currentRound(db: Db): RoundRow {
 }
 
 export function lastPlayedRound(db: Db): RoundRow | undefined {
-  return db.prepare("SELECT * FROM rounds WHERE state = 'played' ORDER BY number DESC LIMIT 1").get() as RoundRow | undefined;
+  return db.prepare("SELECT * FROM rounds WHERE state = 'played' ORDER BY number DESC LIMIT 1").get() as
+    RoundRow | undefined;
 }
 
 export function isRoundClosed(db: Db): boolean {
@@ -130,19 +135,31 @@ export function isRoundClosed(db: Db): boolean {
 
 /** Season points of every player that has played. */
 export function seasonPoints(db: Db): Map<number, number> {
-  const rows = db.prepare('SELECT player_id, SUM(points) AS total FROM player_stats GROUP BY player_id').all() as { player_id: number; total: number }[];
+  const rows = db.prepare('SELECT player_id, SUM(points) AS total FROM player_stats GROUP BY player_id').all() as {
+    player_id: number;
+    total: number;
+  }[];
   return new Map(rows.map((r) => [r.player_id, r.total]));
 }
 
 export function roundPoints(db: Db, roundId: number): Map<number, number> {
-  const rows = db.prepare('SELECT player_id, points FROM player_stats WHERE round_id = ?').all(roundId) as { player_id: number; points: number }[];
+  const rows = db.prepare('SELECT player_id, points FROM player_stats WHERE round_id = ?').all(roundId) as {
+    player_id: number;
+    points: number;
+  }[];
   return new Map(rows.map((r) => [r.player_id, r.points]));
 }
 
 /** Share of ready squads of the round that hold each player, in per cent with one decimal. */
 export function chosenPercent(db: Db, roundId: number): Map<number, number> {
-  const total = (db.prepare('SELECT COUNT(*) AS n FROM user_rounds WHERE round_id = ? AND is_ready = 1').get(roundId) as { n: number }).n;
-  const rows = db.prepare('SELECT player_id, COUNT(*) AS n FROM squad_players WHERE round_id = ? GROUP BY player_id').all(roundId) as { player_id: number; n: number }[];
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM user_rounds WHERE round_id = ? AND is_ready = 1').get(roundId) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare('SELECT player_id, COUNT(*) AS n FROM squad_players WHERE round_id = ? GROUP BY player_id')
+    .all(roundId) as { player_id: number; n: number }[];
   return new Map(rows.map((r) => [r.player_id, total > 0 ? Math.round((r.n / total) * 1000) / 10 : 0]));
 }
 

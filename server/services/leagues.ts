@@ -34,11 +34,19 @@ export function addMember(db: Db, leagueId: number, userId: number): void {
   db.prepare('INSERT OR IGNORE INTO league_members (league_id, user_id) VALUES (?, ?)').run(leagueId, userId);
 }
 
-function publicLeague(db: Db, kind: 'all' | 'club' | 'start', key: number | null, name: string, roundNumber: number): number {
+function publicLeague(
+  db: Db,
+  kind: 'all' | 'club' | 'start',
+  key: number | null,
+  name: string,
+  roundNumber: number,
+): number {
   const column = kind === 'club' ? 'club_id' : kind === 'start' ? 'start_round' : null;
-  const existing = (column
-    ? db.prepare(`SELECT id FROM leagues WHERE kind = ? AND ${column} = ?`).get(kind, key)
-    : db.prepare('SELECT id FROM leagues WHERE kind = ?').get(kind)) as { id: number } | undefined;
+  const existing = (
+    column
+      ? db.prepare(`SELECT id FROM leagues WHERE kind = ? AND ${column} = ?`).get(kind, key)
+      : db.prepare('SELECT id FROM leagues WHERE kind = ?').get(kind)
+  ) as { id: number } | undefined;
   if (existing) return existing.id;
   const info = db
     .prepare('INSERT INTO leagues (name, kind, club_id, start_round, created_round) VALUES (?, ?, ?, ?, ?)')
@@ -56,7 +64,13 @@ export function joinPublicLeagues(db: Db, userId: number, favouriteClubId: numbe
   addMember(db, publicLeague(db, 'start', startRound, startLeagueName(startRound), startRound), userId);
 }
 
-export function createPrivateLeague(db: Db, ownerId: number, name: string, roundNumber: number, code?: string): LeagueRow {
+export function createPrivateLeague(
+  db: Db,
+  ownerId: number,
+  name: string,
+  roundNumber: number,
+  code?: string,
+): LeagueRow {
   let joinCode = code ?? randomCode(6);
   while (db.prepare('SELECT 1 FROM leagues WHERE code = ?').get(joinCode)) joinCode = randomCode(6);
   const info = db

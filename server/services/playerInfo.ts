@@ -174,14 +174,18 @@ export function roundStats(db: Db, p: PlayerRow, round: RoundRow, share?: SquadS
   const match = db
     .prepare('SELECT * FROM matches WHERE round_id = ? AND (host_id = ? OR guest_id = ?)')
     .get(round.id, p.club_id, p.club_id) as MatchRow | undefined;
-  const row = db.prepare('SELECT * FROM player_stats WHERE player_id = ? AND round_id = ?').get(p.id, round.id) as StatsRow | undefined;
+  const row = db.prepare('SELECT * FROM player_stats WHERE player_id = ? AND round_id = ?').get(p.id, round.id) as
+    StatsRow | undefined;
   const played = match?.played === 1;
   let breakDown: BreakdownLine[] = row ? scoreMatch(toMatchStats(row), p.position_id as PositionId).breakDown : [];
   let playerPoints = row?.points ?? 0;
   if (played && share && share.multiplier !== 1) {
     const own = row?.points ?? 0;
     const extra = own * share.multiplier - own;
-    breakDown = [...breakDown, { criteria: MULTIPLIER_LINES[share.multiplier] ?? `x${share.multiplier}`, points: extra }];
+    breakDown = [
+      ...breakDown,
+      { criteria: MULTIPLIER_LINES[share.multiplier] ?? `x${share.multiplier}`, points: extra },
+    ];
     playerPoints = own * share.multiplier;
   }
   return {

@@ -36,7 +36,12 @@ export function playRound(db: Db, round: RoundRow): void {
   const byClub = new Map<number, SimPlayer[]>();
   for (const p of players) {
     const list = byClub.get(p.club_id) ?? [];
-    list.push({ id: p.id, positionId: p.position_id, price10: p.price10, unavailable: p.is_banned === 1 || p.is_injured === 1 || p.is_transfered === 1 });
+    list.push({
+      id: p.id,
+      positionId: p.position_id,
+      price10: p.price10,
+      unavailable: p.is_banned === 1 || p.is_injured === 1 || p.is_transfered === 1,
+    });
     byClub.set(p.club_id, list);
   }
   const positions = new Map(players.map((p) => [p.id, p.position_id]));
@@ -60,10 +65,26 @@ export function playRound(db: Db, round: RoundRow): void {
       rng,
     );
     setScore.run(sim.hostScore, sim.guestScore, match.id);
-    for (const e of sim.events) addEvent.run(match.id, e.minute, e.statId, e.playerId, e.otherPlayerId, e.isHost ? 1 : 0);
+    for (const e of sim.events)
+      addEvent.run(match.id, e.minute, e.statId, e.playerId, e.otherPlayerId, e.isHost ? 1 : 0);
     for (const [playerId, s] of sim.stats) {
       const { points } = scoreMatch(s, positions.get(playerId)!);
-      addStats.run(playerId, round.id, match.id, s.minutes, s.goals, s.assists, s.goalsConceded, s.saves, s.yellowCards, s.redCards, s.ownGoals, s.penaltiesMissed, s.penaltiesSaved, points);
+      addStats.run(
+        playerId,
+        round.id,
+        match.id,
+        s.minutes,
+        s.goals,
+        s.assists,
+        s.goalsConceded,
+        s.saves,
+        s.yellowCards,
+        s.redCards,
+        s.ownGoals,
+        s.penaltiesMissed,
+        s.penaltiesSaved,
+        points,
+      );
     }
   }
   scoreSquads(db, round);
@@ -74,14 +95,18 @@ export function playRound(db: Db, round: RoundRow): void {
 /** Scores every ready squad of the round and stores each member's counted points and marks. */
 export function scoreSquads(db: Db, round: RoundRow): void {
   const perf = new Map<number, RoundPerformance>();
-  for (const r of db.prepare('SELECT player_id, minutes, points FROM player_stats WHERE round_id = ?').all(round.id) as {
+  for (const r of db
+    .prepare('SELECT player_id, minutes, points FROM player_stats WHERE round_id = ?')
+    .all(round.id) as {
     player_id: number;
     minutes: number;
     points: number;
   }[]) {
     perf.set(r.player_id, { minutes: r.minutes, points: r.points });
   }
-  const squads = db.prepare('SELECT * FROM user_rounds WHERE round_id = ? AND is_ready = 1').all(round.id) as UserRoundRow[];
+  const squads = db
+    .prepare('SELECT * FROM user_rounds WHERE round_id = ? AND is_ready = 1')
+    .all(round.id) as UserRoundRow[];
   const setMember = db.prepare(
     'UPDATE squad_players SET points = ?, multiplier = ?, auto_in = ?, auto_out = ? WHERE user_id = ? AND round_id = ? AND player_id = ?',
   );
@@ -91,7 +116,15 @@ export function scoreSquads(db: Db, round: RoundRow): void {
     const score = scoreRound(members, perf, ur.chip_free_id, ur.penalty_points);
     for (const m of score.members) {
       const own = perf.get(m.id)?.points ?? 0;
-      setMember.run(m.multiplier === 0 ? own : m.points, m.multiplier, m.autoIn ? 1 : 0, m.autoOut ? 1 : 0, ur.user_id, round.id, m.id);
+      setMember.run(
+        m.multiplier === 0 ? own : m.points,
+        m.multiplier,
+        m.autoIn ? 1 : 0,
+        m.autoOut ? 1 : 0,
+        ur.user_id,
+        round.id,
+        m.id,
+      );
     }
     setTotal.run(score.total, ur.user_id, round.id);
   }
@@ -102,12 +135,18 @@ function updatePlayerStatuses(db: Db, round: RoundRow): void {
   const rng = createRng(mixSeed(SEED, round.number, 555));
   const players = allPlayers(db);
   const sentOff = new Set(
-    (db.prepare('SELECT player_id FROM player_stats WHERE round_id = ? AND red_cards > 0').all(round.id) as { player_id: number }[]).map((r) => r.player_id),
+    (
+      db.prepare('SELECT player_id FROM player_stats WHERE round_id = ? AND red_cards > 0').all(round.id) as {
+        player_id: number;
+      }[]
+    ).map((r) => r.player_id),
   );
-  const recent = db.prepare(
-    `SELECT s.player_id, AVG(s.points) AS avg FROM player_stats s JOIN rounds r ON r.id = s.round_id
+  const recent = db
+    .prepare(
+      `SELECT s.player_id, AVG(s.points) AS avg FROM player_stats s JOIN rounds r ON r.id = s.round_id
       WHERE r.number > ? AND r.number <= ? GROUP BY s.player_id`,
-  ).all(round.number - 3, round.number) as { player_id: number; avg: number }[];
+    )
+    .all(round.number - 3, round.number) as { player_id: number; avg: number }[];
   const form = new Map(recent.map((r) => [r.player_id, r.avg]));
   const update = db.prepare('UPDATE players SET is_banned = ?, is_injured = ?, shape = ? WHERE id = ?');
   for (const p of players) {
@@ -116,7 +155,10 @@ function updatePlayerStatuses(db: Db, round: RoundRow): void {
     if (injured === 1 && rng.chance(0.45)) injured = 0;
     else if (injured === 0 && rng.chance(0.012)) injured = 1;
     const avg = form.get(p.id);
-    const shape = avg === undefined ? Math.max(5, p.shape - rng.int(3, 9)) : Math.round(Math.min(99, Math.max(5, 30 + avg * 9 + rng.int(-6, 6))));
+    const shape =
+      avg === undefined
+        ? Math.max(5, p.shape - rng.int(3, 9))
+        : Math.round(Math.min(99, Math.max(5, 30 + avg * 9 + rng.int(-6, 6))));
     update.run(banned, injured, shape, p.id);
   }
 }

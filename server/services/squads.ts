@@ -2,23 +2,9 @@
  * Fantasy squads in the database: the 15 members of a user's squad per round, the per-round
  * counters (bank, transfers, wildcard, chip), the chips, and the squad records of the replies.
  */
-import {
-  DEFAULT_SCHEME_LABEL,
-  POSITIONS,
-  SCHEMES,
-  formationLabel,
-  type Member,
-  type PositionId,
-} from '../rules/squad';
+import { DEFAULT_SCHEME_LABEL, POSITIONS, SCHEMES, formationLabel, type Member, type PositionId } from '../rules/squad';
 import { CHIP_KINDS, type ChipState } from '../rules/chips';
-import {
-  allPlayers,
-  chipIcon,
-  clubMap,
-  playerRecord,
-  type Db,
-  type PlayerRow,
-} from './catalog';
+import { allPlayers, chipIcon, clubMap, playerRecord, type Db, type PlayerRow } from './catalog';
 
 export interface UserRoundRow {
   user_id: number;
@@ -60,7 +46,8 @@ export const BUILD_GROUP_NAMES: Record<PositionId, string> = {
 };
 
 export function userRound(db: Db, userId: number, roundId: number): UserRoundRow | undefined {
-  return db.prepare('SELECT * FROM user_rounds WHERE user_id = ? AND round_id = ?').get(userId, roundId) as UserRoundRow | undefined;
+  return db.prepare('SELECT * FROM user_rounds WHERE user_id = ? AND round_id = ?').get(userId, roundId) as
+    UserRoundRow | undefined;
 }
 
 export function squadRows(db: Db, userId: number, roundId: number): SquadPlayerRow[] {
@@ -99,7 +86,15 @@ export function saveMembers(db: Db, userId: number, roundId: number, members: re
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const m of members) {
-    insert.run(userId, roundId, m.id, m.onField ? 1 : 0, m.onField ? null : m.benchOrder, m.isCaptain ? 1 : 0, m.isVice ? 1 : 0);
+    insert.run(
+      userId,
+      roundId,
+      m.id,
+      m.onField ? 1 : 0,
+      m.onField ? null : m.benchOrder,
+      m.isCaptain ? 1 : 0,
+      m.isVice ? 1 : 0,
+    );
   }
 }
 
@@ -110,7 +105,15 @@ export function updatePlaces(db: Db, userId: number, roundId: number, members: r
       WHERE user_id = ? AND round_id = ? AND player_id = ?`,
   );
   for (const m of members) {
-    update.run(m.onField ? 1 : 0, m.onField ? null : m.benchOrder, m.isCaptain ? 1 : 0, m.isVice ? 1 : 0, userId, roundId, m.id);
+    update.run(
+      m.onField ? 1 : 0,
+      m.onField ? null : m.benchOrder,
+      m.isCaptain ? 1 : 0,
+      m.isVice ? 1 : 0,
+      userId,
+      roundId,
+      m.id,
+    );
   }
 }
 
@@ -121,7 +124,11 @@ export function chipStates(db: Db, userId: number): ChipState[] {
     available: number;
   }[];
   const byKind = new Map(rows.map((r) => [r.free_id, r]));
-  return CHIP_KINDS.map((k) => ({ freeId: k.freeId, paidId: k.paidId, available: byKind.get(k.freeId)?.available ?? 0 }));
+  return CHIP_KINDS.map((k) => ({
+    freeId: k.freeId,
+    paidId: k.paidId,
+    available: byKind.get(k.freeId)?.available ?? 0,
+  }));
 }
 
 export function chipRecords(db: Db, userId: number, activeFreeId: number | null) {
