@@ -31,6 +31,10 @@ async function api<T>(server: GameServer, token: string, path: string): Promise<
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
+  // The players' pictures come from the server; the picture is taken once they are painted.
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
 }
 
@@ -88,6 +92,9 @@ test.describe('the Team screen', () => {
       for (const p of group.players) await expect(card(page, `pitch-row-${gi}`, p.name)).toBeVisible();
     }
     await shot(page, 'ready');
+    // The cards stay legible on a phone 360 points wide.
+    await page.setViewportSize({ width: 360, height: 780 });
+    await shot(page, 'ready-360');
   });
 
   test('a bench player swapped into the field: the pitch shows the server’s new arrangement', async ({

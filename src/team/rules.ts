@@ -329,15 +329,39 @@ export function swapBackground(
   selected: boolean | undefined,
   isSwapping: boolean | undefined,
   canBeSwapped: boolean | undefined,
-): { backgroundColor?: string; opacity?: number } | null {
-  if (selected) return { backgroundColor: 'rgba(204, 204, 0, 0.6)' };
-  if (isSwapping) return canBeSwapped ? { backgroundColor: 'rgba(255, 165, 0, 0.6)' } : { opacity: 0.8 };
+): { backgroundColor?: string; opacity?: number; borderColor?: string } | null {
+  // The frames only sharpen the tints, which look much alike over the grass.
+  if (selected) return { backgroundColor: 'rgba(204, 204, 0, 0.6)', borderColor: '#FFFFFF' };
+  if (isSwapping) {
+    return canBeSwapped
+      ? { backgroundColor: 'rgba(255, 165, 0, 0.6)', borderColor: 'rgba(255, 255, 255, 0.55)' }
+      : { opacity: 0.8 };
+  }
   return null;
+}
+
+/**
+ * A sum of money as shown: millions to the cent. Budgets are kept exactly as summed, so that
+ * 100 - 99.2 reads 0.8 rather than 0.7999999999999972.
+ */
+export function formatMoney(amount: unknown): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return String(amount ?? 0);
+  const cents = Number(amount.toFixed(2));
+  return String(Object.is(cents, -0) ? 0 : cents);
+}
+
+/**
+ * Whether a budget is below zero by at least a cent. Prices added and taken away one by one leave
+ * traces of binary rounding (a budget spent to the last million can read -1e-14), which must not
+ * count as an overspent squad.
+ */
+export function budgetBelowZero(budget: unknown): boolean {
+  return typeof budget === 'number' && Number(budget.toFixed(2)) < 0;
 }
 
 /** "6.5M": a price directly followed by M. */
 export function priceText(price: unknown): string {
-  return `${String(price)}M`;
+  return `${formatMoney(price)}M`;
 }
 
 /**

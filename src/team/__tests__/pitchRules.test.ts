@@ -1,9 +1,11 @@
 import {
   benchCaption,
   benchInOrder,
+  budgetBelowZero,
   chipButtonState,
   formBarColour,
   formBarFill,
+  formatMoney,
   getUnfilledCount,
   highlightGroupsForSwapping,
   isCaptainNotAvailable,
@@ -13,6 +15,7 @@ import {
   playerCanBeSwapped,
   pointsColour,
   pointsTextOnColour,
+  priceText,
   reserveCanBeSwapped,
   roleMark,
   shortenName,
@@ -335,5 +338,26 @@ describe('what a screen reader says for a card', () => {
     [null, { positionIndex: 2 }, 'Свободно място, Полузащитник, ИЗБЕРИ'],
   ])('%#', (p, opts, expected) => {
     expect(playerAccessibilityLabel(p, opts)).toBe(expected);
+  });
+});
+
+describe('money on the screen', () => {
+  it.each([
+    [100 - 99.2, '0.8', false],
+    [6.5, '6.5', false],
+    [0, '0', false],
+    [-0.5, '-0.5', true],
+    [-0.1, '-0.1', true],
+    // A budget spent to the last million by adding and taking away prices one by one.
+    [13.7 - 4.3 - 4.3 - 5.1, '0', false],
+    [-1e-14, '0', false],
+  ])('%p shows as %p, below zero: %p', (amount, text, below) => {
+    expect(formatMoney(amount)).toBe(text);
+    expect(budgetBelowZero(amount)).toBe(below);
+  });
+
+  it('a price reads with its M', () => {
+    expect(priceText(6.5)).toBe('6.5M');
+    expect(priceText(4.3 + 0.1)).toBe('4.4M');
   });
 });

@@ -14,6 +14,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { PlayerProfileParams } from '../../navigation/types';
 import { Background, LoadingScreen } from '../../widgets';
+import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
 import { looseEquals, pointsTextOnColour } from '../rules';
 import type { PlayerFullInfo, PlayerRound } from '../types';
@@ -56,7 +57,7 @@ function RoundRow({ round, onPress }: { round: PlayerRound; onPress: () => void 
         <Text style={styles.roundCaption}>кръг</Text>
       </View>
       <View style={styles.matchLine}>
-        <Text style={[styles.club, styles.host]} numberOfLines={1}>
+        <Text style={[styles.club, styles.host]} numberOfLines={2}>
           {round.hostName}
         </Text>
         <Logo uri={round.hostLogo} />
@@ -70,7 +71,7 @@ function RoundRow({ round, onPress }: { round: PlayerRound; onPress: () => void 
           <Text style={styles.score}>-:-</Text>
         )}
         <Logo uri={round.guestLogo} />
-        <Text style={styles.club} numberOfLines={1}>
+        <Text style={styles.club} numberOfLines={2}>
           {round.guestName}
         </Text>
       </View>
@@ -200,7 +201,8 @@ export default function PlayerProfile({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  content: { paddingBottom: 30 },
+  // Solid, so the page logo behind does not show through the gaps between the cards.
+  content: { flexGrow: 1, paddingBottom: 30, backgroundColor: BACKGROUND_COLOUR },
   pressed: { opacity: 0.8 },
   totalBox: {
     alignSelf: 'center',
@@ -242,11 +244,11 @@ const styles = StyleSheet.create({
   roundNumberText: { fontSize: 16, fontWeight: 'bold', color: '#101828' },
   roundCaption: { fontSize: 10, color: '#667085' },
   matchLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  club: { flex: 1, fontSize: 12, color: '#101828' },
+  club: { flex: 1, fontSize: 12, lineHeight: 14, color: '#101828' },
   host: { textAlign: 'right' },
   logo: { width: 20, height: 20 },
   score: { fontSize: 13, fontWeight: 'bold', color: '#101828', minWidth: 34, textAlign: 'center' },
   pointsBox: { width: 38, paddingVertical: 5, borderRadius: 6, alignItems: 'center' },
   points: { fontSize: 14, fontWeight: 'bold' },
-  date: { width: 70, fontSize: 11, color: '#000000', textAlign: 'right' },
+  date: { width: 64, fontSize: 11, color: '#000000', textAlign: 'right' },
 });

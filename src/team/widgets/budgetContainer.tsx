@@ -2,11 +2,12 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { isIOS } from '../../app/platform';
 import { TeamButtonIcon } from '../../assets/team/buttons';
+import { budgetBelowZero, formatMoney } from '../rules';
 
 /** "12.5M" over "Бюджет", red below zero. iOS shows the bare number. */
 export function BudgetContainer({ budget, style }: { budget?: number | null; style?: StyleProp<ViewStyle> }) {
-  const negative = typeof budget === 'number' && budget < 0;
-  const text = `${String(budget ?? 0)}${isIOS ? '' : 'M'}`;
+  const negative = budgetBelowZero(budget);
+  const text = `${formatMoney(budget ?? 0)}${isIOS ? '' : 'M'}`;
   return (
     <View style={[styles.box, style]} accessible accessibilityLabel={`Бюджет ${text}`} testID="budget-container">
       <TeamButtonIcon name="budget-transfers" size={24} />

@@ -34,6 +34,8 @@ export interface PlayerViewFlags {
   canRemoveFromList?: boolean;
   /** Group index of the place, for the spoken position of an empty place. */
   positionIndex?: number;
+  /** Width of the card; by default a fifth of a phone's width. */
+  cardWidth?: number;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -43,7 +45,8 @@ export interface PlayerViewFlags {
 export type PlayerViewProps = Player & PlayerViewFlags;
 
 export const CARD_WIDTH = () => Math.max(62, Math.min(78, rem(6.5)));
-const PICTURE = () => Math.max(38, Math.min(50, rem(4.3)));
+/** The picture grows with the card, within what a row of five leaves on a small phone. */
+const pictureFor = (width: number) => Math.round(Math.max(38, Math.min(50, width * 0.62)));
 
 /** The player's own picture, or a plain shirt when there is none or it cannot be loaded. */
 function PlayerPicture({ uri, size, faded }: { uri?: string; size: number; faded: boolean }) {
@@ -89,12 +92,15 @@ export function PlayerView(props: PlayerViewProps) {
     isForBuy,
     canRemoveFromList,
     positionIndex,
+    cardWidth,
     onPress,
     style,
     testID,
   } = props;
-  const width = CARD_WIDTH();
-  const picture = PICTURE();
+  const width = cardWidth ?? CARD_WIDTH();
+  const picture = pictureFor(width);
+  // Ten letters of a long surname must fit the name box of a row of five.
+  const nameSize = width >= 84 ? 11.5 : width >= 74 ? 10.5 : 10;
   const mark = nullPlayer
     ? null
     : roleMark(props, { isCaptainNotAvailable, tripleCaptainActivated, doubleViceCaptainActivated });
@@ -163,14 +169,14 @@ export function PlayerView(props: PlayerViewProps) {
       </View>
       {nullPlayer ? (
         <View style={[styles.nameBox, styles.pickBox]}>
-          <Text style={[styles.name, styles.pickText]} numberOfLines={1}>
+          <Text style={[styles.name, styles.pickText, { fontSize: nameSize }]} numberOfLines={1}>
             ИЗБЕРИ
           </Text>
         </View>
       ) : (
         <View style={[styles.nameBox, selected && styles.selectedName]}>
           <Text
-            style={[styles.name, selected && { color: isForSale ? '#FFFFFF' : '#000000' }]}
+            style={[styles.name, { fontSize: nameSize }, selected && { color: isForSale ? '#FFFFFF' : '#000000' }]}
             numberOfLines={1}
             testID="player-name"
           >
@@ -207,8 +213,11 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     paddingVertical: 3,
-    paddingHorizontal: 2,
+    paddingHorizontal: 1,
     borderRadius: 8,
+    // Always framed, invisibly unless a swap tints the card, so the card never changes size.
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   pressed: { opacity: 0.75 },
   pictureRow: { alignItems: 'center', justifyContent: 'center' },
@@ -225,7 +234,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
-    paddingHorizontal: 2,
+    paddingHorizontal: 1,
     paddingVertical: 2,
     shadowColor: '#000000',
     shadowOpacity: 0.3,
@@ -235,7 +244,7 @@ const styles = StyleSheet.create({
   },
   selectedName: { backgroundColor: '#2053A3' },
   pickBox: { backgroundColor: '#2053A3', borderRadius: 4 },
-  name: { color: '#101828', fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
+  name: { color: '#101828', fontSize: 11, fontWeight: 'bold', textAlign: 'center', letterSpacing: -0.2 },
   pickText: { color: '#FFFFFF', letterSpacing: 0.5 },
   clubBox: { alignSelf: 'stretch', backgroundColor: '#1B2233', paddingVertical: 1, paddingHorizontal: 2 },
   clubText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { screenWidth } from '../../app/layout';
 import { PitchDrawing } from '../../assets/team/pitch';
 import {
   benchCaption,
@@ -39,6 +40,11 @@ export interface PlaygroundProps {
 
 export const NO_PLAYERS_TEXT = 'Нямате налични играчи за този кръг !';
 
+/** Cards share a row evenly: up to 90 points wide, as wide as five fit on a small phone at least. */
+export function cardWidthFor(rowWidth: number, count: number): number {
+  return Math.floor(Math.max(58, Math.min(90, rowWidth / Math.max(count, 4) - 3)));
+}
+
 /**
  * The pitch with the squad: one row per position group from the goalkeepers down, and the bench
  * below the field in substitution order. It keeps no state beyond its measured size.
@@ -74,6 +80,7 @@ export function Playground(props: PlaygroundProps) {
   const isSwapping = !!selectedPlayerForSwap;
   const selectedIds = new Set((selectedPlayers ?? []).map((p) => p?.playerId));
   const bench = isReady && Array.isArray(reserves) && reserves.length > 0 ? benchInOrder(reserves) : [];
+  const rowWidth = size.width || screenWidth();
 
   return (
     <View style={[styles.root, style]} onLayout={onLayout} testID="playground">
@@ -93,43 +100,49 @@ export function Playground(props: PlaygroundProps) {
           accessibilityRole="list"
           accessibilityLabel="Титуляри"
         >
-          {groups.map((group, gi) => (
-            <View key={group?.groupId ?? gi} style={styles.row} testID={`pitch-row-${gi}`}>
-              {(group?.players ?? []).map((place: Place, index) => {
-                if (isEmptyPlace(place)) {
+          {groups.map((group, gi) => {
+            const places = group?.players ?? [];
+            const cardWidth = cardWidthFor(rowWidth, places.length);
+            return (
+              <View key={group?.groupId ?? gi} style={styles.row} testID={`pitch-row-${gi}`}>
+                {places.map((place: Place, index) => {
+                  if (isEmptyPlace(place)) {
+                    return (
+                      <PlayerView
+                        key={`empty-${index}`}
+                        cardWidth={cardWidth}
+                        nullPlayer
+                        positionIndex={gi}
+                        showPrice={showPrice}
+                        onPress={onAddPlayer ? () => onAddPlayer(index, group) : undefined}
+                        testID={`place-${gi}-${index}`}
+                      />
+                    );
+                  }
+                  const canBeSwapped = playerCanBeSwapped(place, canSwapWithPosition, isTeamPlayground);
                   return (
                     <PlayerView
-                      key={`empty-${index}`}
-                      nullPlayer
+                      key={`${String(place.playerId ?? place.id)}-${index}`}
+                      {...place}
+                      cardWidth={cardWidth}
                       positionIndex={gi}
+                      selected={selectedIds.has(place.playerId)}
+                      tripleCaptainActivated={tripleCaptainActivated}
+                      doubleViceCaptainActivated={doubleViceCaptainActivated}
+                      isCaptainNotAvailable={captainOut}
                       showPrice={showPrice}
-                      onPress={onAddPlayer ? () => onAddPlayer(index, group) : undefined}
+                      lastNameOnly={lastNameOnly}
+                      canBeSwapped={canBeSwapped}
+                      isSwapping={isSwapping}
+                      isTeamPlayground={isTeamPlayground}
+                      onPress={() => (isReady ? onSelectPlayer?.(place, canBeSwapped) : onAddPlayer?.(index, group))}
                       testID={`place-${gi}-${index}`}
                     />
                   );
-                }
-                const canBeSwapped = playerCanBeSwapped(place, canSwapWithPosition, isTeamPlayground);
-                return (
-                  <PlayerView
-                    key={`${String(place.playerId ?? place.id)}-${index}`}
-                    {...place}
-                    positionIndex={gi}
-                    selected={selectedIds.has(place.playerId)}
-                    tripleCaptainActivated={tripleCaptainActivated}
-                    doubleViceCaptainActivated={doubleViceCaptainActivated}
-                    isCaptainNotAvailable={captainOut}
-                    showPrice={showPrice}
-                    lastNameOnly={lastNameOnly}
-                    canBeSwapped={canBeSwapped}
-                    isSwapping={isSwapping}
-                    isTeamPlayground={isTeamPlayground}
-                    onPress={() => (isReady ? onSelectPlayer?.(place, canBeSwapped) : onAddPlayer?.(index, group))}
-                    testID={`place-${gi}-${index}`}
-                  />
-                );
-              })}
-            </View>
-          ))}
+                })}
+              </View>
+            );
+          })}
         </View>
       )}
       {bench.length > 0 && (
@@ -145,6 +158,7 @@ export function Playground(props: PlaygroundProps) {
               <View key={`${String(player.playerId ?? player.id)}-${index}`} style={styles.benchPlace}>
                 <PlayerView
                   {...player}
+                  cardWidth={cardWidthFor(rowWidth, bench.length)}
                   positionIndex={groupIndexOf(player)}
                   showPrice={showPrice}
                   selected={isSwapping && selectedPlayerForSwap?.playerId === player.playerId}
@@ -189,8 +203,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   bannerText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
-  field: { paddingTop: 18, paddingBottom: 14, gap: 6 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', paddingHorizontal: 2 },
+  field: { flexGrow: 1, justifyContent: 'space-evenly', paddingTop: 18, paddingBottom: 14, gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', paddingHorizontal: 1 },
   bench: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
