@@ -90,6 +90,49 @@ describe('closing and opening a round', () => {
     assert.equal(reopen.has_error, true, 'an open round cannot be opened');
   });
 
+  test('the points of a closed round add up player by player, chips included', async () => {
+    const cases: [string, number | null][] = [
+      ['no chip', null],
+      ['triple captain', 1],
+      ['bench boost', 3],
+    ];
+    const users = [];
+    for (const [name, chip] of cases) {
+      const user = await freshUser(server.base, true);
+      if (chip !== null) {
+        const use = await call(server.base, 'POST', '/chips/use', {
+          token: user.token,
+          body: { free_id: chip, paid_id: chip + 1 },
+        });
+        assert.equal(use.body.has_error, false, name);
+      }
+      users.push({ name, chip, user });
+    }
+    const round = (await control(server.base, 'POST', '/control/round/close')).data.round;
+    await control(server.base, 'POST', '/control/round/open');
+    for (const { name, chip, user } of users) {
+      const points = (await call(server.base, 'GET', `/users/points?round_id=${round.id}`, { token: user.token })).body
+        .data;
+      const members = [...points.groups.flatMap((g: Json) => g.players), ...points.reserves];
+      assert.equal(members.length, 15);
+      let sum = 0;
+      let captainLines = 0;
+      for (const m of members) {
+        const stats = (
+          await call(server.base, 'GET', `/users/team/teamplayer/${m.id}/stats/round/${round.id}`, {
+            token: user.token,
+          })
+        ).body.data;
+        sum += stats.playerPoints;
+        if (stats.breakDown.some((l: Json) => /капитан/i.test(l.criteria))) captainLines++;
+        if (chip === 3)
+          assert.ok(!stats.breakDown.some((l: Json) => /Резерва/.test(l.criteria)), `${name}: the bench counts`);
+      }
+      assert.equal(sum, points.playerPoints, `${name}: the players' points add up to the squad's`);
+      assert.ok(captainLines <= 1, `${name}: one captaincy bonus at most`);
+    }
+  });
+
   test('a squad confirmed while the round is closed plays from the next round on', async () => {
     await control(server.base, 'POST', '/control/round/close');
     const user = await freshUser(server.base, true);
@@ -142,8 +185,12 @@ describe('the control API', () => {
   }
 
   test('nothing was changed by the refused requests: the round is still open', async () => {
-    const state = await control(server.base, 'GET', '/control/state');
-    assert.deepEqual([state.data.closed, state.data.round.number], [false, 6]);
+    for (const method of ['GET', 'POST']) {
+      const state = await control(server.base, method, '/control/state');
+      assert.deepEqual([state.data.closed, state.data.round.number], [false, 6], method);
+    }
+    const outbox = await control(server.base, 'POST', '/control/outbox');
+    assert.equal(outbox.has_error, false, 'the outbox can be read with POST too');
   });
 
   test('a fresh user from the control API can log in with the credentials it returns', async () => {
@@ -159,6 +206,17 @@ describe('the control API', () => {
     assert.deepEqual([home.body.data.isTeamReady, home.body.data.teamName], [true, 'Пътешественици']);
     const duplicate = await control(server.base, 'POST', '/control/users', { email: 'journey@zorvat.test' });
     assert.equal(duplicate.has_error, true);
+  });
+
+  test('many generated managers can be added at once and show in the overall standings', async () => {
+    const user = await freshUser(server.base, false);
+    const before = (await call(server.base, 'GET', '/users/leagues/1/rankings?page=1', { token: user.token })).body.data
+      .totalCount;
+    const made = await control(server.base, 'POST', '/control/managers', { count: 45 });
+    assert.deepEqual(made.data, { created: 45 });
+    const after = (await call(server.base, 'GET', '/users/leagues/1/rankings?page=1', { token: user.token })).body.data
+      .totalCount;
+    assert.equal(after, before + 45);
   });
 
   test('without a control token configured there is no control API', async () => {

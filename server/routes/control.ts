@@ -8,8 +8,8 @@ import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { closeCurrentRound, openRound } from '../services/season';
 import { confirmSquad, createSession, createUser, userByEmail } from '../services/accounts';
-import { hashPassword, sameSecret } from '../services/secrets';
-import { allPlayers, club, currentRound, isRoundClosed, toRef } from '../services/catalog';
+import { NO_LOGIN_HASH, hashPassword, sameSecret } from '../services/secrets';
+import { allPlayers, club, currentRound, isRoundClosed, rounds, toRef } from '../services/catalog';
 import { autofillSquad } from '../rules/squad';
 import { createRng } from '../rules/random';
 import { isEmail } from './account';
@@ -23,12 +23,17 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       }
     });
 
-    scope.get('/control/state', async () => {
-      const round = currentRound(ctx.db);
-      return ok({
-        closed: isRoundClosed(ctx.db),
-        round: { id: round.id, number: round.number, name: round.name, state: round.state },
-      });
+    // Read-only, answered to GET and to POST (some callers send every control request as POST).
+    scope.route({
+      method: ['GET', 'POST'],
+      url: '/control/state',
+      handler: async () => {
+        const round = currentRound(ctx.db);
+        return ok({
+          closed: isRoundClosed(ctx.db),
+          round: { id: round.id, number: round.number, name: round.name, state: round.state },
+        });
+      },
     });
 
     scope.post('/control/round/close', async () => {
@@ -54,17 +59,56 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       return ok({ reset: true }, 'Играта е заредена наново.');
     });
 
-    scope.get('/control/outbox', async () => {
-      const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
-        id: number;
-        to_email: string;
-        subject: string;
-        body: string;
-        created_at: string;
-      }[];
-      return ok(
-        rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at })),
+    scope.route({
+      method: ['GET', 'POST'],
+      url: '/control/outbox',
+      handler: async () => {
+        const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
+          id: number;
+          to_email: string;
+          subject: string;
+          body: string;
+          created_at: string;
+        }[];
+        return ok(
+          rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at })),
+        );
+      },
+    });
+
+    // Many generated managers at once (for long standings): no password, a confirmed squad, and
+    // random points for the rounds already played.
+    scope.post('/control/managers', async (request) => {
+      const count = intOf(bodyRecord(request.body).count) ?? 100;
+      if (count < 1 || count > 20000) throw badRequest('Броят трябва да е между 1 и 20000!');
+      const pool = allPlayers(ctx.db)
+        .filter((p) => p.is_transfered === 0)
+        .map(toRef);
+      const rng = createRng(randomInt(0, 2 ** 31));
+      const round = currentRound(ctx.db);
+      const played = rounds(ctx.db).filter((r) => r.state === 'played');
+      const addRound = ctx.db.prepare(
+        'INSERT INTO user_rounds (user_id, round_id, is_ready, bank10, points) VALUES (?, ?, 1, ?, ?)',
       );
+      const first = Number((ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM users').get() as { id: number }).id);
+      ctx.db.transaction(() => {
+        for (let i = 1; i <= count; i++) {
+          const userId = createUser(ctx.db, {
+            email: `bulk-${first + i}-${randomBytes(3).toString('hex')}@zorvat.test`,
+            passwordHash: NO_LOGIN_HASH,
+            firstName: 'Мениджър',
+            lastName: String(first + i),
+            teamName: `Отбор ${first + i}`,
+            dateOfBirth: null,
+            favouriteTeamId: rng.int(1, 14),
+            city: '',
+            inviterCode: '',
+          });
+          confirmSquad(ctx.db, userId, round.id, autofillSquad(pool, rng));
+          for (const r of played) if (r.id !== round.id) addRound.run(userId, r.id, 0, rng.int(8, 70));
+        }
+      })();
+      return ok({ created: count });
     });
 
     scope.post('/control/users', async (request) => {
