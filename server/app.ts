@@ -52,6 +52,7 @@ function staysOpen(path: string): boolean {
     path.startsWith('/partner/') ||
     path === '/_api_whiz' ||
     path.startsWith('/places/') ||
+    path.startsWith('/feeds/') ||
     path === '/password-reset'
   );
 }

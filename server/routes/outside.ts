@@ -3,7 +3,7 @@
  * the partner page, news articles and the partner's news feed, the player-of-the-match vote,
  * the place-name suggestions for the profile's city, and the password reset page of the mail.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
 import { bodyRecord, intOf, text } from '../http/envelope';
 import { clubs, currentRound, type Db, type MatchRow } from '../services/catalog';
@@ -129,7 +129,12 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { id: string } }>('/partner/news/:id', async (request, reply) => {
     const id = intOf(request.params.id);
-    const categories = [GAME_NEWS_CATEGORY, LEAGUE_NEWS_CATEGORY, ...clubs(ctx.db).map((c) => clubCategory(c.id))];
+    const categories = [
+      GAME_NEWS_CATEGORY,
+      LEAGUE_NEWS_CATEGORY,
+      FALLBACK_CATEGORY,
+      ...clubs(ctx.db).map((c) => clubCategory(c.id)),
+    ];
     const item = categories.flatMap((c) => newsItems(ctx.db, c)).find((n) => n.id === id);
     if (!item) return page(reply, 'Няма такава статия', '<p>Статията не е намерена.</p>', 404);
     return page(reply, item.title, `<p>${escapeHtml(item.text)}</p>`);
@@ -139,7 +144,7 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
     page(reply, 'Играч на мача', '<p>Гласуването за играч на мача ще бъде отворено след края на срещата.</p>'),
   );
 
-  app.get<{ Querystring: { action?: string; cat_id?: string } }>('/_api_whiz', async (request) => {
+  const newsFeed = async (request: FastifyRequest<{ Querystring: { action?: string; cat_id?: string } }>) => {
     const origin = ctx.origin(request);
     if (request.query.action === 'get_categories') {
       return {
@@ -160,9 +165,12 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
         t: n.title,
       })),
     };
-  });
+  };
+  // The partner's own address for the feed, and the one the app uses by default.
+  app.get('/_api_whiz', newsFeed);
+  app.get('/feeds/news', newsFeed);
 
-  app.get<{ Querystring: { input?: string } }>('/places/autocomplete/json', async (request) => {
+  const places = async (request: FastifyRequest<{ Querystring: { input?: string; place_id?: string } }>) => {
     const input = text(request.query.input).trim().toLocaleLowerCase('bg');
     const matches = input.length < 2 ? [] : CITIES.filter((c) => c.toLocaleLowerCase('bg').includes(input)).slice(0, 5);
     return {
@@ -175,7 +183,23 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
         index: i,
       })),
     };
-  });
+  };
+  const placeDetails = async (request: FastifyRequest<{ Querystring: { place_id?: string } }>) => {
+    const m = /^bg-city-(\d+)$/.exec(text(request.query.place_id));
+    const city = m ? CITIES[Number(m[1])] : undefined;
+    if (!city) return { status: 'NOT_FOUND' };
+    return {
+      status: 'OK',
+      result: { place_id: request.query.place_id, name: city, formatted_address: `${city}, България` },
+    };
+  };
+  // Suggestions answer any address under /feeds/places (the app's setting) and the usual
+  // autocompletion paths; a path that names details answers the details of one suggestion.
+  for (const path of ['/feeds/places', '/places/autocomplete/json']) app.get(path, places);
+  app.get<{ Params: { '*': string }; Querystring: { input?: string; place_id?: string } }>(
+    '/feeds/places/*',
+    async (request) => (/details/.test(request.params['*']) ? placeDetails(request) : places(request)),
+  );
 
   const resetForm = (code: string, message = '') =>
     `${message ? `<p>${escapeHtml(message)}</p>` : ''}<form method="post" action="/password-reset">` +
