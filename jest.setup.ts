@@ -12,6 +12,7 @@ Object.assign(globalThis, {
   Headers: undici.Headers,
   Request: undici.Request,
   Response: undici.Response,
+  ReadableStream: require('node:stream/web').ReadableStream, // the preset's own stalls bodies past 16 KB
 });
 
 require('react-native-gesture-handler/jestSetup');
