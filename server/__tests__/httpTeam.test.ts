@@ -402,10 +402,17 @@ describe('transfers and the wildcard', () => {
         await call(server.base, 'GET', `/championships/8/players?position_id=${position}&sort_by=price`, { token })
       ).body.data.filter((p: Json) => !owned.has(p.playerId) && !p.isTransfered);
     const homeBefore = (await call(server.base, 'GET', '/users/home', { token })).body.data;
-    const sell = players(t).filter((p: Json) => p.positionId === 2);
+    // Sell the dearest defenders and buy the cheapest ones of three clubs the squad has nobody from,
+    // so that neither the money nor the club limit can refuse the batch.
+    const sell = players(t)
+      .filter((p: Json) => p.positionId === 2)
+      .sort((a: Json, b: Json) => b.price - a.price);
     const perClub = (list: Json[]) => list.reduce((m, p) => m.set(p.teamId, (m.get(p.teamId) ?? 0) + 1), new Map());
     const clubs = perClub(players(t));
-    const buy = (await market(2)).filter((p: Json) => (clubs.get(p.teamId) ?? 0) < 2).slice(0, 3);
+    const buy: Json[] = [];
+    for (const p of await market(2)) {
+      if ((clubs.get(p.teamId) ?? 0) === 0 && !buy.some((b) => b.teamId === p.teamId) && buy.length < 3) buy.push(p);
+    }
     const wrong = await call(server.base, 'POST', '/users/transfers', {
       token,
       body: [{ oldPlayerId: sell[0].playerId, newPlayerId: (await market(4))[0].playerId }],

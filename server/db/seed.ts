@@ -10,7 +10,7 @@ import { applyTransfers } from '../rules/transfers';
 import { CHIP_KINDS } from '../rules/chips';
 import { allPlayers, roundByNumber, setMeta, toRef, type Db } from '../services/catalog';
 import { confirmSquad, createUser } from '../services/accounts';
-import { createPrivateLeague, addMember } from '../services/leagues';
+import { createPrivateLeague, addMember, ensurePublicLeagues } from '../services/leagues';
 import { loadMembers, saveMembers, userRound } from '../services/squads';
 import { openNextRound, playRound } from '../services/season';
 import { NO_LOGIN_HASH } from '../services/secrets';
@@ -191,6 +191,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   setMeta(db, 'seeded_at', new Date().toISOString());
   seedClubsAndPlayers(db, rng);
   seedRounds(db, rng, today);
+  ensurePublicLeagues(db, 1);
 
   const pool = allPlayers(db)
     .filter((p) => p.is_transfered === 0)

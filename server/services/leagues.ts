@@ -54,6 +54,14 @@ function publicLeague(
   return Number(info.lastInsertRowid);
 }
 
+/** The overall league and one supporters' league per club, whether or not anyone has joined yet. */
+export function ensurePublicLeagues(db: Db, roundNumber: number): void {
+  publicLeague(db, 'all', null, OVERALL_LEAGUE_NAME, roundNumber);
+  for (const c of db.prepare('SELECT id, name FROM clubs ORDER BY id').all() as { id: number; name: string }[]) {
+    publicLeague(db, 'club', c.id, clubLeagueName(c.name), roundNumber);
+  }
+}
+
 /** Puts a manager into the public leagues that the game assigns. */
 export function joinPublicLeagues(db: Db, userId: number, favouriteClubId: number | null, startRound: number): void {
   addMember(db, publicLeague(db, 'all', null, OVERALL_LEAGUE_NAME, startRound), userId);
