@@ -72,7 +72,12 @@ describe('against the reference game server', () => {
       expect(p.iconUrl!.startsWith(server.url + '/')).toBe(true);
     }
     expect(store.getState().register.isNewlyRegistered).toBe(false);
-    expect(store.getState().transfers.userTeam).toBeTruthy();
+    const transferPlayers = everyone(store.getState().transfers.userTeam!);
+    expect(transferPlayers).toHaveLength(everyone(ready).length);
+    for (const p of transferPlayers) {
+      expect(p.realPlayerId).toBe(p.id);
+      expect(p.iconUrl!.startsWith(server.url + '/')).toBe(true);
+    }
   });
 
   it('a swap is read back from the server, and captaincy and chips follow the answers', async () => {
