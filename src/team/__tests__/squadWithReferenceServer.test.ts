@@ -84,8 +84,12 @@ describe('against the reference game server', () => {
     const store = await userStore(true);
     await store.dispatch(getTeam());
     const before = store.getState().userTeam.userTeam!;
-    const bench = before.reserves!.find((p) => p.positionId !== 1)!;
-    const out = before.groups![bench.positionId! - 1].players!.find((p) => p && !p.isCaptain && !p.isViceCaptain)!;
+    // A bench player and a field player of the same position, neither holding a role.
+    const noRole = (p: Player | null): p is Player => p !== null && !p.isCaptain && !p.isViceCaptain;
+    const pairs = before
+      .reserves!.filter(noRole)
+      .map((b) => [b, before.groups![b.positionId! - 1].players!.find(noRole)] as const);
+    const [bench, out] = pairs.find(([, o]) => o !== undefined) as [Player, Player];
 
     await store.dispatch(changePlayer(bench.playerId!, out.playerId!));
     const after = store.getState().userTeam.userTeam!;
