@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The preset's fetch is a stub that never reaches a real socket; operation tests talk real HTTP
 // to servers on loopback, so a real fetch takes its place.
 // undici reports resource timings through performance.markResourceTiming, which the preset's
