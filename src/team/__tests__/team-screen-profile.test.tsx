@@ -128,13 +128,16 @@ function renderProfile(store: AppStore = configureStore()) {
   return store;
 }
 
+/** The main part's code is loaded when the root first switches to it, which can take a while here. */
+const shown = (testID: string) => screen.findByTestId(testID, {}, { timeout: 15000 });
+
 const statRequests = (round: number) =>
   server.received.filter((r) => r.path === `/users/team/player/42/stats/round/${round}`).length;
 
 describe('the player profile', () => {
   it('shows the season: points, price, share, form bar and a row per round', async () => {
     renderProfile();
-    await screen.findByTestId('player-profile');
+    await shown('player-profile');
     expect(screen.getByText('58')).toBeTruthy();
     expect(screen.getByText('Защитник/Черноморец')).toBeTruthy();
     expect(screen.getByText('6.5M')).toBeTruthy();
@@ -152,7 +155,7 @@ describe('the player profile', () => {
     [2, '6', '#00FF8E', '#FFFFFF'],
   ])('round %p shows %p points on %p in %p', async (round, points, box, text) => {
     renderProfile();
-    const row = await screen.findByTestId(`round-row-${round}`);
+    const row = await shown(`round-row-${round}`);
     const value = within(row).getByText(points);
     expect(value).toHaveStyle({ color: text });
     expect(value.parent?.parent).toHaveStyle({ backgroundColor: box });
@@ -160,7 +163,7 @@ describe('the player profile', () => {
 
   it('a round opens its breakdown; the backdrop closes it; the same round again asks again', async () => {
     renderProfile();
-    fireEvent.press(await screen.findByTestId('round-row-1'));
+    fireEvent.press(await shown('round-row-1'));
     const popup = await screen.findByTestId('round-stats-popup');
     expect(statRequests(1)).toBe(1);
     expect(within(popup).getByText('Изиграни минути')).toBeTruthy();
@@ -177,7 +180,7 @@ describe('the player profile', () => {
 
   it('a round still to come opens too; with no match and no points it shows only the breakdown', async () => {
     renderProfile();
-    fireEvent.press(await screen.findByTestId('round-row-3'));
+    fireEvent.press(await shown('round-row-3'));
     const popup = await screen.findByTestId('round-stats-popup');
     expect(within(popup).getByText('Бонус')).toBeTruthy();
     expect(within(popup).queryByTestId('round-match')).toBeNull();
@@ -186,7 +189,7 @@ describe('the player profile', () => {
 
   it('the popup opens 70 points below the top of what is in view', async () => {
     renderProfile();
-    await screen.findByTestId('player-profile');
+    await shown('player-profile');
     fireEvent.scroll(screen.getByTestId('player-profile-scroll'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 300 },
@@ -204,8 +207,8 @@ describe('the player profile', () => {
     const store = configureStore();
     store.dispatch(setPlayerFullInfo({ ...PROFILE, playerId: 7, name: 'Друг Играч' }));
     renderProfile(store);
-    expect(await screen.findByTestId('loading-screen')).toBeTruthy();
+    expect(await shown('loading-screen')).toBeTruthy();
     expect(screen.queryByText('Друг Играч')).toBeNull();
-    expect(await screen.findByText('Стоян Вълчев')).toBeTruthy();
+    expect(await screen.findByText('Стоян Вълчев', {}, { timeout: 5000 })).toBeTruthy();
   });
 });

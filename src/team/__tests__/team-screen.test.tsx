@@ -134,7 +134,8 @@ async function renderTeam(squad: Squad, budget = 10): Promise<AppStore> {
       </NavigationContainer>
     </Provider>,
   );
-  await screen.findByTestId('team-screen');
+  // The main part's code is loaded when the root first switches to it, which can take a while here.
+  await screen.findByTestId('team-screen', {}, { timeout: 15000 });
   // The first showing loads the squad, then the transfer squad.
   await waitFor(() => expect(paths()).toContain('GET /users/transfers'));
   return store;
