@@ -1,19 +1,21 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
 
-import { isWeb, WEB_MAX_WIDTH } from '../app/platform';
+import { markFirstScreen } from '../app/perfMarks';
 import Maintenance from './Maintenance';
-import { authHeaderOptions, tabHeaderOptions } from './headers';
+import { authHeaderOptions } from './headers';
+import { lazyScreen, loadMainPart } from './lazyScreen';
 import { screens } from './screens';
-import { TabBar } from './TabBar';
 import type { AuthStackParamList, DrawerParamList, MainTabsParamList, RootParamList } from './types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
-const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+/**
+ * The main part (drawer and tabs, see MainNavigator) is loaded the first time the root switches
+ * to it: the account stack, which every start shows first, does not wait for its code.
+ */
+const MainPart = lazyScreen(loadMainPart);
 
 /** Account stack routes with their header titles (none: no header). */
 export const AUTH_ROUTES: ReadonlyArray<{ name: keyof AuthStackParamList; title?: string }> = [
@@ -119,6 +121,8 @@ export const DRAWER_ROUTES: ReadonlyArray<[keyof DrawerParamList, string]> = [
 ];
 
 function AuthNavigator() {
+  // The account stack's first screen is every start's first screen: the benchmark's mark.
+  useEffect(() => markFirstScreen(), []);
   return (
     <AuthStack.Navigator initialRouteName="Welcome">
       {AUTH_ROUTES.map(({ name, title }) => (
@@ -133,67 +137,6 @@ function AuthNavigator() {
   );
 }
 
-/** One stack navigator per tab, each built once so that its identity is stable across renders. */
-const tabStackComponents = Object.fromEntries(
-  TAB_STACKS.map(({ tab, routes }) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const Stack = createNativeStackNavigator<any>();
-    function TabStack() {
-      return (
-        <Stack.Navigator initialRouteName={routes[0][0]}>
-          {routes.map(([route, screenClass]) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={screens[screenClass]}
-              options={({ navigation }) => tabHeaderOptions(SCREEN_TITLES[screenClass], navigation)}
-            />
-          ))}
-        </Stack.Navigator>
-      );
-    }
-    TabStack.displayName = `${tab}Stack`;
-    return [tab, TabStack];
-  }),
-);
-
-function MainTabs() {
-  return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      tabBar={(props) => <TabBar {...props} />}
-      screenOptions={{ headerShown: false }}
-    >
-      {TAB_STACKS.map(({ tab }) => (
-        <Tabs.Screen key={tab} name={tab} component={tabStackComponents[tab]} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
-
-function DrawerNavigator() {
-  const { width } = useWindowDimensions();
-  const drawerWidth = isWeb ? Math.min(width, WEB_MAX_WIDTH) : width;
-  const DrawerMenu = screens.DrawerMenu;
-  return (
-    <Drawer.Navigator
-      initialRouteName="MainTabs"
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{
-        drawerPosition: 'right',
-        drawerStyle: { width: drawerWidth },
-        headerShown: false,
-        swipeEnabled: false,
-      }}
-    >
-      <Drawer.Screen name="MainTabs" component={MainTabs} />
-      {DRAWER_ROUTES.map(([route, screenClass]) => (
-        <Drawer.Screen key={route} name={route} component={screens[screenClass]} />
-      ))}
-    </Drawer.Navigator>
-  );
-}
-
 /** The root switch: the account stack, the main part, or the maintenance screen. */
 export function AppNavigator() {
   return (
@@ -202,7 +145,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
       <Root.Screen name="Auth" component={AuthNavigator} />
-      <Root.Screen name="App" component={DrawerNavigator} />
+      <Root.Screen name="App" component={MainPart} />
       <Root.Screen name="Maintenance" component={Maintenance} />
     </Root.Navigator>
   );

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DrawerPlaceholder } from './DrawerPlaceholder';
-import { lazyScreen } from './lazyScreen';
+import { mainPartScreen } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import ForgottenPassword from '../account/ForgottenPassword';
 import Login from '../account/Login';
@@ -10,7 +10,8 @@ import Welcome from '../account/Welcome';
 
 /**
  * Every screen of the app by class name. Account screens are needed for the first paint and are
- * imported directly; the main part's screens load when first shown (see lazyScreen).
+ * imported directly; a main-part screen is imported in mainScreens.ts and named here with
+ * mainPartScreen('<class name>'), so that its code arrives with the main part (see lazyScreen).
  * A screen not built yet is a placeholder with its title.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,9 +27,9 @@ export const screens: Record<string, Screen> = {
   // Tab stacks
   Home: makePlaceholder('velmar Bulgaria'),
   Brenvo: makePlaceholder('Brenvo'),
-  Team: lazyScreen(() => import('../team/screens/Team')),
+  Team: mainPartScreen('Team'),
   SelectPlayer: makePlaceholder('Създаване на отбор'),
-  PlayerProfile: lazyScreen(() => import('../team/screens/PlayerProfile')),
+  PlayerProfile: mainPartScreen('PlayerProfile'),
   Points: makePlaceholder('Точки'),
   Transfers: makePlaceholder('Трансфери'),
   MakeTransfer: makePlaceholder('Трансфери'),

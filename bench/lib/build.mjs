@@ -1,0 +1,56 @@
+// Builds the production web export of a project folder, the same way `npm run build:web` does,
+// with source maps beside it for the module breakdown. The served JavaScript has the two trailing
+// map comments removed, which makes it byte for byte the file a build without maps gives.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const MAP_COMMENTS = /(?:\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+function run(cmd, args, options) {
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(cmd, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolveRun(out) : reject(new Error(`${cmd} ${args.join(' ')} failed (${code}):\n${out}`)),
+    );
+  });
+}
+
+function walk(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) walk(path, out);
+    else out.push(path);
+  }
+  return out;
+}
+
+/**
+ * Exports `projectDir` for the web into `outDir`. Returns the export's JavaScript files, each with
+ * its path on the site, raw size, and map file.
+ */
+export async function buildWeb(projectDir, outDir, env = {}) {
+  const started = Date.now();
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  const js = [];
+  for (const file of walk(outDir)) {
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(file, 'utf8');
+    const stripped = code.replace(MAP_COMMENTS, '');
+    if (stripped !== code) writeFileSync(file, stripped);
+    js.push({
+      path: '/' + relative(outDir, file).split('\\').join('/'),
+      file,
+      map: `${file}.map`,
+      raw: Buffer.byteLength(stripped),
+    });
+  }
+  return { outDir, js, seconds: (Date.now() - started) / 1000 };
+}

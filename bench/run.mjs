@@ -1,0 +1,424 @@
+// `npm run bench`: the web build side by side with a minimal app of the same SDK (bench/ref), and
+// the store's cost per action. Builds both production web exports, serves them gzip-compressed on
+// 127.0.0.1, loads each cold in Chromium in turn (A B A B …), unthrottled and at 4× CPU, prints
+// one table and writes every figure to bench/results/latest.json. Times are reported, never
+// judged: the run fails only when something does not work (a build, a load, a page error).
+//
+//   node bench/run.mjs [--quick] [--loads N] [--cpu N] [--no-throttle] [--keep]
+//
+//   --quick        3 loads each, no throttled pass (a smoke check for CI)
+//   --loads N      cold loads per app and pass (default 15)
+//   --cpu N        CPU slow-down of the throttled pass (default 4)
+//   --no-throttle  skip the throttled pass
+//   --keep         keep the build folder (its path is printed)
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { coldLoad, launchBrowser } from './lib/browser.mjs';
+import { buildWeb } from './lib/build.mjs';
+import { profileLoads } from './lib/profile.mjs';
+import { serveExport } from './lib/serve.mjs';
+import { attribute } from './lib/sourcemap.mjs';
+import { compare, describe } from './lib/stats.mjs';
+
+const require = createRequire(import.meta.url);
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const repoRoot = resolve(benchDir, '..');
+
+const BUDGET = { jsGzipKB: 350, jsGzipRatio: 1.5, firstScreenRatio: 1.5, storeP99Ms: 1 };
+
+function parseArgs(argv) {
+  const opts = { quick: false, loads: 15, cpu: 4, throttle: true, keep: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--quick') opts.quick = true;
+    else if (a === '--loads') opts.loads = Number(argv[++i]);
+    else if (a === '--cpu') opts.cpu = Number(argv[++i]);
+    else if (a === '--no-throttle') opts.throttle = false;
+    else if (a === '--keep') opts.keep = true;
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (opts.quick) Object.assign(opts, { loads: Math.min(opts.loads, 3), throttle: false });
+  if (!(opts.loads >= 1)) throw new Error('--loads must be at least 1');
+  if (!(opts.cpu > 1)) throw new Error('--cpu must be above 1');
+  return opts;
+}
+
+const log = (...a) => process.stderr.write(a.join(' ') + '\n');
+
+/** The JavaScript a load fetched before the app set its first-screen mark, and what came after. */
+function scriptsOf(load) {
+  const js = load.files.filter((f) => f.type === 'Script' || f.path.endsWith('.js'));
+  const before = js.filter((f) => f.finishedMs !== null && f.finishedMs <= load.firstScreenMs);
+  const after = js.filter((f) => !before.includes(f));
+  const sum = (list, k) => list.reduce((s, f) => s + f[k], 0);
+  return {
+    before: before.map(({ path, raw, gzip }) => ({ path, raw, gzip })),
+    after: after.map(({ path, raw, gzip }) => ({ path, raw, gzip })),
+    raw: sum(before, 'raw'),
+    gzip: sum(before, 'gzip'),
+    // Everything else the page fetched before the mark: the document, fonts, pictures.
+    otherGzip: sum(
+      load.files.filter((f) => !js.includes(f) && f.finishedMs !== null && f.finishedMs <= load.firstScreenMs),
+      'gzip',
+    ),
+  };
+}
+
+async function measurePass(browser, sites, { loads, cpuRate }) {
+  const results = { app: [], ref: [] };
+  // One load each first, not counted: the browser's own start-up work lands there.
+  for (const name of ['app', 'ref']) await coldLoad(browser, sites[name].url + '/', { cpuRate });
+  for (let i = 0; i < loads; i++) {
+    for (const name of ['app', 'ref']) {
+      const load = await coldLoad(browser, sites[name].url + '/', { cpuRate });
+      if (load.errors.length) throw new Error(`${name}: page error during a cold load: ${load.errors.join(' | ')}`);
+      results[name].push({ ...load, scripts: scriptsOf(load) });
+    }
+    log(`  ${cpuRate}× CPU: ${i + 1}/${loads} pairs`);
+  }
+  return results;
+}
+
+/**
+ * The main part's code arrives only when the root switches to it: loads with a stored login (the
+ * Welcome screen then goes straight on to the tabs), timed until the tab bar is in the page.
+ */
+async function measureMainPart(browser, site, loads) {
+  const out = [];
+  for (let i = 0; i < loads; i++) {
+    const load = await coldLoad(browser, site.url + '/', {
+      localStorage: { token: 'bench-session' },
+      untilSelector: '[data-testid="tab-bar"]',
+    });
+    if (load.errors.length) throw new Error(`main part: page error: ${load.errors.join(' | ')}`);
+    const js = load.files.filter((f) => f.type === 'Script' || f.path.endsWith('.js'));
+    const later = js.filter(
+      (f) => f.finishedMs !== null && f.finishedMs > load.firstScreenMs && f.finishedMs <= load.untilMs,
+    );
+    out.push({
+      tabBarMs: load.untilMs,
+      firstScreenMs: load.firstScreenMs,
+      files: later.map(({ path, raw, gzip }) => ({ path, raw, gzip })),
+    });
+  }
+  return out;
+}
+
+function summarisePass(pass) {
+  const pick = (name, k) => pass[name].map((l) => l[k]);
+  return {
+    firstScreenMs: compare(pick('app', 'firstScreenMs'), pick('ref', 'firstScreenMs')),
+    fcpMs: compare(pick('app', 'fcpMs'), pick('ref', 'fcpMs')),
+    tbtMs: compare(pick('app', 'tbtMs'), pick('ref', 'tbtMs')),
+  };
+}
+
+/** The first-screen scripts of every load must agree; the first load's list stands for all. */
+function scriptSet(loads, name) {
+  const key = (l) => l.scripts.before.map((f) => f.path).join(' ');
+  const first = loads[0].scripts;
+  const differing = loads.filter((l) => key(l) !== key(loads[0])).length;
+  if (differing)
+    log(`warning: ${name}: ${differing} load(s) fetched a different set of scripts before the first screen`);
+  return { ...first, differingLoads: differing };
+}
+
+/** Bytes per package of the given export files, from their source maps. */
+function breakdown(build, paths) {
+  const raw = new Map();
+  const gzip = new Map();
+  for (const path of paths) {
+    const file = build.js.find((f) => f.path === path);
+    if (!file) continue;
+    const r = attribute(file.file, { mapPath: file.map, gzipShares: true });
+    for (const [k, v] of r.perPackage) raw.set(k, (raw.get(k) ?? 0) + v);
+    for (const [k, v] of r.perPackageGzip) gzip.set(k, (gzip.get(k) ?? 0) + v);
+  }
+  return [...raw.keys()].map((k) => ({ package: k, raw: raw.get(k), gzip: Math.round(gzip.get(k)) }));
+}
+
+function runStore(nodeEnv) {
+  return new Promise((resolveRun, reject) => {
+    const tsx = require.resolve('tsx/cli');
+    const child = spawn(process.execPath, [tsx, join(benchDir, 'store.ts')], {
+      cwd: repoRoot,
+      env: { ...process.env, NODE_ENV: nodeEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`store benchmark (${nodeEnv}) failed:\n${err}`));
+      try {
+        resolveRun(JSON.parse(out.trim().split('\n').pop()));
+      } catch (e) {
+        reject(new Error(`store benchmark printed no result: ${e}\n${out}\n${err}`));
+      }
+    });
+  });
+}
+
+// ---- printing -------------------------------------------------------------------------------
+
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const ms = (v) => (Number.isFinite(v) ? `${Math.round(v)}` : '–');
+const times = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : '–');
+const spread = (d) => `${ms(d.median)} [${ms(d.p25)}–${ms(d.p75)}]`;
+const within = (ok) => (ok ? 'within' : 'OVER');
+
+function table(rows) {
+  const widths = [];
+  for (const r of rows)
+    if (Array.isArray(r)) r.forEach((c, i) => (widths[i] = Math.max(widths[i] ?? 0, String(c).length)));
+  const total = widths.reduce((a, b) => a + b + 3, -3);
+  const lines = [];
+  for (const r of rows) {
+    if (r === '-') lines.push('─'.repeat(total));
+    else if (typeof r === 'string') lines.push(r);
+    else
+      lines.push(r.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('   '));
+  }
+  return lines.join('\n');
+}
+
+function timingRows(label, s, budgetRatio) {
+  const fs = s.firstScreenMs;
+  return [
+    [
+      `${label}: first screen drawn, ms`,
+      spread(fs.ours),
+      spread(fs.ref),
+      `${times(fs.ratio)} [${times(fs.pairedRatio.p25)}–${times(fs.pairedRatio.p75)}]`,
+      budgetRatio ? `≤ ${budgetRatio}×: ${within(fs.ratio <= budgetRatio)}` : '',
+    ],
+    [`${label}: first contentful paint, ms`, spread(s.fcpMs.ours), spread(s.fcpMs.ref), times(s.fcpMs.ratio), ''],
+    [`${label}: total blocking time, ms`, spread(s.tbtMs.ours), spread(s.tbtMs.ref), times(s.tbtMs.ratio), ''],
+  ];
+}
+
+function render(r) {
+  const { js, timing, store, opts } = r;
+  const rows = [
+    ['', 'ours', 'reference', 'ours / ref', 'budget'],
+    '-',
+    [
+      'JS before first screen, gzip',
+      kb(js.app.gzip),
+      kb(js.ref.gzip),
+      times(js.app.gzip / js.ref.gzip),
+      `≤ ${BUDGET.jsGzipKB} KB: ${within(js.app.gzip / 1024 <= BUDGET.jsGzipKB)}; ≤ ${BUDGET.jsGzipRatio}×: ${within(js.app.gzip / js.ref.gzip <= BUDGET.jsGzipRatio)}`,
+    ],
+    ['JS before first screen, raw', kb(js.app.raw), kb(js.ref.raw), times(js.app.raw / js.ref.raw), ''],
+  ];
+  for (const name of ['app', 'ref']) {
+    for (const f of js[name].before)
+      rows.push([
+        `  ${name === 'app' ? 'ours' : 'ref '} ${f.path.split('/').pop()}`,
+        `${kb(f.gzip)} gz`,
+        `${kb(f.raw)} raw`,
+        '',
+        '',
+      ]);
+  }
+  rows.push([
+    `  ours, all JS in the export (${r.exportJs.app.files} files)`,
+    `${kb(r.exportJs.app.gzip)} gz`,
+    `${kb(r.exportJs.app.raw)} raw`,
+    '',
+    '',
+  ]);
+  rows.push(['Other bytes before first screen, gzip', kb(js.app.otherGzip), kb(js.ref.otherGzip), '', '']);
+  rows.push('-');
+  const main = r.mainPart;
+  rows.push([
+    `Main part (stored login, ${main.loads.length} loads): tab bar drawn, ms`,
+    spread(main.tabBarMs),
+    '',
+    '',
+    '',
+  ]);
+  for (const f of main.files)
+    rows.push([`  fetched on entering: ${f.path.split('/').pop()}`, `${kb(f.gzip)} gz`, `${kb(f.raw)} raw`, '', '']);
+  if (!main.files.length)
+    rows.push(['  fetched on entering: nothing (the main part came with the first file)', '', '', '', '']);
+  rows.push('-');
+  rows.push(...timingRows(`1× CPU, ${opts.loads} loads`, timing.unthrottled, BUDGET.firstScreenRatio));
+  if (timing.throttled)
+    rows.push(...timingRows(`${opts.cpu}× CPU, ${opts.loads} loads`, timing.throttled, BUDGET.firstScreenRatio));
+  rows.push('-');
+  for (const s of store) {
+    rows.push([
+      `Store (${s.mode}), µs per action: median / p99`,
+      `${s.overall.medianUs.toFixed(0)} / ${s.overall.p99Us.toFixed(0)}`,
+      '',
+      '',
+      s.mode === 'production'
+        ? `p99 < ${BUDGET.storeP99Ms * 1000} µs: ${within(s.overall.p99Us < BUDGET.storeP99Ms * 1000)}`
+        : '(dev checks on)',
+    ]);
+    const slowest = Object.entries(s.perType)
+      .sort((a, b) => b[1].p99Us - a[1].p99Us)
+      .slice(0, 3);
+    for (const [type, t] of slowest)
+      rows.push([`  ${type}`, `${t.medianUs.toFixed(0)} / ${t.p99Us.toFixed(0)}`, '', '', '']);
+  }
+  const held = store[0].availablePlayersHeld;
+  rows.push(`  ${store[0].actions} actions each, ${held.min}–${held.max} available players held`);
+  rows.push('-');
+  rows.push(['First-screen JS by package (ours)', 'gzip', 'raw', 'in ref (raw)', '']);
+  for (const p of r.packages.slice(0, 14))
+    rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), p.refRaw ? kb(p.refRaw) : '–', '']);
+  if (r.cpu) {
+    rows.push('-');
+    rows.push(['Main-thread self time to first screen, ms/load', 'ours', 'reference', '', '']);
+    const refMs = new Map(r.cpu.ref.map((p) => [p.package, p.ms]));
+    for (const p of r.cpu.app.slice(0, 12))
+      rows.push([
+        `  ${p.package}`,
+        p.ms.toFixed(1),
+        refMs.has(p.package) ? refMs.get(p.package).toFixed(1) : '–',
+        '',
+        '',
+      ]);
+    const sum = (list) => list.reduce((a, p) => a + p.ms, 0);
+    rows.push([
+      '  all (profiled loads, 1× CPU)',
+      sum(r.cpu.app).toFixed(0),
+      sum(r.cpu.ref).toFixed(0),
+      times(sum(r.cpu.app) / sum(r.cpu.ref)),
+      '',
+    ]);
+  }
+  rows.push('Times: median [p25–p75] from navigation start; ratio: of the medians [p25–p75 of pairwise ratios].');
+  return table(rows);
+}
+
+// ---- main -----------------------------------------------------------------------------------
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  const work = mkdtempSync(join(tmpdir(), 'zorvat-bench-'));
+  const builds = {};
+  let browser;
+  const servers = [];
+  try {
+    log('Building the app’s web export…');
+    builds.app = await buildWeb(repoRoot, join(work, 'app'));
+    log(`  ${builds.app.seconds.toFixed(1)} s; building the reference app…`);
+    builds.ref = await buildWeb(join(benchDir, 'ref'), join(work, 'ref'));
+    log(`  ${builds.ref.seconds.toFixed(1)} s`);
+
+    const sites = {};
+    for (const name of ['app', 'ref']) {
+      sites[name] = await serveExport(builds[name].outDir);
+      servers.push(sites[name]);
+    }
+    browser = await launchBrowser();
+    log(`Cold loads, ${opts.loads} each, taken in turn…`);
+    const passes = { unthrottled: await measurePass(browser, sites, { loads: opts.loads, cpuRate: 1 }) };
+    if (opts.throttle) passes.throttled = await measurePass(browser, sites, { loads: opts.loads, cpuRate: opts.cpu });
+    log('Entering the main part with a stored login…');
+    const mainLoads = await measureMainPart(browser, sites.app, opts.quick ? 1 : 5);
+    let cpu = null;
+    if (!opts.quick) {
+      log('Profiling where the main thread’s time goes…');
+      cpu = {};
+      for (const name of ['app', 'ref']) cpu[name] = await profileLoads(browser, sites[name].url + '/', builds[name]);
+    }
+    const chromiumVersion = browser.version();
+    await browser.close();
+    browser = undefined;
+
+    const js = { app: scriptSet(passes.unthrottled.app, 'ours'), ref: scriptSet(passes.unthrottled.ref, 'reference') };
+    const exportJs = {};
+    for (const name of ['app', 'ref']) {
+      exportJs[name] = builds[name].js.reduce(
+        (s, f) => ({ raw: s.raw + f.raw, gzip: s.gzip + sites[name].sizes(f.path).gzip, files: s.files + 1 }),
+        { raw: 0, gzip: 0, files: 0 },
+      );
+    }
+    const ours = breakdown(
+      builds.app,
+      js.app.before.map((f) => f.path),
+    );
+    const refRaw = new Map(
+      breakdown(
+        builds.ref,
+        js.ref.before.map((f) => f.path),
+      ).map((p) => [p.package, p.raw]),
+    );
+    const packages = ours.map((p) => ({ ...p, refRaw: refRaw.get(p.package) ?? 0 })).sort((a, b) => b.gzip - a.gzip);
+
+    log('Store: dispatching actions…');
+    const store = [await runStore('production'), await runStore('development')];
+
+    const timing = { unthrottled: summarisePass(passes.unthrottled) };
+    if (passes.throttled) timing.throttled = summarisePass(passes.throttled);
+    const result = {
+      when: new Date().toISOString(),
+      opts,
+      machine: { node: process.version, chromium: chromiumVersion },
+      builds: { app: { seconds: builds.app.seconds }, ref: { seconds: builds.ref.seconds } },
+      js,
+      exportJs,
+      packages,
+      cpu,
+      timing,
+      mainPart: {
+        loads: mainLoads,
+        tabBarMs: describe(mainLoads.map((l) => l.tabBarMs)),
+        files: mainLoads[0].files,
+      },
+      store,
+      budget: BUDGET,
+      loads: Object.fromEntries(
+        Object.entries(passes).map(([pass, p]) => [
+          pass,
+          Object.fromEntries(
+            Object.entries(p).map(([name, list]) => [
+              name,
+              list.map((l) => ({
+                firstScreenMs: l.firstScreenMs,
+                fcpMs: l.fcpMs,
+                tbtMs: l.tbtMs,
+                longTasks: l.longTasks,
+                jsGzip: l.scripts.gzip,
+                jsRaw: l.scripts.raw,
+              })),
+            ]),
+          ),
+        ]),
+      ),
+    };
+    result.summary = {
+      jsGzipKB: js.app.gzip / 1024,
+      jsGzipRatio: js.app.gzip / js.ref.gzip,
+      firstScreenRatio: timing.unthrottled.firstScreenMs.ratio,
+      firstScreenRatioThrottled: timing.throttled?.firstScreenMs.ratio ?? null,
+      storeP99Us: store[0].overall.p99Us,
+      firstScreenMs: describe(passes.unthrottled.app.map((l) => l.firstScreenMs)),
+    };
+    const outDir = join(benchDir, 'results');
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(join(outDir, 'latest.json'), JSON.stringify(result, null, 2) + '\n');
+    console.log(render(result));
+    console.log(`\nFigures written to ${join('bench', 'results', 'latest.json')}`);
+  } finally {
+    if (browser) await browser.close().catch(() => {});
+    for (const s of servers) await s.close();
+    if (opts.keep) log(`Builds kept in ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+import PlayerProfile from '../team/screens/PlayerProfile';
+import Team from '../team/screens/Team';
+
+/**
+ * The main part's built screens, by class name. They are imported here, and only here, so that
+ * the web build keeps all of them in the main part's one file (see MainNavigator): a module that
+ * two separately loaded files shared would be moved into the file the browser loads at start-up.
+ * screens.ts names each of them with mainPartScreen('<class name>').
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const mainScreens: Record<string, ComponentType<any>> = {
+  Team,
+  PlayerProfile,
+};
