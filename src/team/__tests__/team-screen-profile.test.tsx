@@ -11,13 +11,6 @@ import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
 import type { PlayerFullInfo, PlayerStatInfo } from '../types';
 
-// The app loads this screen on first showing through a dynamic import, which this test runner
-// does not load; the navigator gets it directly instead.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  return { screens: { ...actual.screens, PlayerProfile: jest.requireActual('../screens/PlayerProfile').default } };
-});
-
 const PROFILE: PlayerFullInfo = {
   playerId: 42,
   points: 58,

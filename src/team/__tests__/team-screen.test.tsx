@@ -13,19 +13,6 @@ import { startScriptedServer, type ReceivedRequest, type Reply } from '../../tes
 import { NEGATIVE_BUDGET_ALERT } from '../screens/Team';
 import type { Chip, Player, PositionGroup, Squad } from '../types';
 
-// The app loads these screens on first showing through dynamic imports, which this test runner
-// does not load; the navigator gets them directly instead.
-jest.mock('../../navigation/screens', () => {
-  const actual = jest.requireActual('../../navigation/screens');
-  return {
-    screens: {
-      ...actual.screens,
-      Team: jest.requireActual('../screens/Team').default,
-      PlayerProfile: jest.requireActual('../screens/PlayerProfile').default,
-    },
-  };
-});
-
 const CHAMPIONSHIP = {
   user_team_allowed_goalkeepers: 2,
   user_team_allowed_defenders: 5,
