@@ -226,6 +226,7 @@ test.describe('the Team screen', () => {
     await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 15_000 });
     // Back in the main part, at the Home screen.
     await expect(page.getByText('velmar Bulgaria').first()).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('team-screen')).toHaveCount(0);
   });
 });
