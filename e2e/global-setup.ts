@@ -27,8 +27,10 @@ function waitForLine(child: ChildProcess, pattern: RegExp, ms: number): Promise<
  * fresh data folder and the control API, and serves the export. Returns the teardown.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // --clear: the bundler's cache does not know that the server address setting changed, and a
+  // cached module would keep the address of an earlier build.
   if (!process.env.E2E_SKIP_BUILD) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
       stdio: 'inherit',
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BASE_URL: E2E_SERVER_URL },
     });

@@ -49,8 +49,10 @@ export function tabHeaderOptions(title: string | undefined, navigation: Nav): Na
     headerTitleStyle: { fontWeight: 'bold', color: '#FFFFFF' },
     headerShadowVisible: false,
     headerBackVisible: false,
+    // Only on screens above the first of their own stack: canGoBack() would also count the tab
+    // history and the drawer.
     headerLeft: () =>
-      navigation.canGoBack() ? (
+      navigation.getState().index > 0 ? (
         <Pressable
           style={styles.control}
           accessibilityRole="button"
