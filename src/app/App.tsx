@@ -16,6 +16,7 @@ import { isWeb, WEB_MAX_WIDTH } from './platform';
 import { configureStore, type AppStore } from './store';
 import { runVersionGate } from './versionGate';
 import { WebDatePickerProvider } from './WebDatePicker';
+import { setUpNotifications } from './notifications';
 import { markFirstScreen } from './perfMarks';
 
 const webBackdrop = require('../assets/web-backdrop.png');
@@ -42,6 +43,7 @@ function WebContainer({ children }: { children: ReactNode }) {
 export default function App() {
   const [store] = useState<AppStore>(() => {
     fixLayoutUnit();
+    setUpNotifications();
     void runVersionGate();
     return configureStore();
   });

@@ -1,0 +1,6 @@
+import { setNotificationHandler } from '../home/operations';
+
+/** Sets once, at start, how a notification that arrives while the app is in front is shown. */
+export function setUpNotifications(): void {
+  setNotificationHandler();
+}
