@@ -35,7 +35,9 @@ function walk(dir, out = []) {
  */
 export async function buildWeb(projectDir, outDir, env = {}) {
   const started = Date.now();
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+  // From a clear bundler cache, like build:web: a cached module could keep an address setting
+  // (EXPO_PUBLIC_…) of an earlier build.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
     cwd: projectDir,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
