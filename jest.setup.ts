@@ -35,6 +35,6 @@ jest.mock('expo-secure-store', () => {
 // in the Home stack); the container's warning about it is noise in test output.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('nested screens with the same name')) return;
+  if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested')) return;
   warn(...args);
 };

@@ -100,6 +100,22 @@ test.describe('navigation in the browser', () => {
     await expect(page).toHaveURL(/\/Profile$/);
   });
 
+  test('the menu button opens the drawer from the right at full width, and it closes again', async ({
+    page,
+    server,
+  }) => {
+    const token = await server.login(await server.newUser());
+    await openLoggedIn(page, token);
+    await page.locator('[data-testid="header-menu"]:visible').click();
+    const close = page.getByTestId('drawer-close');
+    await expect(close).toBeInViewport();
+    const drawer = await page.getByText('Меню', { exact: true }).boundingBox();
+    expect(drawer?.x).toBeLessThan(50);
+    await close.click();
+    await expect(close).not.toBeInViewport();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
   test('an address in the main part without a session lands on Welcome', async ({ page }) => {
     await page.goto('/team');
     await expect(page.getByText('Вход в играта')).toBeVisible();
