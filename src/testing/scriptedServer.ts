@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setBaseUrlForTests } from '../api/config';
+
 export interface ReceivedRequest {
   method: string;
   path: string;
@@ -70,4 +72,36 @@ export async function closedPortUrl(): Promise<string> {
   const { port } = s.address() as AddressInfo;
   await new Promise<void>((resolve) => s.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * One scripted server for a whole test file: it answers every request with `reply` (a test sets
+ * it before acting), the app is pointed at it before each test, and the requests of earlier
+ * tests are forgotten. Call at the top level of the file.
+ */
+export function withScriptedServer(initial: Reply = { json: {} }): {
+  reply: Reply;
+  readonly url: string;
+  readonly received: ReceivedRequest[];
+} {
+  let server: Awaited<ReturnType<typeof startScriptedServer>> | undefined;
+  const handle = {
+    reply: initial,
+    get url() {
+      return server?.url ?? '';
+    },
+    get received() {
+      return server?.received ?? [];
+    },
+  };
+  beforeAll(async () => {
+    server = await startScriptedServer(() => handle.reply);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    if (!server) return;
+    setBaseUrlForTests(server.url);
+    server.received.length = 0;
+  });
+  return handle;
 }

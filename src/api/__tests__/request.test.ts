@@ -1,6 +1,6 @@
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
-import { closedPortUrl, startScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { closedPortUrl, type Reply, withScriptedServer } from '../../testing/scriptedServer';
 import { showAlert } from '../alert';
 import { setBaseUrlForTests } from '../config';
 import { absolutize, absolutizeNested, imageOrNologo, mediaUrl } from '../media';
@@ -8,17 +8,8 @@ import { buildHeaders, callServer, withQuery } from '../request';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 
-type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
-let srv: Srv;
-let reply: Reply = { json: {} };
-
-beforeAll(async () => {
-  srv = await startScriptedServer(() => reply);
-});
-afterAll(() => srv.close());
+const srv = withScriptedServer();
 beforeEach(() => {
-  setBaseUrlForTests(srv.url);
-  srv.received.length = 0;
   jest.mocked(showAlert).mockClear();
 });
 
@@ -30,7 +21,7 @@ function loggedInStore() {
 
 describe('the standard server call', () => {
   it('sends the authenticated header set with the raw token and the JSON body', async () => {
-    reply = { json: { data: { a: 1 }, has_error: false } };
+    srv.reply = { json: { data: { a: 1 }, has_error: false } };
     const store = loggedInStore();
     const r = await callServer(store.dispatch, store.getState, { method: 'POST', path: '/x', body: { k: 'в' } });
     expect(r.ok && r.body.data).toEqual({ a: 1 });
@@ -47,7 +38,7 @@ describe('the standard server call', () => {
     ['503 without has_error', { status: 503 }, 'ok', undefined],
     ['another error status', { has_error: true, status: 400, data: { x: 1 } }, 'ok', undefined],
   ])('a reply with %s', async (_name, json, outcome, code) => {
-    reply = { json };
+    srv.reply = { json };
     const store = loggedInStore();
     const r = await callServer(store.dispatch, store.getState, { path: '/users/home' });
     expect(r.ok ? 'ok' : r.reason).toBe(outcome);
@@ -56,7 +47,7 @@ describe('the standard server call', () => {
   });
 
   it('skips the round-closed test when told to', async () => {
-    reply = { json: { has_error: true, status: 503 } };
+    srv.reply = { json: { has_error: true, status: 503 } };
     const store = loggedInStore();
     const r = await callServer(store.dispatch, store.getState, { path: '/chips/use', roundClosedTest: false });
     expect(r.ok).toBe(true);
@@ -68,7 +59,7 @@ describe('the standard server call', () => {
     ['a bare JSON number', { json: 42 }],
     ['JSON null', { json: null }],
   ])('ends quietly on %s', async (_name, r) => {
-    reply = r;
+    srv.reply = r;
     const store = loggedInStore();
     const before = store.getState();
     const res = await callServer(store.dispatch, store.getState, { path: '/users/home' });
@@ -77,7 +68,7 @@ describe('the standard server call', () => {
   });
 
   it('ends quietly on a dropped connection and on a closed port', async () => {
-    reply = { drop: true };
+    srv.reply = { drop: true };
     const store = loggedInStore();
     expect(await callServer(store.dispatch, store.getState, { path: '/users/home' })).toMatchObject({
       ok: false,
@@ -92,7 +83,7 @@ describe('the standard server call', () => {
   });
 
   it('without a token alerts once and still sends the request, with no Authorization header', async () => {
-    reply = { json: { data: [] } };
+    srv.reply = { json: { data: [] } };
     const store = configureStore();
     const r = await callServer(store.dispatch, store.getState, { path: '/ads' });
     expect(r.ok).toBe(true);
@@ -103,7 +94,7 @@ describe('the standard server call', () => {
   });
 
   it('treats an empty token as none, and only logs when asked to', async () => {
-    reply = { json: { data: [] } };
+    srv.reply = { json: { data: [] } };
     const store = configureStore();
     store.dispatch(authSetToken(''));
     await callServer(store.dispatch, store.getState, { path: '/x', noToken: 'log' });
@@ -120,7 +111,7 @@ describe('the standard server call', () => {
   });
 
   it('public calls never carry the token', async () => {
-    reply = { json: {} };
+    srv.reply = { json: {} };
     const store = loggedInStore();
     await callServer(store.dispatch, store.getState, {
       method: 'POST',

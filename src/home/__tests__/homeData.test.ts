@@ -1,22 +1,10 @@
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
-import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
 import { setAds, setBudget, setHomeInfo } from '../actions';
 import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
-type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
-let srv: Srv;
-let reply: Reply = { json: {} };
-
-beforeAll(async () => {
-  srv = await startScriptedServer(() => reply);
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  setBaseUrlForTests(srv.url);
-  srv.received.length = 0;
-});
+const srv = withScriptedServer();
 
 function loggedIn() {
   const store = configureStore();
@@ -52,7 +40,7 @@ describe('home and championship records', () => {
     ],
     ['a closed round keeps the record', { json: { has_error: true, status: 503 } }, { budget: 9 }, 503],
   ])('home: %s', async (_case, r, info, code) => {
-    reply = r;
+    srv.reply = r;
     const store = loggedIn();
     store.dispatch(setHomeInfo({ budget: 9 }));
     await store.dispatch(getHomeInfo());
@@ -62,7 +50,7 @@ describe('home and championship records', () => {
   });
 
   it('the championship record is stored whatever the envelope says', async () => {
-    reply = { json: { data: { user_initial_budget: 100 }, has_error: true, status: 503 } };
+    srv.reply = { json: { data: { user_initial_budget: 100 }, has_error: true, status: 503 } };
     const store = loggedIn();
     await store.dispatch(getChampionshipInfo());
     expect(store.getState().championship.championshipInfo).toEqual({ user_initial_budget: 100 });
@@ -74,7 +62,7 @@ describe('advertisements', () => {
   const OLD = [{ position: { id: 0 }, url: 'https://old.example', image: { url: 'http://x/old.png' } }];
 
   it('every picture is made a full address; a record without one is kept as it is', async () => {
-    reply = {
+    srv.reply = {
       json: {
         data: [
           { position: { id: 0 }, url: 'https://a.example', image: { url: '/uploads/ads/a.png' } },
@@ -97,7 +85,7 @@ describe('advertisements', () => {
     ['a reply without a list', { json: { has_error: false, data: { oops: 1 } } }],
     ['a reply that is not JSON', { text: 'nope' }],
   ])('%s keeps the advertisements held', async (_case, r) => {
-    reply = r;
+    srv.reply = r;
     const store = loggedIn();
     store.dispatch(setAds(OLD));
     await store.dispatch(getAds());
@@ -106,7 +94,7 @@ describe('advertisements', () => {
   });
 
   it('closing the full-screen advertisement is told to the server with no body', async () => {
-    reply = { json: { has_error: true, status: 503 } };
+    srv.reply = { json: { has_error: true, status: 503 } };
     const store = loggedIn();
     await store.dispatch(disableModalAd());
     expect(srv.received.map((q) => [q.method, q.path, q.body, q.headers.authorization])).toEqual([

@@ -2,11 +2,10 @@ import fc from 'fast-check';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
 import { setChampionshipInfo } from '../../home/actions';
 import { getAds } from '../../home/operations';
-import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { withScriptedServer } from '../../testing/scriptedServer';
 import { getTeam as getTransferTeam } from '../../transfers/operations';
 import {
   chipUsed,
@@ -38,15 +37,7 @@ import {
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 
-type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
-let srv: Srv;
-let reply: Reply = { json: {} };
-
-beforeAll(async () => {
-  srv = await startScriptedServer(() => reply);
-});
-afterAll(() => srv.close());
-beforeEach(() => setBaseUrlForTests(srv.url));
+const srv = withScriptedServer();
 
 /** Replies shaped like a squad, but with any value in any field. */
 const anyValue = fc.jsonValue({ maxDepth: 3 });
@@ -107,7 +98,7 @@ describe('odd replies', () => {
   it('no operation throws or leaves a failure behind, whatever the reply holds', async () => {
     await fc.assert(
       fc.asyncProperty(anyEnvelope, fc.integer({ min: 0, max: operations.length - 1 }), async (envelope, k) => {
-        reply = { json: envelope };
+        srv.reply = { json: envelope };
         const store = configureStore();
         store.dispatch(authSetToken('t'));
         store.dispatch(setChampionshipInfo({ user_team_allowed_goalkeepers: 2, user_team_max_players: 15 }));

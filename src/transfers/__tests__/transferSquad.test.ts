@@ -1,22 +1,10 @@
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
-import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { withScriptedServer } from '../../testing/scriptedServer';
 import { setTeam } from '../actions';
 import { getTeam } from '../operations';
 
-type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
-let srv: Srv;
-let reply: Reply = { json: {} };
-
-beforeAll(async () => {
-  srv = await startScriptedServer(() => reply);
-});
-afterAll(() => srv.close());
-beforeEach(() => {
-  setBaseUrlForTests(srv.url);
-  srv.received.length = 0;
-});
+const srv = withScriptedServer();
 
 function loggedIn() {
   const store = configureStore();
@@ -41,7 +29,7 @@ const SQUAD = {
 
 describe('the transfer squad loader', () => {
   it('prefixes pictures and copies id into realPlayerId, keeping the playerId the server sent', async () => {
-    reply = { json: { data: SQUAD, has_error: false } };
+    srv.reply = { json: { data: SQUAD, has_error: false } };
     const store = loggedIn();
     await store.dispatch(getTeam());
     expect(srv.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /users/transfers']);
@@ -65,14 +53,14 @@ describe('the transfer squad loader', () => {
   });
 
   it('an error reply other than a closed round still brings its squad', async () => {
-    reply = { json: { data: { ...SQUAD, reserves: [] }, has_error: true, status: 400 } };
+    srv.reply = { json: { data: { ...SQUAD, reserves: [] }, has_error: true, status: 400 } };
     const store = loggedIn();
     await store.dispatch(getTeam());
     expect(store.getState().transfers.userTeam).toMatchObject({ roundName: 'Кръг 5', reserves: [] });
   });
 
   it('a closed round only sets the maintenance code', async () => {
-    reply = { json: { has_error: true, status: 503 } };
+    srv.reply = { json: { has_error: true, status: 503 } };
     const store = loggedIn();
     store.dispatch(setTeam({ roundName: 'Кръг 4' }));
     const before = store.getState().transfers;
@@ -82,7 +70,7 @@ describe('the transfer squad loader', () => {
   });
 
   it('two arrivals of equal content are two different squads', async () => {
-    reply = { json: { data: SQUAD } };
+    srv.reply = { json: { data: SQUAD } };
     const store = loggedIn();
     await store.dispatch(getTeam());
     const first = store.getState().transfers.userTeam;
