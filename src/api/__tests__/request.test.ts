@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { closedPortUrl, type Reply, withScriptedServer } from '../../testing/scriptedServer';
@@ -152,5 +154,29 @@ describe('paths and media', () => {
       '/players?position_id=2&sort_by=team',
     );
     expect(withQuery('/x', {})).toBe('/x');
+  });
+});
+
+describe('any reply body', () => {
+  it('never throws out of a call, and only a JSON record is taken as an envelope', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.string()), async (body) => {
+        srv.reply = typeof body === 'string' ? { text: body } : { json: body };
+        const store = loggedInStore();
+        const r = await callServer(store.dispatch, store.getState, { path: '/users/home' });
+        let parsed: unknown = body;
+        if (typeof body === 'string') {
+          try {
+            parsed = JSON.parse(body);
+          } catch {
+            parsed = undefined;
+          }
+        }
+        const isRecord = typeof parsed === 'object' && parsed !== null;
+        if (r.ok) expect(isRecord).toBe(true);
+        if (isRecord && !r.ok) expect(r.reason).toBe('roundClosed');
+      }),
+      { numRuns: 150 },
+    );
   });
 });
