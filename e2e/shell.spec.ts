@@ -104,8 +104,9 @@ test.describe('navigation in the browser', () => {
     page,
     server,
   }) => {
-    const token = await server.login(await server.newUser());
+    const token = await server.login(await server.newUser({ ready: true }));
     await openLoggedIn(page, token);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.locator('[data-testid="header-menu"]:visible').click();
     const close = page.getByTestId('drawer-close');
     await expect(close).toBeInViewport();
@@ -114,6 +115,14 @@ test.describe('navigation in the browser', () => {
     await close.click();
     await expect(close).not.toBeInViewport();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('a user whose squad is not ready is sent from Home to build it', async ({ page, server }) => {
+    const token = await server.login(await server.newUser());
+    await openLoggedIn(page, token);
+    await expect(page.getByRole('tab', { name: 'Отбор' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('АВТОМАТИЧНО ИЗБИРАНЕ НА ОТБОР')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('championshipId'))).toBe('8');
   });
 
   test('an address in the main part without a session lands on Welcome', async ({ page }) => {

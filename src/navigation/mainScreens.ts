@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import Home from '../home/Home';
 import PlayerProfile from '../team/screens/PlayerProfile';
 import Team from '../team/screens/Team';
 
@@ -11,6 +12,7 @@ import Team from '../team/screens/Team';
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export const mainScreens: Record<string, ComponentType<any>> = {
+  Home,
   Team,
   PlayerProfile,
 };

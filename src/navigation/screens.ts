@@ -25,7 +25,7 @@ export const screens: Record<string, Screen> = {
   Register,
   Terms: makePlaceholder('ОБЩИ УСЛОВИЯ'),
   // Tab stacks
-  Home: makePlaceholder('velmar Bulgaria'),
+  Home: mainPartScreen('Home'),
   Brenvo: makePlaceholder('Brenvo'),
   Team: mainPartScreen('Team'),
   SelectPlayer: makePlaceholder('Създаване на отбор'),

@@ -12,11 +12,15 @@ import { navigationRef } from '../rootNavigation';
 
 type FetchReply = { json?: unknown; text?: string; fail?: boolean };
 
+/**
+ * Answers the polls from `replies` in turn. Once they are used up the server is back: every
+ * request (the Home screen's own loads after the return included) gets a good answer.
+ */
 function mockFetch(replies: FetchReply[]) {
   const calls: { url: string; init: RequestInit }[] = [];
   const fn = jest.fn(async (url: string, init: RequestInit) => {
     calls.push({ url, init });
-    const r = replies.shift() ?? { json: { has_error: true, status: 503 } };
+    const r = replies.shift() ?? { json: { has_error: false, data: { isTeamReady: true, championshipId: 8 } } };
     if (r.fail) throw new TypeError('network down');
     return {
       json: async () => {
@@ -89,13 +93,16 @@ describe('the maintenance screen', () => {
     expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Maintenance');
 
     await tick(POLL_INTERVAL_MS);
-    expect(calls).toHaveLength(4);
+    const polls = () => calls.filter((c) => c.url.endsWith('/users/home')).length;
+    expect(polls()).toBeGreaterThanOrEqual(4);
     expect(store.getState().errors).toEqual({ error: null, code: null });
     expect(navigationRef.getRootState()?.routes[0]?.name).toBe('App');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
 
-    // Leaving the screen stops the polling.
+    // Leaving the screen stops the polling: later ticks send nothing more.
+    const afterReturn = calls.length;
     await tick(POLL_INTERVAL_MS * 3);
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(afterReturn);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
   });
 });

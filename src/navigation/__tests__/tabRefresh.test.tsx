@@ -21,7 +21,8 @@ async function renderMainPart() {
       </NavigationContainer>
     </Provider>,
   );
-  await screen.findByTestId('tab-bar');
+  // The main part's code is loaded on the first switch to it, which takes a while the first time.
+  await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
   return store;
 }
 
