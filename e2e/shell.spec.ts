@@ -40,6 +40,26 @@ test.describe('start-up', () => {
     });
   }
 
+  test('the Welcome screen is drawn before the rest of the app has loaded, and a press then is followed', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // Hold back the file with the store, the navigator and the screens.
+    await page.route(/\/AppRoot-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const requested = page.waitForRequest(/\/AppRoot-[^/]*\.js$/);
+    await page.goto('/');
+    await requested;
+    await expect(page.getByText('Вход в играта')).toBeVisible();
+    await page.getByText('Вход в играта').click();
+    release();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('starts normally when the server is down for the version check', async ({ page }) => {
     await page.route('**/settings', (route) => route.abort('connectionrefused'));
     await page.goto('/');

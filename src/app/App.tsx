@@ -1,23 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from './GestureRoot';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import Toast from 'react-native-toast-message';
 
-import { authSetToken } from '../account/actions';
-import { getItem } from '../api/storage';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { makeLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/rootNavigation';
+import { WelcomeView } from '../account/WelcomeView';
+import { BACKGROUND_COLOUR } from '../widgets/colours';
+import type { EarlyRoute } from './AppRoot';
 import { fixLayoutUnit } from './layout';
+import { appRootNow, loadAppRoot, type AppRootModule } from './loadAppRoot';
 import { isWeb, WEB_MAX_WIDTH } from './platform';
-import { configureStore, type AppStore } from './store';
 import { runVersionGate } from './versionGate';
-import { WebDatePickerProvider } from './WebDatePicker';
-import { setUpNotifications } from './notifications';
-import { markFirstScreen } from './perfMarks';
 
 const webBackdrop = require('../assets/web-backdrop.png');
 
@@ -34,60 +24,63 @@ function WebContainer({ children }: { children: ReactNode }) {
     <View style={[styles.webRoot, { height }]}>
       <Image source={webBackdrop} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
       <View style={[styles.column, { width: column.width, marginLeft: column.left }]} testID="app-column">
-        <WebDatePickerProvider>{children}</WebDatePickerProvider>
+        {children}
       </View>
     </View>
   );
 }
 
+/**
+ * What the browser draws before the rest of the app has arrived: the Welcome screen at the
+ * app's own address (the Welcome screen of the navigator then takes its place, pixel for pixel),
+ * the background anywhere else. A button pressed meanwhile is remembered and followed.
+ */
+function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => void }) {
+  const atWelcome = typeof window !== 'undefined' && window.location.pathname === '/';
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.startup]}>
+      {atWelcome && <WelcomeView onLogin={() => onEarlyRoute('Login')} onRegister={() => onEarlyRoute('Register')} />}
+    </View>
+  );
+}
+
+/**
+ * The root view. It fixes the layout unit and starts the version check at once; on phones it
+ * shows the app straight away, in the browser it draws the start-up view while the store, the
+ * navigator and the screens load.
+ */
 export default function App() {
-  const [store] = useState<AppStore>(() => {
+  useState(() => {
     fixLayoutUnit();
-    setUpNotifications();
     void runVersionGate();
-    return configureStore();
+    return true;
   });
-  const linking = useMemo(() => (isWeb ? makeLinking(() => Boolean(store.getState().auth.token)) : undefined), [store]);
-  // In the browser an address inside the main part (a reload, a typed address) can only be
-  // followed once the stored session is known, so it is read before the navigator starts.
-  const [sessionRead, setSessionRead] = useState(!isWeb);
+  const [root, setRoot] = useState<AppRootModule | null>(appRootNow);
+  const [startupShown, setStartupShown] = useState(isWeb);
+  const [earlyRoute, setEarlyRoute] = useState<EarlyRoute | null>(null);
+
   useEffect(() => {
-    if (sessionRead) return;
+    if (root) return;
     let alive = true;
-    getItem('token')
-      .then((token) => {
-        if (alive && token) store.dispatch(authSetToken(token));
-      })
-      .catch(() => undefined)
-      .finally(() => alive && setSessionRead(true));
+    void loadAppRoot().then((m) => alive && setRoot(m));
     return () => {
       alive = false;
     };
-  }, [sessionRead, store]);
-  useEffect(() => markFirstScreen('app-root'), []);
+  }, [root]);
 
-  const tree = (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <View style={styles.app}>
-            {sessionRead && (
-              <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
-                <AppNavigator />
-              </NavigationContainer>
-            )}
-          </View>
-          <Toast />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+  const Root = root?.default;
+  const content = (
+    <View style={styles.fill}>
+      {Root && <Root onReady={() => setStartupShown(false)} earlyRoute={earlyRoute} />}
+      {startupShown && <StartupView onEarlyRoute={setEarlyRoute} />}
+    </View>
   );
-  return isWeb ? <WebContainer>{tree}</WebContainer> : tree;
+  return isWeb ? <WebContainer>{content}</WebContainer> : content;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  app: { flex: 1, backgroundColor: '#FFFFFF' },
   webRoot: { width: '100%', overflow: 'hidden' },
   column: { flex: 1, height: '100%' },
+  startup: { backgroundColor: BACKGROUND_COLOUR, zIndex: 10 },
 });

@@ -1,10 +1,10 @@
 export type MainPart = typeof import('./MainNavigator');
 
 /**
- * The web build makes the main part a file of its own, fetched the first time this runs. This
- * must stay the only import of MainNavigator outside the main part itself: a second, different
- * import of it would make the build split it differently.
+ * The main part's modules run when the root first switches to it. In the browser they arrive
+ * with the rest of the app, right after the start-up view (see app/loadAppRoot): one file after
+ * the first, since the build would move anything two later files shared into the first one.
  */
 export function importMainPart(): Promise<MainPart> {
-  return import('./MainNavigator');
+  return Promise.resolve().then(() => require('./MainNavigator') as MainPart);
 }

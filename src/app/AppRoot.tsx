@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { authSetToken } from '../account/actions';
+import { getItem } from '../api/storage';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { makeLinking } from '../navigation/linking';
+import { navigationRef } from '../navigation/rootNavigation';
+import { GestureHandlerRootView } from './GestureRoot';
+import { setUpNotifications } from './notifications';
+import { isWeb } from './platform';
+import { configureStore, type AppStore } from './store';
+import { WebDatePickerProvider } from './WebDatePicker';
+
+/** An account screen that the user asked for before the app had loaded (the start-up view). */
+export type EarlyRoute = 'Login' | 'Register';
+
+export interface AppRootProps {
+  /** Called once the navigator shows its first screen. */
+  onReady?: () => void;
+  /** Where to go once ready, when the user pressed a button of the start-up view. */
+  earlyRoute?: EarlyRoute | null;
+}
+
+/** The store, the providers and the navigation tree: everything but the start-up view. */
+export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
+  const [store] = useState<AppStore>(() => {
+    setUpNotifications();
+    return configureStore();
+  });
+  const linking = useMemo(() => (isWeb ? makeLinking(() => Boolean(store.getState().auth.token)) : undefined), [store]);
+  // In the browser an address inside the main part (a reload, a typed address) can only be
+  // followed once the stored session is known, so it is read before the navigator starts.
+  const [sessionRead, setSessionRead] = useState(!isWeb);
+  useEffect(() => {
+    if (sessionRead) return;
+    let alive = true;
+    getItem('token')
+      .then((token) => {
+        if (alive && token) store.dispatch(authSetToken(token));
+      })
+      .catch(() => undefined)
+      .finally(() => alive && setSessionRead(true));
+    return () => {
+      alive = false;
+    };
+  }, [sessionRead, store]);
+
+  const ready = () => {
+    if (earlyRoute && !store.getState().auth.token) navigationRef.navigate('Auth', { screen: earlyRoute });
+    onReady?.();
+  };
+
+  const tree = (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <View style={styles.app}>
+            {sessionRead && (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onReady={ready}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            )}
+          </View>
+          <Toast />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+  return isWeb ? <WebDatePickerProvider>{tree}</WebDatePickerProvider> : tree;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  app: { flex: 1, backgroundColor: '#FFFFFF' },
+});
