@@ -22,6 +22,16 @@ const SILVER = '#E6E9EF';
 const RED = '#D7263D';
 const GREEN = '#1FA35B';
 
+/** A round badge with a white arrow: the transfer and market marks. */
+function ArrowBadge({ fill, arrow }: { fill: string; arrow: string }) {
+  return (
+    <G>
+      <Circle cx={12} cy={12} r={10.5} fill={fill} stroke="#FFFFFF" strokeWidth={1.5} />
+      <Path d={arrow} stroke="#FFFFFF" strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </G>
+  );
+}
+
 function Letter({ text, colour = '#111111', size = 13 }: { text: string; colour?: string; size?: number }) {
   return (
     <SvgText x={12} y={12} dy={size * 0.36} fontSize={size} fontWeight="bold" fill={colour} textAnchor="middle">
@@ -87,33 +97,9 @@ function drawing(name: TeamMarkName) {
         </G>
       );
     case 'transfer-in':
-      return (
-        <G>
-          <Circle cx={12} cy={12} r={10.5} fill={GREEN} stroke="#FFFFFF" strokeWidth={1.5} />
-          <Path
-            d="M12 17.5 V7 M7.5 11 L12 6.5 L16.5 11"
-            stroke="#FFFFFF"
-            strokeWidth={2.4}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </G>
-      );
+      return <ArrowBadge fill={GREEN} arrow="M12 17.5 V7 M7.5 11 L12 6.5 L16.5 11" />;
     case 'transfer-out':
-      return (
-        <G>
-          <Circle cx={12} cy={12} r={10.5} fill={RED} stroke="#FFFFFF" strokeWidth={1.5} />
-          <Path
-            d="M12 6.5 V17 M7.5 13 L12 17.5 L16.5 13"
-            stroke="#FFFFFF"
-            strokeWidth={2.4}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </G>
-      );
+      return <ArrowBadge fill={RED} arrow="M12 6.5 V17 M7.5 13 L12 17.5 L16.5 13" />;
     case 'captain':
       return (
         <G>
@@ -147,33 +133,9 @@ function drawing(name: TeamMarkName) {
     case 'set-vice-captain':
       return <Armband letter="V" colour={SILVER} />;
     case 'for-sale':
-      return (
-        <G>
-          <Circle cx={12} cy={12} r={10.5} fill={RED} stroke="#FFFFFF" strokeWidth={1.5} />
-          <Path
-            d="M6.5 12 H17 M13 7.5 L17.5 12 L13 16.5"
-            stroke="#FFFFFF"
-            strokeWidth={2.4}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </G>
-      );
+      return <ArrowBadge fill={RED} arrow="M6.5 12 H17 M13 7.5 L17.5 12 L13 16.5" />;
     case 'for-buy':
-      return (
-        <G>
-          <Circle cx={12} cy={12} r={10.5} fill={GREEN} stroke="#FFFFFF" strokeWidth={1.5} />
-          <Path
-            d="M17.5 12 H7 M11 7.5 L6.5 12 L11 16.5"
-            stroke="#FFFFFF"
-            strokeWidth={2.4}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </G>
-      );
+      return <ArrowBadge fill={GREEN} arrow="M17.5 12 H7 M11 7.5 L6.5 12 L11 16.5" />;
   }
 }
 
