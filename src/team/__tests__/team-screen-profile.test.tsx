@@ -7,6 +7,7 @@ import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
+import { loadMainPartBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
 import type { PlayerFullInfo, PlayerStatInfo } from '../types';
@@ -66,6 +67,8 @@ const STATS: Record<number, PlayerStatInfo> = {
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let profile: PlayerFullInfo = PROFILE;
+
+loadMainPartBeforeAll();
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {

@@ -9,6 +9,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
+import { loadMainPartBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { NEGATIVE_BUDGET_ALERT } from '../screens/Team';
 import type { Chip, Player, PositionGroup, Squad } from '../types';
@@ -75,6 +76,8 @@ function shortInfoFor(id: number, squad: Squad): Record<string, unknown> {
   const p = all.find((x) => x?.id === id);
   return { name: p?.name, position: 'Защитник', team: 'Черноморец', totalPoints: 12, realPlayerId: id, image: '' };
 }
+
+loadMainPartBeforeAll();
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
