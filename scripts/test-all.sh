@@ -25,6 +25,6 @@ export EXPO_NO_TELEMETRY=1
 echo "== types";      npx tsc --noEmit -p .
 echo "== lint";       npx eslint .
 echo "== formatting"; npx prettier --check . --log-level warn
-echo "== app tests";  npx jest --ci
+echo "== app tests";  npx jest --ci --maxWorkers=50%
 echo "== server tests"; npx tsx --test server/__tests__/*.test.ts
 echo "== journeys";   npx playwright test
