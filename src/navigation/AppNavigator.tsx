@@ -26,8 +26,12 @@ export const AUTH_ROUTES: ReadonlyArray<{ name: keyof AuthStackParamList; title?
   { name: 'Terms', title: 'ОБЩИ УСЛОВИЯ' },
 ];
 
-/** Header title of each screen class in the tab stacks (none: an empty title). */
-export const SCREEN_TITLES: Record<string, string | undefined> = {
+/**
+ * Header title of each screen class in the tab stacks: undefined draws the header with an empty
+ * title (menu button still there), null draws no navigation header at all (the screen draws its
+ * own page header, as OwnLeagues does in the leagues stack as well as in the drawer).
+ */
+export const SCREEN_TITLES: Record<string, string | null | undefined> = {
   Home: 'velmar Bulgaria',
   Brenvo: undefined,
   Team: 'Отбор',
@@ -46,7 +50,7 @@ export const SCREEN_TITLES: Record<string, string | undefined> = {
   OrloLeague: 'Лиги',
   CreateLeague: 'Частна лига',
   LeagueCreateSucess: 'Частна лига',
-  OwnLeagues: undefined,
+  OwnLeagues: null,
   News: 'Новини',
 };
 

@@ -36,9 +36,11 @@ export function authHeaderOptions(title: string | undefined, navigation: Nav): N
 
 /**
  * Tab stacks: the bold title, the menu button at the right that opens or closes the drawer, and a
- * back control on every screen above the first of its stack; no swipe back.
+ * back control on every screen above the first of its stack; no swipe back. A null title: no
+ * navigation header at all.
  */
-export function tabHeaderOptions(title: string | undefined, navigation: Nav): NativeStackNavigationOptions {
+export function tabHeaderOptions(title: string | null | undefined, navigation: Nav): NativeStackNavigationOptions {
+  if (title === null) return { headerShown: false, gestureEnabled: false };
   return {
     title: title ?? '',
     headerShown: true,

@@ -1,0 +1,104 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { authSetToken } from '../../account/actions';
+import { configureStore } from '../../app/store';
+import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { withScriptedServer } from '../../testing/scriptedServer';
+import { AppNavigator } from '../AppNavigator';
+import { navigationRef } from '../rootNavigation';
+import type { RootParamList } from '../types';
+
+withScriptedServer({ json: { data: [], has_error: false } });
+loadMainPartBeforeAll();
+
+function renderAt(part: keyof RootParamList) {
+  const store = configureStore();
+  store.dispatch(authSetToken('tok-headers'));
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: part }] }}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+function hiddenByAncestor(n: ReactTestInstance): boolean {
+  for (let p: ReactTestInstance | null = n; p; p = p.parent) if (p.props['aria-hidden'] === true) return true;
+  return false;
+}
+
+/** Titles of the navigation headers drawn on the screen now showing (other tabs are hidden). */
+function shownHeaderTitles(): string[] {
+  return screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig')
+    .filter((n) => n.props.hidden !== true && !hiddenByAncestor(n))
+    .map((n) => String(n.props.title));
+}
+
+describe('headers of the tab stacks', () => {
+  // [tab, route, header title (null: no header), whether the route is the first of its stack]
+  it.each<[string, string, string | null, boolean]>([
+    ['Home', 'Home', 'velmar Bulgaria', true],
+    ['Home', 'LeagueDetails', 'Класиране лиги', false],
+    ['Home', 'Points', 'Точки', false],
+    ['Brenvo', 'Brenvo', '', true],
+    ['Team', 'Team', 'Отбор', true],
+    ['Team', 'PlayerProfile', 'Профил Играч', false],
+    ['Team', 'SelectPlayer', 'Създаване на отбор', false],
+    ['Points', 'Points', 'Точки', true],
+    ['Transfers', 'Transfers', 'Трансфери', true],
+    ['Transfers', 'PlayerProfile', 'Профил Играч', false],
+    ['Transfers', 'MakeTransfer', 'Трансфери', false],
+    ['Results', 'Results', 'Резултати', true],
+    ['Results', 'LiveScore', 'Резултати на живо', false],
+    ['LeagueTable', 'LeagueTable', 'Класиране в ППФЛ', true],
+    ['Stats', 'Stats', 'Статистики', true],
+    ['Stats', 'PlayerProfile', 'Профил Играч', false],
+    ['Leagues', 'Leagues', 'Лиги', true],
+    ['Leagues', 'LeagueDetails', 'Класиране лиги', false],
+    ['Leagues', 'Points', 'Точки', false],
+    ['Leagues', 'JoinLeague', 'Лиги', false],
+    ['Leagues', 'CreateLeague', 'Частна лига', false],
+    ['Leagues', 'LeagueCreateSucess', 'Частна лига', false],
+    ['Leagues', 'OwnLeagues', null, false],
+    ['Leagues', 'OrloLeague', 'Лиги', false],
+    ['News', 'News', 'Новини', true],
+  ])('%s / %s: title %p', async (tab, route, title, first) => {
+    renderAt('App');
+    await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
+    await act(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (navigationRef.navigate as any)('App', {
+        screen: 'MainTabs',
+        params: { screen: tab, params: { screen: route, initial: first } },
+      });
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(shownHeaderTitles()).toEqual(title === null ? [] : [title]);
+    expect(screen.queryAllByTestId('header-menu')).toHaveLength(title === null ? 0 : 1);
+    expect(screen.queryAllByTestId('header-back')).toHaveLength(title === null || first ? 0 : 1);
+  });
+});
+
+describe('headers of the account stack', () => {
+  it.each<[string, string | null]>([
+    ['Welcome', null],
+    ['Login', 'ВХОД В ИГРАТА'],
+    ['ForgottenPassword', 'ЗАБРАВЕНА ПАРОЛА'],
+    ['Register', 'СЪЗДАВАНЕ НА АКАУНТ'],
+    ['Terms', 'ОБЩИ УСЛОВИЯ'],
+  ])('%s: title %p, a back arrow and no menu', async (route, title) => {
+    renderAt('Auth');
+    await act(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (navigationRef.navigate as any)('Auth', { screen: route });
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(shownHeaderTitles()).toEqual(title === null ? [] : [title]);
+    expect(screen.queryAllByTestId('header-back')).toHaveLength(title === null ? 0 : 1);
+    expect(screen.queryAllByTestId('header-menu')).toHaveLength(0);
+  });
+});
