@@ -30,6 +30,9 @@ describe('the store', () => {
       'news',
     ]);
     expect(s.ui).toEqual({ isLoading: false });
+    expect(s.realTeams).toEqual({ realTeams: [] });
+    expect(s.ads).toEqual({ ads: [] });
+    expect(s.userHistory).toEqual({ userHistory: [] });
     expect(s.errors).toEqual({ error: '', code: undefined });
     expect(s.leaguesRankings).toEqual({
       leaguesRankings: undefined,
@@ -41,6 +44,29 @@ describe('the store', () => {
     expect(s.ownLeagues).toEqual({ ownLeagues: [], invitationSent: false });
     expect(s.realTeams).toEqual({ realTeams: [] });
     expect(s.register).toEqual({ isNewlyRegistered: false });
+  });
+
+  it.each([
+    ['auth', ['token']],
+    ['errors', ['code']],
+    ['championship', ['championshipInfo']],
+    ['userTeam', ['userTeam', 'availablePlayers']],
+    ['playerInfo', ['playerShortInfo']],
+    ['teamPlayerInfo', ['playerShortInfo', 'playerFullInfo', 'playerStatInfo']],
+    ['home', ['info']],
+    ['points', ['userTeam']],
+    ['rounds', ['rounds']],
+    ['transfers', ['userTeam', 'availablePlayers']],
+    ['results', ['results', 'livescore']],
+    ['leagueTable', ['leagueTable']],
+    ['positions', ['positions']],
+    ['leaguesRankings', ['leaguesRankings', 'joinedLeagueMessage']],
+    ['userProfile', ['userProfile']],
+    ['invitations', ['message']],
+    ['news', ['news']],
+  ] as const)('%s starts with %p absent', (slice, fields) => {
+    const s = configureStore().getState()[slice] as Record<string, unknown>;
+    for (const f of fields) expect(s[f]).toBeUndefined();
   });
 
   it('loading flags do not nest: one stop ends any number of starts', () => {
