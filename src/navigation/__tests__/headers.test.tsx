@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -100,5 +100,24 @@ describe('headers of the account stack', () => {
     expect(shownHeaderTitles()).toEqual(title === null ? [] : [title]);
     expect(screen.queryAllByTestId('header-back')).toHaveLength(title === null ? 0 : 1);
     expect(screen.queryAllByTestId('header-menu')).toHaveLength(0);
+  });
+});
+
+describe('the menu button', () => {
+  const drawerOpen = () => {
+    const drawer = navigationRef.getRootState()?.routes[0]?.state as {
+      history?: Array<{ type: string; status?: string }>;
+    };
+    return drawer?.history?.some((h) => h.type === 'drawer' && h.status === 'open') ?? false;
+  };
+
+  it('opens the drawer and, pressed again, closes it', async () => {
+    renderAt('App');
+    await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
+    expect(drawerOpen()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(drawerOpen()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('header-menu')));
+    expect(drawerOpen()).toBe(false);
   });
 });
