@@ -2,7 +2,8 @@ import type { AppThunk } from '../app/store';
 import { BASE_URL } from '../api/config';
 import { log } from '../api/log';
 import { absolutizeNested } from '../api/media';
-import { callServer } from '../api/request';
+import { showAlert } from '../api/alert';
+import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer } from '../api/request';
 import { setAds, setChampionshipInfo, setHomeInfo } from './actions';
 
 /** Loads the home record. An error reply other than a closed round still replaces it. */
@@ -70,12 +71,19 @@ async function devicePushToken(): Promise<string | null> {
 
 /**
  * Sends this device's push token to the server. Without a push token (a browser without a push
- * service, say) there is nothing to register, and the user's session is not at fault: nothing is
- * sent and nothing shown. A missing session is told as everywhere else.
+ * service, say) there is nothing to register and nothing is sent; that alone is not the user's
+ * session at fault, so nothing is shown. A missing session is told as everywhere else, with or
+ * without a push token.
  */
 export const registerForPushNotificationsAsync = (): AppThunk => async (dispatch, getState) => {
   const token = await devicePushToken();
-  if (token === null) return;
+  if (token === null) {
+    if (authGetToken(getState) === null) {
+      log(NO_TOKEN_LOG);
+      showAlert(SESSION_EXPIRED_ALERT);
+    }
+    return;
+  }
   await callServer(dispatch, getState, {
     method: 'POST',
     path: '/notifications/token',

@@ -73,11 +73,18 @@ describe('asking for notifications', () => {
 });
 
 describe('registering the device', () => {
-  it('without a push token (a browser with no push service) nothing is sent and nothing shown', async () => {
+  it.each<[string, () => ReturnType<typeof configureStore>, string[]]>([
+    ['with a session nothing is shown', loggedIn, []],
+    [
+      'without a session the expired session is still told',
+      configureStore,
+      ['Please login again, your session is expired!'],
+    ],
+  ])('without a push token (a browser with no push service) nothing is sent; %s', async (_case, store, alerts) => {
     pushToken.mockRejectedValue(new Error('no push service'));
-    await loggedIn().dispatch(registerForPushNotificationsAsync());
+    await store().dispatch(registerForPushNotificationsAsync());
     expect(srv.received).toEqual([]);
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual(alerts.map((a) => [a]));
   });
 
   it('without a session the user is told, and the token still goes out', async () => {
