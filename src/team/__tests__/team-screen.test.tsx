@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { authSetToken } from '../../account/actions';
+import { setError } from '../../app/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
@@ -353,5 +354,27 @@ describe('a closed round', () => {
     fireEvent.press(screen.getByTestId('place-1-0'));
     fireEvent.press(within(await screen.findByTestId('player-popup')).getByRole('button', { name: 'СМЕНИ' }));
     expect(await screen.findByTestId('maintenance-screen')).toBeTruthy();
+  });
+
+  it('a closing round already noted elsewhere still leads there once the squad request finds it closed', async () => {
+    // A screen that does not watch for it (a player's profile opened from the statistics) met the
+    // closing round first; the code stands at 503 when the squad is first asked for.
+    teamReply = { envelope: { has_error: true, status: 503, message: 'Кръга е затворен!' } };
+    const store = makeStore(10);
+    store.dispatch(setError('Кръга е затворен!', 503));
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{
+            routes: [{ name: 'App', state: { routes: [{ name: 'MainTabs', state: { routes: [{ name: 'Team' }] } }] } }],
+          }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(await screen.findByTestId('maintenance-screen', {}, { timeout: 15000 })).toBeTruthy();
+    expect(paths()).toContain('GET /users/team');
   });
 });
