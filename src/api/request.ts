@@ -122,7 +122,7 @@ export async function callServer<T = unknown>(
     log(`${method} ${opts.path}: reply is not JSON`);
     return { ok: false, reason: 'notJson', response };
   }
-  if (typeof body !== 'object' || body === null) {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     log(`${method} ${opts.path}: reply is not an envelope`);
     return { ok: false, reason: 'notJson', response };
   }

@@ -172,7 +172,7 @@ describe('any reply body', () => {
             parsed = undefined;
           }
         }
-        const isRecord = typeof parsed === 'object' && parsed !== null;
+        const isRecord = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed);
         if (r.ok) expect(isRecord).toBe(true);
         if (isRecord && !r.ok) expect(r.reason).toBe('roundClosed');
       }),

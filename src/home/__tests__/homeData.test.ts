@@ -39,6 +39,7 @@ describe('home and championship records', () => {
       undefined,
     ],
     ['a closed round keeps the record', { json: { has_error: true, status: 503 } }, { budget: 9 }, 503],
+    ['a bare list instead of an envelope keeps the record', { json: [{ budget: 1 }] }, { budget: 9 }, undefined],
   ])('home: %s', async (_case, r, info, code) => {
     srv.reply = r;
     const store = loggedIn();
