@@ -166,6 +166,13 @@ describe('the player profile', () => {
     expect(within(popup).getAllByText('2 т.')).toHaveLength(2);
     expect(within(popup).getByText('4т.')).toBeTruthy();
     expect(within(popup).getByTestId('round-match')).toHaveTextContent('Черноморец2-1Дунав');
+    // Top to bottom: who he is, the match, his points in it, and how they came about.
+    const drawn = JSON.stringify(screen.toJSON());
+    const start = drawn.indexOf('"round-stats-popup"');
+    const at = (text: string) => drawn.indexOf(text, start);
+    expect(at('"Защитник/Черноморец"')).toBeLessThan(at('"round-match"'));
+    expect(at('"round-match"')).toBeLessThan(at('"round-points"'));
+    expect(at('"round-points"')).toBeLessThan(at('"breakdown-row"'));
 
     fireEvent.press(screen.getByTestId('popup-backdrop'));
     expect(screen.queryByTestId('round-stats-popup')).toBeNull();

@@ -80,13 +80,6 @@ export function PlayerProfilePopup({
               <Text style={styles.name}>{stats.name}</Text>
               <Text style={styles.position}>{`${stats.position ?? ''}/${stats.team ?? ''}`}</Text>
             </View>
-            {present(stats.playerPoints) && (
-              <View style={[styles.pointsBox, getPlayerPointsColor(stats.playerPoints, true)]} testID="round-points">
-                <Text style={[styles.pointsText, { color: pointsTextOnColour(stats.playerPoints) }]}>
-                  {`${String(stats.playerPoints)}т.`}
-                </Text>
-              </View>
-            )}
           </View>
           {present(stats.hostName) && (
             <View style={styles.match} testID="round-match">
@@ -98,6 +91,13 @@ export function PlayerProfilePopup({
               <Logo uri={stats.guestLogo} />
               <Text style={[styles.club, styles.guest]} numberOfLines={1}>
                 {stats.guestName}
+              </Text>
+            </View>
+          )}
+          {present(stats.playerPoints) && (
+            <View style={[styles.pointsBox, getPlayerPointsColor(stats.playerPoints, true)]} testID="round-points">
+              <Text style={[styles.pointsText, { color: pointsTextOnColour(stats.playerPoints) }]}>
+                {`${String(stats.playerPoints)}т.`}
               </Text>
             </View>
           )}
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   headText: { flex: 1 },
   name: { fontSize: 17, fontWeight: 'bold', color: '#101828' },
   position: { fontSize: 13, color: '#475467', marginTop: 2 },
-  pointsBox: { borderRadius: 6, paddingVertical: 4, paddingHorizontal: 8 },
+  pointsBox: { alignSelf: 'center', borderRadius: 6, paddingVertical: 4, paddingHorizontal: 8 },
   pointsText: { fontSize: 15, fontWeight: 'bold' },
   match: {
     flexDirection: 'row',
