@@ -59,6 +59,15 @@ describe('the closed-round watch', () => {
     expect(root()).toBe(expected);
   });
 
+  it('a new round-closed reply counts as a change even when the code already stood at 503', async () => {
+    const store = configureStore();
+    // Met first while a screen that does not watch was showing.
+    store.dispatch(setError('Кръга е затворен!', 503));
+    renderWatcher(store);
+    await act(() => void store.dispatch(setError('Кръга е затворен!', 503)));
+    expect(root()).toBe('Maintenance');
+  });
+
   it('a later message without a code ends the watch', async () => {
     const store = configureStore();
     store.dispatch(setError('Кръга е затворен!', 503));
