@@ -12,7 +12,7 @@ import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { loadMainPartBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
-import { NEGATIVE_BUDGET_ALERT } from '../screens/Team';
+import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/Team';
 import type { Chip, Player, PositionGroup, Squad } from '../types';
 
 const CHAMPIONSHIP = {
@@ -188,6 +188,43 @@ describe('a squad being built', () => {
     expect(paths().filter((p) => p === 'POST /users/team/ready')).toHaveLength(1);
     // The button rests while the confirmation is on its way.
     expect(screen.queryByRole('button', { name: 'СЪЗДАЙ ОТБОР' })).toBeNull();
+  });
+
+  it('the buttons come back after their rest, and a rest still running stops when the screen goes', async () => {
+    // Timers are watched by hand: a jest mock in their place would make the queries below
+    // believe in fake timers.
+    const realSet = global.setTimeout;
+    const realClear = global.clearTimeout;
+    const rests: unknown[] = [];
+    const cleared: unknown[] = [];
+    global.setTimeout = ((f: () => void, ms?: number) => {
+      const t = realSet(f, ms);
+      if (ms === CREATE_BUTTON_REST_MS) rests.push(t);
+      return t;
+    }) as typeof setTimeout;
+    global.clearTimeout = ((t?: Parameters<typeof clearTimeout>[0]) => {
+      cleared.push(t);
+      realClear(t);
+    }) as typeof clearTimeout;
+    try {
+      await renderTeam(buildingSquad([2, 5, 5, 3]), 0);
+      const auto = { name: 'АВТОМАТИЧНО ИЗБИРАНЕ НА ОТБОР' };
+      fireEvent.press(screen.getByRole('button', auto));
+      expect(screen.queryByRole('button', auto)).toBeNull();
+      expect(await screen.findByRole('button', auto, { timeout: 5000 })).toBeTruthy();
+      // The filled squad is back from the server; confirming it starts the create button's rest.
+      teamReply = buildingSquad([2, 5, 5, 3]);
+      fireEvent.press(screen.getByTestId('tab-Team'));
+      await waitFor(() => expect(screen.getByTestId('remaining-places')).toHaveTextContent('Остават още 0 играча'));
+      rests.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' }));
+      expect(rests).toHaveLength(1);
+      screen.unmount();
+      expect(cleared).toContain(rests[0]);
+    } finally {
+      global.setTimeout = realSet;
+      global.clearTimeout = realClear;
+    }
   });
 
   it('pressing a place opens the player selection for that group', async () => {

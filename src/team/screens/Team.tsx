@@ -64,14 +64,15 @@ export default function Team({ navigation }: Props) {
   // Read by presses that come before the next redraw, so a double tap confirms only once.
   const settingTeamNow = useRef(false);
 
-  // The screen's timers stop with it.
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // The screen's timers stop with it. One set for the whole visit, so the clean-up taken at the
+  // first showing still holds every timer started later.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((ms: number, f: () => void) => {
     const t = setTimeout(() => {
-      timers.current = timers.current.filter((x) => x !== t);
+      timers.current.delete(t);
       f();
     }, ms);
-    timers.current.push(t);
+    timers.current.add(t);
   }, []);
   useEffect(() => {
     void dispatch(getTeam());
