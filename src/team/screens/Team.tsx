@@ -47,11 +47,7 @@ export default function Team({ navigation }: Props) {
   const championshipInfo = useAppSelector((s) => s.championship.championshipInfo);
   const homeInfo = useAppSelector((s) => s.home.info);
   const budget = homeInfo ? homeInfo.budget : 0;
-  // Every round-closed reply writes a new errors record, also when the code already stood at 503
-  // (met first by a screen that does not watch for it): that reply must lead to maintenance too,
-  // or the squad, never delivered, would leave this screen loading for good.
-  const errors = useAppSelector((s) => s.errors);
-  useMaintenanceWatch(squad, championshipInfo, homeInfo, errors);
+  useMaintenanceWatch(squad, championshipInfo, homeInfo);
 
   const [selectedPlayer, setSelectedPlayer] = useState<Player | null>(null);
   const [selectedPlayerCanBeSwapped, setSelectedPlayerCanBeSwapped] = useState(false);
