@@ -125,8 +125,14 @@ export default function Register() {
     }, CLUB_LIST_DELAY_MS);
   };
 
+  // The open flag belongs to the browser's list alone; on phones it stays unset, and so out of the
+  // registration record.
   const chooseClub = (item: PickerItem<number | string>) =>
-    set({ favourite_team_id: item.key, favoriteTeam: item.label, teamsOpened: false });
+    set(
+      isWeb
+        ? { favourite_team_id: item.key, favoriteTeam: item.label, teamsOpened: false }
+        : { favourite_team_id: item.key, favoriteTeam: item.label },
+    );
 
   const submit = () => {
     const message = registrationError(form);

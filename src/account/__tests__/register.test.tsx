@@ -124,6 +124,38 @@ describe('the registration screen', () => {
       conditionsCheck: true,
       inviter_code: '',
     });
+    // The form's fields as they stood, and the ones the server reads; the web list's open flag
+    // is never set on phones, so it is not sent.
+    expect(Object.keys(sent?.body as object).sort()).toEqual(
+      [
+        'email',
+        'fullName',
+        'city',
+        'password',
+        'repeatPassword',
+        'teamName',
+        'birthDate',
+        'birthDateAsDate',
+        'favorite_team_id',
+        'favourite_team_id',
+        'favoriteTeam',
+        'conditionsCheck',
+        'error',
+        'showDatePicker',
+        'refferalCode',
+        'first_name',
+        'last_name',
+        'team_name',
+        'date_of_birth',
+        'inviter_code',
+      ].sort(),
+    );
+    expect(sent?.body).toMatchObject({
+      birthDateAsDate: new Date(1990, 2, 5).toJSON(),
+      favorite_team_id: 0,
+      showDatePicker: false,
+      refferalCode: '',
+    });
     expect(server.seen.find((r) => r.path === '/auth/login')?.body).toEqual({
       email: 'maria@mail.bg',
       password: 'tajna1',

@@ -1,0 +1,122 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { configureStore, type AppStore } from '../../app/store';
+import { WebDatePickerProvider } from '../../app/WebDatePicker';
+import { setBaseUrlForTests } from '../../api/config';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { navigationRef } from '../../navigation/rootNavigation';
+import { startScriptedServer } from './scriptedServer';
+
+// The registration screen as the browser build draws it: the club list is a popup that opens a
+// moment after the press, and the birth date comes from the browser's date picker.
+jest.mock('../../app/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+
+const CLUBS = [
+  { id: 21, name: 'Искър Горни', logo: { url: '/uploads/i.png' } },
+  { id: 22, name: 'Струма Долна', logo: { url: '/uploads/s.png' } },
+];
+
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+beforeAll(async () => {
+  server = await startScriptedServer((req) => {
+    if (req.path === '/championships/8/teams') return { body: { data: CLUBS } };
+    if (req.path === '/users') return { body: { has_error: true, message: 'Спряно от теста' } };
+    return { body: {} };
+  });
+  setBaseUrlForTests(server.url);
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+async function renderRegister(): Promise<AppStore> {
+  const store = configureStore();
+  render(
+    <WebDatePickerProvider>
+      <Provider store={store}>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{
+            routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'Register' }] } }],
+          }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>
+    </WebDatePickerProvider>,
+  );
+  await waitFor(() => expect(store.getState().realTeams.realTeams).toHaveLength(2));
+  return store;
+}
+
+const clubText = () => screen.getByTestId('register-favourite-team-text').props.value as string;
+
+async function openClubList() {
+  fireEvent.press(screen.getByTestId('register-favourite-team'));
+  // Not at once: the list follows the press after a short pause.
+  expect(screen.queryByText('Избери отбор')).toBeNull();
+  expect(await screen.findByText('Избери отбор')).toBeTruthy();
+}
+
+describe('the registration screen in the browser', () => {
+  it('offers the clubs in a popup; a choice fills the field, closing without one empties it', async () => {
+    await renderRegister();
+    await openClubList();
+    expect(screen.getByText('Искър Горни')).toBeTruthy();
+    fireEvent.press(screen.getByText('Струма Долна'));
+    expect(screen.queryByText('Избери отбор')).toBeNull();
+    expect(clubText()).toBe('Струма Долна');
+
+    await openClubList();
+    fireEvent.press(screen.getByTestId('popup-backdrop'));
+    expect(screen.queryByText('Избери отбор')).toBeNull();
+    expect(clubText()).toBe('');
+
+    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    expect(screen.getByTestId('register-error')).toHaveTextContent('* Липсващи или неправилни данни за Имейл');
+  });
+
+  it('sends the browser-picked date as year-month-day and the list closed with the club chosen', async () => {
+    await renderRegister();
+    fireEvent.changeText(screen.getByTestId('register-email'), 'web@mail.bg');
+    fireEvent.changeText(screen.getByTestId('register-full-name'), 'Петър Петров');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'tajna1');
+    fireEvent.changeText(screen.getByTestId('register-repeat-password'), 'tajna1');
+    fireEvent.changeText(screen.getByTestId('register-team-name'), 'Соколи');
+
+    fireEvent.press(screen.getByTestId('register-birth-date'));
+    // The browser's own date field, a plain document element here.
+    await waitFor(() => screen.UNSAFE_getByProps({ 'data-testid': 'web-date-input' }));
+    fireEvent(screen.UNSAFE_getByProps({ 'data-testid': 'web-date-input' }), 'onChange', {
+      target: { value: '1990-03-05' },
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('web-date-ok'));
+    });
+    expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');
+
+    await openClubList();
+    fireEvent.press(screen.getByText('Искър Горни'));
+    fireEvent.press(screen.getByTestId('register-terms-check'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    });
+
+    await waitFor(() => expect(server.seen.some((r) => r.path === '/users')).toBe(true));
+    expect(server.seen.find((r) => r.path === '/users')?.body).toMatchObject({
+      birthDate: '1990-03-05',
+      date_of_birth: '1990-03-05',
+      birthDateAsDate: new Date(1990, 2, 5).toJSON(),
+      showDatePicker: false,
+      favourite_team_id: 21,
+      favoriteTeam: 'Искър Горни',
+      teamsOpened: false,
+      city: 'София',
+    });
+    await waitFor(() => expect(screen.getByTestId('register-error')).toHaveTextContent('Спряно от теста'));
+  });
+});
