@@ -10,7 +10,7 @@ import { resetPassword } from './operations';
 
 /**
  * Asks the server to mail a password reset. The server's answer arrives as the shared message;
- * each new message opens the popup, while a message left from another screen does not.
+ * each change of it opens the popup, while a message left from another screen does not.
  */
 export default function ForgottenPassword() {
   const dispatch = useAppDispatch();
@@ -22,7 +22,9 @@ export default function ForgottenPassword() {
   useEffect(() => {
     if (error === seen.current) return;
     seen.current = error;
-    if (typeof error === 'string' && error !== '') setPopupTitle(error.toUpperCase());
+    // Every answer is shown, an empty one too: the popup then holds only its OK button, which
+    // still tells the user that the server has answered.
+    if (typeof error === 'string') setPopupTitle(error.toUpperCase());
   }, [error]);
 
   const width = screenWidth();

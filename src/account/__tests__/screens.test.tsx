@@ -200,6 +200,18 @@ describe('the password reset popup', () => {
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
   });
 
+  it('opens also for an answer whose message is empty, then as a bare OK', async () => {
+    const store = configureStore();
+    store.dispatch(setError('Грешен имейл!'));
+    renderApp(store, 'ForgottenPassword');
+    await send(store, { body: { has_error: false, message: '' } });
+    expect(store.getState().errors.error).toBe('');
+    expect(screen.getByTestId('popup-dialog')).toBeTruthy();
+    expect(popupTitle()).toBeNull();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('popup-dialog')).toBeNull();
+  });
+
   it('opens for a message that changes for another reason while the screen is open', async () => {
     const store = configureStore();
     renderApp(store, 'ForgottenPassword');
