@@ -2,7 +2,7 @@ import { setError, uiStartLoading, uiStopLoading } from '../app/actions';
 import type { AppThunk } from '../app/store';
 import { showAlert } from '../api/alert';
 import { BASE_URL } from '../api/config';
-import { absolutizeNested } from '../api/media';
+import { absolutizeNested, isRecord } from '../api/media';
 import { log } from '../api/log';
 import { callServer } from '../api/request';
 import { setItem } from '../api/storage';
@@ -29,8 +29,11 @@ export const getAllTeams =
       dispatch(uiStopLoading());
       return;
     }
-    const list = Array.isArray(r.body.data) ? r.body.data : [];
-    dispatch(setRealTeams(list.map((t) => absolutizeNested(t, 'logo', BASE_URL))));
+    const list: unknown[] = Array.isArray(r.body.data) ? r.body.data : [];
+    // Every screen that lists clubs reads their fields; an entry that is no record would break it.
+    const teams = list.filter((t): t is RealTeam => isRecord(t));
+    if (teams.length !== list.length) log(`GET /championships/${String(championshipId)}/teams: entries dropped`);
+    dispatch(setRealTeams(teams.map((t) => absolutizeNested(t, 'logo', BASE_URL))));
     dispatch(uiStopLoading());
   };
 

@@ -4,6 +4,7 @@ import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { authSetToken } from '../actions';
 import {
+  getAllTeams,
   LOGIN_FAILED,
   REGISTRATION_FAILED_ALERT,
   RESET_FAILED,
@@ -241,5 +242,52 @@ describe('tryRegister', () => {
     expect(store.getState().register.isNewlyRegistered).toBe(true);
     expect(store.getState().errors.error).toBe(LOGIN_FAILED);
     expect(store.getState().auth.token).toBeUndefined();
+  });
+});
+
+describe('getAllTeams', () => {
+  const clubs = [
+    { id: 1, name: 'Клуб едно', logo: { url: '/uploads/c1.png' }, shortName: 'КЕ' },
+    { id: 2, name: 'Клуб две', logo: { url: '/uploads/c2.png' } },
+  ];
+
+  it.each([
+    ['nobody logged in', undefined, undefined],
+    ['a session', 'tok-9', 'tok-9'],
+  ])('with %s loads the clubs, logos made full addresses, without an alert', async (_name, token, sentToken) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    if (token) store.dispatch(authSetToken(token));
+    useScript(() => ({ body: { data: clubs, has_error: false } }));
+    await store.dispatch(getAllTeams(8));
+    expect(server.seen).toHaveLength(1);
+    expect(server.seen[0]).toMatchObject({ method: 'GET', path: '/championships/8/teams' });
+    expect(server.seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(server.seen[0].headers.authorization).toBe(sentToken);
+    expect(alert).not.toHaveBeenCalled();
+    expect(store.getState().realTeams.realTeams).toEqual([
+      { id: 1, name: 'Клуб едно', logo: { url: `${server.url}/uploads/c1.png` }, shortName: 'КЕ' },
+      { id: 2, name: 'Клуб две', logo: { url: `${server.url}/uploads/c2.png` } },
+    ]);
+    expect(store.getState().ui.isLoading).toBe(false);
+  });
+
+  it('drops entries that are not club records, which no list could draw', async () => {
+    useScript(() => ({ body: { data: [null, clubs[0], 7, 'x', [clubs[1]]] } }));
+    await store.dispatch(getAllTeams(8));
+    expect(store.getState().realTeams.realTeams).toEqual([
+      { ...clubs[0], logo: { url: `${server.url}/uploads/c1.png` } },
+    ]);
+  });
+
+  it('without a connection alerts, keeps the earlier list and stops loading', async () => {
+    useScript(() => ({ body: { data: clubs } }));
+    await store.dispatch(getAllTeams(8));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    setBaseUrlForTests(await closedPortUrl());
+    await store.dispatch(getAllTeams(8));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0]).toContain('Get all teams failed, please try again!');
+    expect(store.getState().realTeams.realTeams).toHaveLength(2);
+    expect(store.getState().ui.isLoading).toBe(false);
   });
 });
