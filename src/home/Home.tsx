@@ -25,7 +25,9 @@ export default function Home({ navigation }: Props) {
   const info = useAppSelector((s) => s.home.info);
   const championshipInfo = useAppSelector((s) => s.championship.championshipInfo);
   const isNewlyRegistered = useAppSelector((s) => s.register.isNewlyRegistered);
-  const code = useAppSelector((s) => s.errors.code);
+  // The whole errors record: a round-closed reply writes a new one even when the code already
+  // stood at 503, and that reply must lead to maintenance too.
+  const errors = useAppSelector((s) => s.errors);
   const ads = useAppSelector((s) => s.ads.ads);
 
   useEffect(() => {
@@ -42,7 +44,7 @@ export default function Home({ navigation }: Props) {
       firstShow.current = false;
       return;
     }
-    if (code === 503) {
+    if (errors.code === 503) {
       switchRoot('Maintenance');
       return;
     }
@@ -57,7 +59,7 @@ export default function Home({ navigation }: Props) {
     if ((isNewlyRegistered && championshipInfo && info) || info?.isTeamReady === false) {
       navigation.navigate('Team' as never);
     }
-  }, [info, championshipInfo, isNewlyRegistered, code, ads, navigation]);
+  }, [info, championshipInfo, isNewlyRegistered, errors, ads, navigation]);
 
   if (!info) return <LoadingScreen />;
   return (

@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { authSetToken } from '../../account/actions';
+import { setError } from '../../app/actions';
+import { configureStore } from '../../app/store';
+import { navigationRef } from '../../navigation/rootNavigation';
+import { AppNavigator } from '../../navigation/AppNavigator';
+import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { withScriptedServer } from '../../testing/scriptedServer';
+
+const CLOSED = { has_error: true, status: 503, message: 'closed' };
+const srv = withScriptedServer({ json: CLOSED });
+loadMainPartBeforeAll();
+
+const root = () => navigationRef.getRootState()?.routes[0]?.name;
+
+describe('the Home screen', () => {
+  it('leads to maintenance when its loads find the round closed, also when the code already stood at 503', async () => {
+    const store = configureStore();
+    store.dispatch(authSetToken('tok'));
+    // Met first on a screen that does not watch: the code is 503 before Home is ever shown.
+    store.dispatch(setError('Кръга е затворен!', 503));
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'App' }] }}>
+          <AppNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
+    await waitFor(() => expect(srv.received.map((r) => r.path)).toContain('/users/home'), { timeout: 5000 });
+    await waitFor(() => expect(root()).toBe('Maintenance'));
+  });
+});
