@@ -311,9 +311,11 @@ export function roleMark(
 
 /** Bench players in substitution order (ascending preference; missing orders last, ties kept). */
 export function benchInOrder<T extends Place>(reserves: readonly T[] | undefined): T[] {
+  // Number(null) is 0, so a missing order is told apart before the conversion.
   const order = (p: T) => {
-    const n = Number(p?.preferencePosition);
-    return Number.isFinite(n) ? n : Infinity;
+    const v = p?.preferencePosition;
+    const n = v === null || v === undefined ? NaN : Number(v);
+    return Number.isFinite(n) ? n : Number.MAX_VALUE;
   };
   return [...(reserves ?? [])].sort((a, b) => order(a) - order(b));
 }

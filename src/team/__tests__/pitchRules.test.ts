@@ -310,6 +310,15 @@ describe('the bench and the empty places', () => {
     expect(ordered.map(benchCaption)).toEqual(['1', '2', '3', 'ВРТ']);
   });
 
+  it('puts bench players without an order last, in the order they came', () => {
+    // The server sends null for a missing order.
+    const a = player(3, { preferencePosition: null as unknown as number });
+    const b = player(2, { preferencePosition: 2 });
+    const c = player(4, { preferencePosition: undefined });
+    const d = player(1, { preferencePosition: 1 });
+    expect(benchInOrder([a, b, c, d])).toEqual([d, b, a, c]);
+  });
+
   it('counts the empty places: 15 places with 4 filled leave 11', () => {
     const groups: PositionGroup[] = [
       { groupId: 1, players: [player(1), null] },
