@@ -1,9 +1,12 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
+import * as logModule from '../../api/log';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { REGISTRATION_MESSAGES as M } from '../registration';
@@ -181,5 +184,36 @@ describe('the registration screen', () => {
     fireEvent.press(screen.getByTestId('register-favourite-team'));
     fireEvent.press(within(screen.getByTestId('club-item-list')).getByText('Затвори'));
     expect(screen.getByTestId('register-favourite-team-text').props.value).toBe('Левски Долно');
+  });
+
+  it('on Android asks the spinner date dialog from today; a set date fills the field, a failed dialog is logged', async () => {
+    await renderRegister();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const log = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+    try {
+      const before = Date.now();
+      fireEvent.press(screen.getByTestId('register-birth-date'));
+      const after = Date.now();
+      expect(open).toHaveBeenCalledTimes(1);
+      const params = open.mock.calls[0][0];
+      expect(params).toMatchObject({ mode: 'date', display: 'spinner' });
+      // Today: the moment of the press.
+      expect(params.value.getTime()).toBeGreaterThanOrEqual(before);
+      expect(params.value.getTime()).toBeLessThanOrEqual(after);
+      expect(screen.queryByTestId('register-date-picker')).toBeNull();
+
+      act(() => params.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1990, 2, 5)));
+      expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');
+
+      open.mockImplementation(() => {
+        throw new Error('no activity');
+      });
+      fireEvent.press(screen.getByTestId('register-birth-date'));
+      expect(log).toHaveBeenCalledWith('Cannot open date picker', 'no activity');
+      expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
