@@ -1,7 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, control, isBulgarian, login, startApp, type Running, type Json } from './httpHelpers';
+import { request as httpRequest } from 'node:http';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../db/seed';
+import { ACCOUNT_MESSAGES } from '../routes/account';
 
 let server: Running;
 before(async () => {
@@ -151,6 +153,21 @@ describe('registration', () => {
     });
   }
 
+  // Each refusal names what is wrong, since the form shows the message as it comes.
+  const worded: [string, Record<string, unknown>, string][] = [
+    ['a squad name of one letter', { team_name: ' Н ' }, ACCOUNT_MESSAGES.teamName],
+    ['a squad name of 41 letters', { team_name: 'Н'.repeat(41) }, ACCOUNT_MESSAGES.teamNameLong],
+    ['a password of four letters', { password: 'abcd', repeatPassword: 'abcd' }, ACCOUNT_MESSAGES.shortPassword],
+    ['an e-mail in use', { email: DEMO_EMAIL }, ACCOUNT_MESSAGES.emailTaken],
+  ];
+  for (const [name, change, message] of worded) {
+    test(`${name} is refused with its own message`, async () => {
+      const reply = await call(server.base, 'POST', '/users', { body: { ...valid, ...change } });
+      assert.equal(reply.body.has_error, true);
+      assert.equal(reply.body.message, message);
+    });
+  }
+
   test('a valid record creates the user with an empty squad and places in the public leagues', async () => {
     const reply = await call(server.base, 'POST', '/users', {
       body: valid,
@@ -212,6 +229,45 @@ describe('password reset', () => {
       body: form,
     });
     assert.equal(reused.status, 400, 'a reset code works once');
+  });
+
+  /** POST /users/forgotpass naming another host than this server in the Host header. */
+  const forgotWithHost = (host: string, email: string) =>
+    new Promise<number>((resolve, reject) => {
+      const url = new URL(`${server.base}/users/forgotpass`);
+      const req = httpRequest(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { Host: host, 'Content-Type': 'application/json' },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify({ email }));
+    });
+
+  test('the reset link points at this server whatever host the request names', async () => {
+    const email = 'host.check@zorvat.test';
+    await control(server.base, 'POST', '/control/users', { email, password: 'old-password' });
+    const port = new URL(server.base).port;
+    for (const [host, origin] of [
+      ['evil.example', server.base],
+      [`evil.example:${port}`, server.base],
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`127.0.0.1:${port}`, server.base],
+    ]) {
+      assert.equal(await forgotWithHost(host, email), 200);
+      const outbox = await control(server.base, 'GET', '/control/outbox');
+      const mail = outbox.data.filter((m: Json) => m.to === email).at(-1);
+      const link = /(\S+)\/password-reset\?code=/.exec(mail.body);
+      assert.equal(link?.[1], origin, `Host ${host}`);
+    }
   });
 
   test('an unknown address is refused with a Bulgarian message and no mail', async () => {

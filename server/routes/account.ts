@@ -1,5 +1,5 @@
 /** Version gate, login, password reset, registration and the clubs the registration offers. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { club, clubLogo, clubs, type Db } from '../services/catalog';
@@ -17,6 +17,7 @@ export const ACCOUNT_MESSAGES = {
   shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
   passwordMismatch: 'Паролите не съвпадат!',
   teamName: 'Моля, въведете име на отбор (поне 2 символа)!',
+  teamNameLong: 'Името на отбора може да съдържа най-много 40 символа!',
   favouriteClub: 'Моля, изберете съществуващ любим отбор!',
   birthDate: 'Невалидна дата на раждане!',
   registered: 'Регистрацията е успешна!',
@@ -65,7 +66,8 @@ export function checkRegistration(
   if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password) {
     return { ok: false, message: ACCOUNT_MESSAGES.passwordMismatch };
   }
-  if (teamName.length < 2 || teamName.length > 40) return { ok: false, message: ACCOUNT_MESSAGES.teamName };
+  if (teamName.length < 2) return { ok: false, message: ACCOUNT_MESSAGES.teamName };
+  if (teamName.length > 40) return { ok: false, message: ACCOUNT_MESSAGES.teamNameLong };
   if (favouriteTeamId === null || !club(db, favouriteTeamId))
     return { ok: false, message: ACCOUNT_MESSAGES.favouriteClub };
   if (!isBirthDate(dateOfBirth)) return { ok: false, message: ACCOUNT_MESSAGES.birthDate };
@@ -83,6 +85,21 @@ export function checkRegistration(
       inviterCode: text(body.inviter_code).trim(),
     },
   };
+}
+
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Where the reset link sends the user: the address the request came to when it names this machine,
+ * otherwise the socket's own address. A Host header is the sender's to write; trusted blindly it
+ * would let anyone have the mail point the reset code at a page of their own.
+ */
+export function resetLinkOrigin(request: FastifyRequest): string {
+  const host = request.headers.host ?? '';
+  if (LOOPBACK_HOST.test(host)) return `${request.protocol}://${host}`;
+  const { localAddress, localPort } = request.socket;
+  const address = localAddress === undefined ? '127.0.0.1' : localAddress.replace(/^::ffff:/, '');
+  return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${String(localPort)}`;
 }
 
 export function clubRecords(db: Db) {
@@ -123,7 +140,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.db,
       user.email,
       'Смяна на парола',
-      `Здравейте,\n\nполучихме заявка за смяна на паролата ви. Отворете линка, за да изберете нова парола:\n${ctx.origin(request)}/password-reset?code=${code}\n\nАко не сте поискали смяна, не правете нищо.`,
+      `Здравейте,\n\nполучихме заявка за смяна на паролата ви. Отворете линка, за да изберете нова парола:\n${resetLinkOrigin(request)}/password-reset?code=${code}\n\nАко не сте поискали смяна, не правете нищо.`,
     );
     return ok(null, ACCOUNT_MESSAGES.resetSent);
   });
