@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setError } from '../../app/actions';
@@ -67,6 +68,7 @@ describe('the welcome screen', () => {
     ['nothing kept', 'Auth', undefined, undefined],
   ])('with %s it goes to %s', async (_name, route, stored, token) => {
     if (stored !== undefined) secureMap.set('token', stored);
+    const hide = jest.spyOn(StatusBar, 'setHidden');
     secureStore.getItemAsync.mockClear();
     const store = configureStore();
     render(
@@ -84,6 +86,8 @@ describe('the welcome screen', () => {
     });
     expect(rootRoute()).toBe(route);
     expect(store.getState().auth.token).toBe(token);
+    expect(hide).toHaveBeenCalledWith(true);
+    hide.mockRestore();
   });
 
   it('leads to the login and registration screens', async () => {
