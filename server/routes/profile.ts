@@ -16,6 +16,7 @@ export const PROFILE_MESSAGES = {
   badEmail: 'Невалиден имейл адрес!',
   emailTaken: 'Вече съществува потребител с този имейл адрес!',
   teamName: 'Моля, въведете име на отбор (поне 2 символа)!',
+  teamNameLong: 'Името на отбора може да съдържа най-много 40 символа!',
   shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
   passwordMismatch: 'Паролите не съвпадат!',
   birthDate: 'Невалидна дата на раждане!',
@@ -74,7 +75,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const other = userByEmail(ctx.db, email);
     if (other && other.id !== user.id) throw badRequest(PROFILE_MESSAGES.emailTaken);
     const teamName = body.teamName === undefined ? user.team_name : text(body.teamName).trim();
-    if (teamName.length < 2 || teamName.length > 40) throw badRequest(PROFILE_MESSAGES.teamName);
+    if (teamName.length < 2) throw badRequest(PROFILE_MESSAGES.teamName);
+    if (teamName.length > 40) throw badRequest(PROFILE_MESSAGES.teamNameLong);
     const birthDate =
       body.birthDate === undefined ? (user.date_of_birth ?? '') : text(body.birthDate).trim().split(/[\sT]/)[0];
     if (birthDate !== '' && !isBirthDate(birthDate)) throw badRequest(PROFILE_MESSAGES.birthDate);
