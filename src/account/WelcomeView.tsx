@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { screenWidth } from '../app/layout';
 import { markFirstScreen } from '../app/perfMarks';
 import { accountPictures } from '../assets/account';
-import { Background } from '../widgets/Background';
+import { LogoBackground } from '../widgets/LogoBackground';
 import { Button } from '../widgets/Button';
 import { BACKGROUND_COLOUR, HIGHLIGHT } from '../widgets/colours';
 
@@ -17,7 +17,7 @@ export function WelcomeView({ onLogin, onRegister }: { onLogin: () => void; onRe
   useEffect(() => markFirstScreen(), []);
   return (
     <View style={styles.root} testID="welcome-screen">
-      <Background />
+      <LogoBackground />
       <View style={styles.actions}>
         <Button title="Вход в играта" onPress={onLogin} style={[styles.login, { width: screenWidth() * 0.75 }]} />
         <Pressable accessibilityRole="button" testID="welcome-register" onPress={onRegister} hitSlop={10}>

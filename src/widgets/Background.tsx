@@ -4,8 +4,7 @@ import { isWeb } from '../app/platform';
 import { LiveScoreBackdrop } from '../assets/widgets/LiveScoreBackdrop';
 import { LoadingPicture } from '../assets/widgets/LoadingPicture';
 import { LoginBackdrop } from '../assets/widgets/LoginBackdrop';
-import { LogoPicture } from '../assets/widgets/LogoPicture';
-import { BACKGROUND_COLOUR } from './colours';
+import { BackgroundLayer, LogoBackdrop } from './LogoBackground';
 import { useScreenSize } from './screenSize';
 
 export interface BackgroundProps {
@@ -21,8 +20,6 @@ export interface BackgroundProps {
 
 const LOADING_SIZE = 200;
 const LOADING_TOP = 200;
-const LOGO_HEIGHT = 200;
-const LOGO_TOP = 100;
 /** Tall backdrops reach well below the window on phones so long scrolling forms stay covered. */
 const PHONE_BACKDROP_FACTOR = 1.6;
 const WEB_BACKDROP_MAX = 1200;
@@ -33,7 +30,7 @@ const WEB_BACKDROP_MAX = 1200;
  * with none, the logo).
  */
 export function Background({ notLogged, loading, livescore, style }: BackgroundProps) {
-  const { width, height } = useScreenSize();
+  const { height } = useScreenSize();
   const backdrop = {
     width: '100%' as const,
     height: isWeb ? Math.min(height, WEB_BACKDROP_MAX) : height * PHONE_BACKDROP_FACTOR,
@@ -59,36 +56,13 @@ export function Background({ notLogged, loading, livescore, style }: BackgroundP
       </View>
     );
   } else {
-    picture = (
-      <View testID="background-logo" style={[styles.logo, { width }, style]}>
-        <LogoPicture />
-      </View>
-    );
+    picture = <LogoBackdrop style={style} />;
   }
 
-  return (
-    <View
-      testID="background"
-      pointerEvents="none"
-      style={[
-        styles.layer,
-        isWeb && { minHeight: height * 0.9 },
-        loading && !notLogged && isWeb ? styles.centredUpAndDown : null,
-      ]}
-    >
-      {picture}
-    </View>
-  );
+  return <BackgroundLayer centred={loading && !notLogged && isWeb}>{picture}</BackgroundLayer>;
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: BACKGROUND_COLOUR,
-    alignItems: 'center',
-  },
-  centredUpAndDown: { justifyContent: 'center' },
   loading: { width: LOADING_SIZE, height: LOADING_SIZE },
   loadingPhone: { marginTop: LOADING_TOP },
-  logo: { height: LOGO_HEIGHT, marginTop: LOGO_TOP },
 });
