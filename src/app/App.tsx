@@ -45,6 +45,30 @@ function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => vo
 }
 
 /**
+ * Runs `then` once no pointer is pressed on the page. The start-up view gives way to the
+ * navigator's own Welcome screen the moment that is ready; a press that began on the start-up
+ * view and ended after the swap would otherwise be lost, being neither view's whole press.
+ */
+let pointersDown = 0;
+if (isWeb && typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', () => (pointersDown += 1), true);
+  const up = () => (pointersDown = Math.max(0, pointersDown - 1));
+  window.addEventListener('pointerup', up, true);
+  window.addEventListener('pointercancel', up, true);
+}
+function whenNoPointerDown(then: () => void): void {
+  if (pointersDown === 0) return then();
+  const settle = () => {
+    window.removeEventListener('pointerup', settle);
+    window.removeEventListener('pointercancel', settle);
+    // After the press's own click, which the browser sends after this event in the same task.
+    setTimeout(() => (pointersDown === 0 ? then() : whenNoPointerDown(then)), 0);
+  };
+  window.addEventListener('pointerup', settle);
+  window.addEventListener('pointercancel', settle);
+}
+
+/**
  * The root view. It fixes the layout unit and starts the version check at once; on phones it
  * shows the app straight away, in the browser it draws the start-up view while the store, the
  * navigator and the screens load.
@@ -71,7 +95,7 @@ export default function App() {
   const Root = root?.default;
   const content = (
     <View style={styles.fill}>
-      {Root && <Root onReady={() => setStartupShown(false)} earlyRoute={earlyRoute} />}
+      {Root && <Root onReady={() => whenNoPointerDown(() => setStartupShown(false))} earlyRoute={earlyRoute} />}
       {startupShown && <StartupView onEarlyRoute={setEarlyRoute} />}
     </View>
   );

@@ -50,8 +50,16 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
     };
   }, [sessionRead, store]);
 
+  // A button of the start-up view pressed before the navigator was ready is followed once it is;
+  // one pressed after, while the start-up view is still on top, is followed at once.
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  useEffect(() => {
+    if (navigatorReady && earlyRoute && !store.getState().auth.token) {
+      navigationRef.navigate('Auth', { screen: earlyRoute });
+    }
+  }, [navigatorReady, earlyRoute, store]);
   const ready = () => {
-    if (earlyRoute && !store.getState().auth.token) navigationRef.navigate('Auth', { screen: earlyRoute });
+    setNavigatorReady(true);
     onReady?.();
   };
 
