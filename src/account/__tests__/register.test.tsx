@@ -11,6 +11,9 @@ import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { REGISTRATION_MESSAGES as M } from '../registration';
 import { startScriptedServer, type ScriptedReply } from './scriptedServer';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+
+loadAppModulesBeforeAll();
 
 const CLUBS = [
   { id: 11, name: 'Левски Долно', logo: { url: '/uploads/l.png' } },

@@ -8,6 +8,9 @@ import { setBaseUrlForTests } from '../../api/config';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { startScriptedServer } from './scriptedServer';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+
+loadAppModulesBeforeAll();
 
 // The registration screen as the browser build draws it: the club list is a popup that opens a
 // moment after the press, and the birth date comes from the browser's date picker.

@@ -11,6 +11,9 @@ import { navigationRef } from '../../navigation/rootNavigation';
 import { authSetToken } from '../actions';
 import { LOGIN_FAILED } from '../operations';
 import { startScriptedServer, type ScriptedReply } from './scriptedServer';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+
+loadAppModulesBeforeAll();
 
 const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 

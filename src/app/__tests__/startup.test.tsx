@@ -2,12 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../api/alert';
 import { setBaseUrlForTests } from '../../api/config';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { closedPortUrl, withScriptedServer } from '../../testing/scriptedServer';
 import App from '../App';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 
 const srv = withScriptedServer();
+loadAppModulesBeforeAll();
 beforeEach(() => jest.mocked(showAlert).mockClear());
 
 /** Gives late replies a chance to arrive, for the checks that nothing (more) happens. */

@@ -7,12 +7,12 @@ import { setError } from '../../app/actions';
 import { configureStore } from '../../app/store';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { AppNavigator } from '../../navigation/AppNavigator';
-import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
 
 const CLOSED = { has_error: true, status: 503, message: 'closed' };
 const srv = withScriptedServer({ json: CLOSED });
-loadMainPartBeforeAll();
+loadAppModulesBeforeAll();
 
 const root = () => navigationRef.getRootState()?.routes[0]?.name;
 

@@ -5,14 +5,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
-import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../rootNavigation';
 import type { RootParamList } from '../types';
 
 withScriptedServer({ json: { data: [], has_error: false } });
-loadMainPartBeforeAll();
+loadAppModulesBeforeAll();
 
 function renderAt(part: keyof RootParamList) {
   const store = configureStore();

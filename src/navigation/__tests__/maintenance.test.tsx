@@ -9,6 +9,9 @@ import { setBaseUrlForTests } from '../../api/config';
 import { AppNavigator } from '../AppNavigator';
 import { CLOSING_TEXT, POLL_INTERVAL_MS } from '../Maintenance';
 import { navigationRef } from '../rootNavigation';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+
+loadAppModulesBeforeAll();
 
 type FetchReply = { json?: unknown; text?: string; fail?: boolean };
 

@@ -9,6 +9,9 @@ import { AppNavigator } from '../AppNavigator';
 import { setAds } from '../../home/actions';
 import { navigationRef } from '../rootNavigation';
 import { useMaintenanceWatch } from '../useMaintenanceWatch';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+
+loadAppModulesBeforeAll();
 
 /** Stands for a watched screen: it reads the ads slice and watches for the closed round. */
 function Watcher() {

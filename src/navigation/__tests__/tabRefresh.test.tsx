@@ -5,13 +5,13 @@ import { Provider } from 'react-redux';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
-import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../rootNavigation';
 
 const srv = withScriptedServer({ json: { data: [], has_error: false } });
-loadMainPartBeforeAll();
+loadAppModulesBeforeAll();
 
 async function renderMainPart() {
   const store = configureStore();

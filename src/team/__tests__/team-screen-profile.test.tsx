@@ -7,7 +7,7 @@ import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
-import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
 import type { PlayerFullInfo, PlayerStatInfo } from '../types';
@@ -68,7 +68,7 @@ const STATS: Record<number, PlayerStatInfo> = {
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let profile: PlayerFullInfo = PROFILE;
 
-loadMainPartBeforeAll();
+loadAppModulesBeforeAll();
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {

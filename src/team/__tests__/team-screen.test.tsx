@@ -10,7 +10,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
-import { loadMainPartBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/Team';
 import type { Chip, Player, PositionGroup, Squad } from '../types';
@@ -78,7 +78,7 @@ function shortInfoFor(id: number, squad: Squad): Record<string, unknown> {
   return { name: p?.name, position: 'Защитник', team: 'Черноморец', totalPoints: 12, realPlayerId: id, image: '' };
 }
 
-loadMainPartBeforeAll();
+loadAppModulesBeforeAll();
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
