@@ -402,8 +402,9 @@ describe('transfers and the wildcard', () => {
         await call(server.base, 'GET', `/championships/8/players?position_id=${position}&sort_by=price`, { token })
       ).body.data.filter((p: Json) => !owned.has(p.playerId) && !p.isTransfered);
     const homeBefore = (await call(server.base, 'GET', '/users/home', { token })).body.data;
-    // Sell the dearest defenders and buy the cheapest ones of three clubs the squad has nobody from,
-    // so that neither the money nor the club limit can refuse the batch.
+    // Sell the dearest defenders and buy the cheapest ones of clubs that stay within the limit of
+    // three even before anyone leaves, so that neither the money nor the club limit can refuse the
+    // batch (the squad is filled at random: it may have someone from nearly every club).
     const sell = players(t)
       .filter((p: Json) => p.positionId === 2)
       .sort((a: Json, b: Json) => b.price - a.price);
@@ -411,8 +412,12 @@ describe('transfers and the wildcard', () => {
     const clubs = perClub(players(t));
     const buy: Json[] = [];
     for (const p of await market(2)) {
-      if ((clubs.get(p.teamId) ?? 0) === 0 && !buy.some((b) => b.teamId === p.teamId) && buy.length < 3) buy.push(p);
+      if (buy.length < 3 && (clubs.get(p.teamId) ?? 0) < 3) {
+        buy.push(p);
+        clubs.set(p.teamId, (clubs.get(p.teamId) ?? 0) + 1);
+      }
     }
+    assert.equal(buy.length, 3);
     const wrong = await call(server.base, 'POST', '/users/transfers', {
       token,
       body: [{ oldPlayerId: sell[0].playerId, newPlayerId: (await market(4))[0].playerId }],
