@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { waitFor } from '@testing-library/react-native';
 
-import { authSetToken } from '../../account/actions';
 import { setError } from '../../app/actions';
 import { configureStore } from '../../app/store';
 import { navigationRef } from '../../navigation/rootNavigation';
-import { AppNavigator } from '../../navigation/AppNavigator';
+import { renderMainPart } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
 
@@ -19,17 +16,9 @@ const root = () => navigationRef.getRootState()?.routes[0]?.name;
 describe('the Home screen', () => {
   it('leads to maintenance when its loads find the round closed, also when the code already stood at 503', async () => {
     const store = configureStore();
-    store.dispatch(authSetToken('tok'));
     // Met first on a screen that does not watch: the code is 503 before Home is ever shown.
     store.dispatch(setError('Кръга е затворен!', 503));
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'App' }] }}>
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
-    await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
+    await renderMainPart('tok', store);
     await waitFor(() => expect(srv.received.map((r) => r.path)).toContain('/users/home'), { timeout: 5000 });
     await waitFor(() => expect(root()).toBe('Maintenance'));
   });

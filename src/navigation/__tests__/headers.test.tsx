@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
+import { renderNavigator } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../rootNavigation';
 import type { RootParamList } from '../types';
 
@@ -17,13 +15,7 @@ loadAppModulesBeforeAll();
 function renderAt(part: keyof RootParamList) {
   const store = configureStore();
   store.dispatch(authSetToken('tok-headers'));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: part }] }}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderNavigator(store, { routes: [{ name: part }] });
 }
 
 function hiddenByAncestor(n: ReactTestInstance): boolean {

@@ -1,14 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
 import { setError } from '../../app/actions';
 import { configureStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
-import { AppNavigator } from '../AppNavigator';
 import { CLOSING_TEXT, POLL_INTERVAL_MS } from '../Maintenance';
 import { navigationRef } from '../rootNavigation';
+import { renderNavigator } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 
 loadAppModulesBeforeAll();
@@ -42,14 +40,7 @@ function renderAtMaintenance() {
   const store = configureStore();
   store.dispatch(authSetToken('tok'));
   store.dispatch(setError('Кръга е затворен!', 503));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'Maintenance' }] }}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderNavigator(store, { routes: [{ name: 'Maintenance' }] });
 }
 
 async function tick(ms: number) {

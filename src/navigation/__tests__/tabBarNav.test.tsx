@@ -1,30 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
+import { renderMainPart } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../rootNavigation';
 
 withScriptedServer({ json: { data: [], has_error: false } });
 loadAppModulesBeforeAll();
-
-async function renderMainPart() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-bar'));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'App' }] }}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
-}
 
 /** Opens `route` above the first screen of `tab`'s stack. */
 const open = (tab: string, route: string) =>
@@ -44,14 +27,14 @@ const current = () => navigationRef.getCurrentRoute()?.name;
 
 describe('the tab bar in the main part', () => {
   it('paints the focused tab blue and the others black', async () => {
-    await renderMainPart();
+    await renderMainPart('tok-bar');
     expect(faces()).toEqual(['#2053A3', '#000000', '#000000', '#000000']);
     press('Точки');
     expect(faces()).toEqual(['#000000', '#000000', '#2053A3', '#000000']);
   });
 
   it('keeps each tab stack where it was, also when the showing tab is pressed again', async () => {
-    await renderMainPart();
+    await renderMainPart('tok-bar');
     await open('Team', 'PlayerProfile');
     press('Отбор');
     expect(current()).toBe('PlayerProfile');
@@ -65,7 +48,7 @@ describe('the tab bar in the main part', () => {
     ['Transfers', 'MakeTransfer'],
     ['Team', 'SelectPlayer'],
   ])('hides while %s holds %s and shows again once it is gone', async (tab, route) => {
-    await renderMainPart();
+    await renderMainPart('tok-bar');
     await open(tab, route);
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     await act(async () => navigationRef.goBack());

@@ -1,32 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
+import { renderMainPart } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../rootNavigation';
 
 const srv = withScriptedServer({ json: { data: [], has_error: false } });
 loadAppModulesBeforeAll();
-
-async function renderMainPart() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-tabs'));
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'App' }] }}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  // The main part's code is loaded on the first switch to it, which takes a while the first time.
-  await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
-  return store;
-}
 
 const paths = () => srv.received.map((r) => `${r.method} ${r.path}`);
 
@@ -38,7 +19,7 @@ describe('the tab buttons', () => {
     ['Точки', 'Points', ['GET /users/points']],
     ['Начало', 'Home', ['GET /ads', 'GET /championships', 'GET /users/home']],
   ])('%s reloads its data and shows its tab', async (label, tab, expected) => {
-    await renderMainPart();
+    await renderMainPart('tok-tabs');
     fireEvent.press(screen.getByRole('tab', { name: label }));
     // The tab's own screen may load more on its first showing.
     await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(expected)));
@@ -48,7 +29,7 @@ describe('the tab buttons', () => {
   });
 
   it('Transfers reads the championship afresh on every press, and passes a missing one on as it is', async () => {
-    await renderMainPart();
+    await renderMainPart('tok-tabs');
     const transfers = () => screen.getByRole('tab', { name: 'Трансфери' });
 
     fireEvent.press(transfers());

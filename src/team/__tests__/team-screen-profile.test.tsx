@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { atTab, renderNavigator } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
@@ -87,40 +84,7 @@ beforeEach(() => {
 
 function renderProfile(store: AppStore = configureStore()) {
   store.dispatch(authSetToken('tok'));
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          routes: [
-            {
-              name: 'App',
-              state: {
-                routes: [
-                  {
-                    name: 'MainTabs',
-                    state: {
-                      routes: [
-                        {
-                          name: 'Stats',
-                          state: {
-                            index: 1,
-                            routes: [{ name: 'Stats' }, { name: 'PlayerProfile', params: { playerId: 42 } }],
-                          },
-                        },
-                      ],
-                    },
-                  },
-                ],
-              },
-            },
-          ],
-        }}
-      >
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderNavigator(store, atTab('Stats', [{ name: 'Stats' }, { name: 'PlayerProfile', params: { playerId: 42 } }]));
   return store;
 }
 

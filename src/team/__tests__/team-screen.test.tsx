@@ -1,15 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { authSetToken } from '../../account/actions';
 import { setError } from '../../app/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
-import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
+import { atTab, renderNavigator } from '../../testing/renderApp';
 import { loadAppModulesBeforeAll } from '../../testing/mainPart';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/Team';
@@ -113,18 +111,7 @@ function makeStore(budget: number): AppStore {
 async function renderTeam(squad: Squad, budget = 10): Promise<AppStore> {
   teamReply = squad;
   const store = makeStore(budget);
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          routes: [{ name: 'App', state: { routes: [{ name: 'MainTabs', state: { routes: [{ name: 'Team' }] } }] } }],
-        }}
-      >
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderNavigator(store, atTab('Team'));
   // The main part's code is loaded when the root first switches to it, which can take a while here.
   await screen.findByTestId('team-screen', {}, { timeout: 15000 });
   // The first showing loads the squad, then the transfer squad.
@@ -399,18 +386,7 @@ describe('a closed round', () => {
     teamReply = { envelope: { has_error: true, status: 503, message: 'Кръга е затворен!' } };
     const store = makeStore(10);
     store.dispatch(setError('Кръга е затворен!', 503));
-    render(
-      <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{
-            routes: [{ name: 'App', state: { routes: [{ name: 'MainTabs', state: { routes: [{ name: 'Team' }] } }] } }],
-          }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>,
-    );
+    renderNavigator(store, atTab('Team'));
     expect(await screen.findByTestId('maintenance-screen', {}, { timeout: 15000 })).toBeTruthy();
     expect(paths()).toContain('GET /users/team');
   });
