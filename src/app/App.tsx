@@ -49,23 +49,28 @@ function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => vo
  * navigator's own Welcome screen the moment that is ready; a press that began on the start-up
  * view and ended after the swap would otherwise be lost, being neither view's whole press.
  */
-let pointersDown = 0;
+let pointerDown = false;
 if (isWeb && typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', () => (pointersDown += 1), true);
-  const up = () => (pointersDown = Math.max(0, pointersDown - 1));
-  window.addEventListener('pointerup', up, true);
-  window.addEventListener('pointercancel', up, true);
+  window.addEventListener('pointerdown', () => (pointerDown = true), true);
+  window.addEventListener('pointerup', () => (pointerDown = false), true);
+  window.addEventListener('pointercancel', () => (pointerDown = false), true);
 }
+/** A release the page never hears of must not keep the start-up view up for good. */
+const RELEASE_WAIT_MS = 2000;
 function whenNoPointerDown(then: () => void): void {
-  if (pointersDown === 0) return then();
+  if (!pointerDown) return then();
+  let done = false;
   const settle = () => {
+    if (done) return;
+    done = true;
     window.removeEventListener('pointerup', settle);
     window.removeEventListener('pointercancel', settle);
     // After the press's own click, which the browser sends after this event in the same task.
-    setTimeout(() => (pointersDown === 0 ? then() : whenNoPointerDown(then)), 0);
+    setTimeout(then, 0);
   };
   window.addEventListener('pointerup', settle);
   window.addEventListener('pointercancel', settle);
+  setTimeout(settle, RELEASE_WAIT_MS);
 }
 
 /**
