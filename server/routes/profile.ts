@@ -8,15 +8,15 @@ import { badRequest, bodyRecord, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
 import { sendMail, userByEmail, userById, type UserRow } from '../services/accounts';
 import { hashPassword } from '../services/secrets';
-import { isBirthDate, isEmail } from './account';
+import { ACCOUNT_MESSAGES, isBirthDate, isEmail } from './account';
 import { uploadsDir } from './media';
 
 export const PROFILE_MESSAGES = {
   saved: 'Профилът е запазен успешно!',
   badEmail: 'Невалиден имейл адрес!',
   emailTaken: 'Вече съществува потребител с този имейл адрес!',
-  teamName: 'Моля, въведете име на отбор (поне 2 символа)!',
-  teamNameLong: 'Името на отбора може да съдържа най-много 40 символа!',
+  teamName: ACCOUNT_MESSAGES.teamName,
+  teamNameLong: ACCOUNT_MESSAGES.teamNameLong,
   shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
   passwordMismatch: 'Паролите не съвпадат!',
   birthDate: 'Невалидна дата на раждане!',
