@@ -11,7 +11,7 @@ import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { REGISTRATION_MESSAGES as M } from '../registration';
 import { startScriptedServer, type ScriptedReply } from './scriptedServer';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
 

@@ -8,7 +8,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { startScriptedServer } from './scriptedServer';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
 

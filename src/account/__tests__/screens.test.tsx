@@ -11,7 +11,7 @@ import { navigationRef } from '../../navigation/rootNavigation';
 import { authSetToken } from '../actions';
 import { LOGIN_FAILED } from '../operations';
 import { startScriptedServer, type ScriptedReply } from './scriptedServer';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
 

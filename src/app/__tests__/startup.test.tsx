@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '../../api/alert';
 import { setBaseUrlForTests } from '../../api/config';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { closedPortUrl, withScriptedServer } from '../../testing/scriptedServer';
 import App from '../App';
 

@@ -3,8 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { setError } from '../../app/actions';
 import { configureStore } from '../../app/store';
 import { navigationRef } from '../../navigation/rootNavigation';
-import { renderMainPart } from '../../testing/renderApp';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 
 const CLOSED = { has_error: true, status: 503, message: 'closed' };

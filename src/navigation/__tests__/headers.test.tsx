@@ -3,8 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
-import { renderNavigator } from '../../testing/renderApp';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { navigationRef } from '../rootNavigation';
 import type { RootParamList } from '../types';

@@ -6,8 +6,7 @@ import { configureStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { CLOSING_TEXT, POLL_INTERVAL_MS } from '../Maintenance';
 import { navigationRef } from '../rootNavigation';
-import { renderNavigator } from '../../testing/renderApp';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
 

@@ -9,7 +9,7 @@ import { AppNavigator } from '../AppNavigator';
 import { setAds } from '../../home/actions';
 import { navigationRef } from '../rootNavigation';
 import { useMaintenanceWatch } from '../useMaintenanceWatch';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
 

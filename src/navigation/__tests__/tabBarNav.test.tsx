@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderMainPart } from '../../testing/renderApp';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { renderMainPart, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { navigationRef } from '../rootNavigation';
 

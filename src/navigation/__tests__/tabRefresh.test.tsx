@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderMainPart } from '../../testing/renderApp';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { renderMainPart, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { navigationRef } from '../rootNavigation';
 

@@ -3,8 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
-import { atTab, renderNavigator } from '../../testing/renderApp';
-import { loadAppModulesBeforeAll } from '../../testing/mainPart';
+import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
 import type { PlayerFullInfo, PlayerStatInfo } from '../types';
