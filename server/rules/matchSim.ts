@@ -38,11 +38,13 @@ export interface MatchEvent {
   isHost: boolean;
 }
 
+export type PlayerMatchStats = MatchStats & { isHost: boolean; started: boolean };
+
 export interface SimulatedMatch {
   hostScore: number;
   guestScore: number;
   events: MatchEvent[];
-  stats: Map<number, MatchStats & { isHost: boolean; started: boolean }>;
+  stats: Map<number, PlayerMatchStats>;
 }
 
 const FORMATION: Record<PositionId, number> = { 1: 1, 2: 4, 3: 4, 4: 2 };
@@ -70,7 +72,7 @@ function pickLineup(players: readonly SimPlayer[], rng: Rng): { starters: SimPla
   return { starters, bench };
 }
 
-function blankStats(isHost: boolean, started: boolean): MatchStats & { isHost: boolean; started: boolean } {
+function blankStats(isHost: boolean, started: boolean): PlayerMatchStats {
   return {
     minutes: 0,
     goals: 0,
@@ -87,178 +89,166 @@ function blankStats(isHost: boolean, started: boolean): MatchStats & { isHost: b
   };
 }
 
-export function simulateMatch(
-  host: readonly SimPlayer[],
-  guest: readonly SimPlayer[],
-  hostStrength: number,
-  guestStrength: number,
-  rng: Rng,
-): SimulatedMatch {
-  const events: MatchEvent[] = [];
-  const sides = [host, guest].map((players, index) => {
-    const isHost = index === 0;
-    const { starters, bench } = pickLineup(players, rng);
-    const pitch: OnPitch[] = starters.map((player) => ({ player, on: 0, off: 90 }));
-    // Up to three substitutions in the second half, outfield players only.
-    const subs = rng.int(1, 3);
-    const reserves = rng.shuffle(bench);
-    for (let s = 0; s < subs && reserves.length > 0; s++) {
-      const minute = rng.int(46, 86);
-      const outgoing = rng.pick(pitch.filter((p) => p.player.positionId !== 1 && p.off === 90 && p.on === 0));
-      const incoming = reserves.shift()!;
-      outgoing.off = minute;
-      pitch.push({ player: incoming, on: minute, off: 90 });
-      events.push({
-        minute,
-        statId: EVENT.substitution,
-        playerId: incoming.id,
-        otherPlayerId: outgoing.player.id,
-        isHost,
-      });
-    }
-    return { isHost, pitch, goals: [] as number[] };
-  });
+/** One club in a match: who stood on the pitch and when, and the minutes of its goals. */
+interface Side {
+  isHost: boolean;
+  pitch: OnPitch[];
+  goals: number[];
+}
 
-  const onPitchAt = (side: (typeof sides)[number], minute: number) =>
-    side.pitch.filter((p) => p.on <= minute && p.off >= minute && (p.on < minute || p.on === 0));
+/** The players of a side on the pitch at a minute (a substitute from the minute after he came on). */
+function onPitchAt(side: Side, minute: number): OnPitch[] {
+  return side.pitch.filter((p) => p.on <= minute && p.off >= minute && (p.on < minute || p.on === 0));
+}
 
-  // Cards first, so that a sent-off player neither scores nor concedes afterwards.
-  for (const side of sides) {
-    const yellows = rng.poisson(1.6);
-    for (let y = 0; y < yellows; y++) {
-      const minute = rng.int(5, 90);
-      const candidates = onPitchAt(side, minute);
-      if (candidates.length === 0) continue;
-      const booked = rng.pick(candidates);
-      const alreadyBooked = events.some((e) => e.playerId === booked.player.id && e.statId === EVENT.yellow);
-      if (alreadyBooked) {
-        if (rng.chance(0.5) && booked.off === 90) {
-          events.push({
-            minute,
-            statId: EVENT.secondYellow,
-            playerId: booked.player.id,
-            otherPlayerId: null,
-            isHost: side.isHost,
-          });
-          booked.off = minute;
-        }
-        continue;
-      }
-      events.push({
-        minute,
-        statId: EVENT.yellow,
-        playerId: booked.player.id,
-        otherPlayerId: null,
-        isHost: side.isHost,
-      });
-    }
-    if (rng.chance(0.04)) {
-      const minute = rng.int(20, 88);
-      const candidates = onPitchAt(side, minute).filter((p) => p.off === 90);
-      if (candidates.length > 0) {
-        const sentOff = rng.pick(candidates);
-        sentOff.off = minute;
-        events.push({
-          minute,
-          statId: EVENT.red,
-          playerId: sentOff.player.id,
-          otherPlayerId: null,
-          isHost: side.isHost,
-        });
-      }
+/** The line-up and up to three second-half substitutions, outfield players only. */
+function lineUpSide(players: readonly SimPlayer[], isHost: boolean, rng: Rng, events: MatchEvent[]): Side {
+  const { starters, bench } = pickLineup(players, rng);
+  const pitch: OnPitch[] = starters.map((player) => ({ player, on: 0, off: 90 }));
+  const subs = rng.int(1, 3);
+  const reserves = rng.shuffle(bench);
+  for (let s = 0; s < subs && reserves.length > 0; s++) {
+    const minute = rng.int(46, 86);
+    const outgoing = rng.pick(pitch.filter((p) => p.player.positionId !== 1 && p.off === 90 && p.on === 0));
+    const incoming = reserves.shift()!;
+    outgoing.off = minute;
+    pitch.push({ player: incoming, on: minute, off: 90 });
+    events.push({
+      minute,
+      statId: EVENT.substitution,
+      playerId: incoming.id,
+      otherPlayerId: outgoing.player.id,
+      isHost,
+    });
+  }
+  return { isHost, pitch, goals: [] };
+}
+
+/** Yellow cards (a second one may send the player off) and now and then a straight red. */
+function bookCards(side: Side, rng: Rng, events: MatchEvent[]): void {
+  const card = (minute: number, statId: number, playerId: number) =>
+    events.push({ minute, statId, playerId, otherPlayerId: null, isHost: side.isHost });
+  const yellows = rng.poisson(1.6);
+  for (let y = 0; y < yellows; y++) {
+    const minute = rng.int(5, 90);
+    const candidates = onPitchAt(side, minute);
+    if (candidates.length === 0) continue;
+    const booked = rng.pick(candidates);
+    const alreadyBooked = events.some((e) => e.playerId === booked.player.id && e.statId === EVENT.yellow);
+    if (!alreadyBooked) {
+      card(minute, EVENT.yellow, booked.player.id);
+    } else if (rng.chance(0.5) && booked.off === 90) {
+      card(minute, EVENT.secondYellow, booked.player.id);
+      booked.off = minute;
     }
   }
+  if (rng.chance(0.04)) {
+    const minute = rng.int(20, 88);
+    const candidates = onPitchAt(side, minute).filter((p) => p.off === 90);
+    if (candidates.length > 0) {
+      const sentOff = rng.pick(candidates);
+      sentOff.off = minute;
+      card(minute, EVENT.red, sentOff.player.id);
+    }
+  }
+}
 
-  const expected = [1.45 * (hostStrength / guestStrength), 1.1 * (guestStrength / hostStrength)];
-  sides.forEach((side, index) => {
-    const opponent = sides[1 - index];
-    const goals = rng.poisson(expected[index]);
-    for (let g = 0; g < goals; g++) {
-      const minute = rng.int(1, 90);
-      const attackers = onPitchAt(side, minute);
-      if (attackers.length === 0) continue;
-      if (rng.chance(0.04)) {
-        const defenders = onPitchAt(opponent, minute).filter((p) => p.player.positionId === 2);
-        if (defenders.length > 0) {
-          const unlucky = rng.pick(defenders);
-          events.push({
-            minute,
-            statId: EVENT.ownGoal,
-            playerId: unlucky.player.id,
-            otherPlayerId: null,
-            isHost: opponent.isHost,
-          });
-          side.goals.push(minute);
-          continue;
-        }
-      }
-      const scorer = rng.weighted(attackers, (p) => SCORER_WEIGHT[p.player.positionId] * p.player.price10);
-      if (rng.chance(0.1)) {
-        events.push({
-          minute,
-          statId: EVENT.penaltyGoal,
-          playerId: scorer.player.id,
-          otherPlayerId: null,
-          isHost: side.isHost,
-        });
-      } else {
-        const helpers = attackers.filter((p) => p !== scorer);
-        const assistant =
-          helpers.length > 0 && rng.chance(0.75)
-            ? rng.weighted(helpers, (p) => ASSIST_WEIGHT[p.player.positionId])
-            : null;
-        events.push({
-          minute,
-          statId: EVENT.goal,
-          playerId: scorer.player.id,
-          otherPlayerId: assistant?.player.id ?? null,
-          isHost: side.isHost,
-        });
-      }
+/** One goal of the side at a minute: now and then an own goal of a defender, else a scorer and maybe an assist. */
+function scoreGoal(side: Side, opponent: Side, minute: number, rng: Rng, events: MatchEvent[]): void {
+  const attackers = onPitchAt(side, minute);
+  if (attackers.length === 0) return;
+  if (rng.chance(0.04)) {
+    const defenders = onPitchAt(opponent, minute).filter((p) => p.player.positionId === 2);
+    if (defenders.length > 0) {
+      const unlucky = rng.pick(defenders);
+      events.push({
+        minute,
+        statId: EVENT.ownGoal,
+        playerId: unlucky.player.id,
+        otherPlayerId: null,
+        isHost: opponent.isHost,
+      });
       side.goals.push(minute);
+      return;
     }
-    if (rng.chance(0.07)) {
-      const minute = rng.int(10, 89);
-      const takers = onPitchAt(side, minute).filter((p) => p.player.positionId >= 3);
-      if (takers.length > 0) {
-        const taker = rng.pick(takers);
-        events.push({
-          minute,
-          statId: EVENT.penaltyMissed,
-          playerId: taker.player.id,
-          otherPlayerId: null,
-          isHost: side.isHost,
-        });
-        const keeper = onPitchAt(opponent, minute).find((p) => p.player.positionId === 1);
-        if (keeper && rng.chance(0.6)) {
-          events.push({
-            minute,
-            statId: EVENT.penaltySaved,
-            playerId: keeper.player.id,
-            otherPlayerId: taker.player.id,
-            isHost: opponent.isHost,
-          });
-        }
-      }
-    }
-    const keeper = side.pitch.find((p) => p.player.positionId === 1);
-    if (keeper) {
-      const saves = rng.poisson(2.2 + opponent.pitch.length / 10);
-      for (let s = 0; s < saves; s++) {
-        events.push({
-          minute: rng.int(keeper.on + 1, keeper.off),
-          statId: EVENT.save,
-          playerId: keeper.player.id,
-          otherPlayerId: null,
-          isHost: side.isHost,
-        });
-      }
-    }
+  }
+  const scorer = rng.weighted(attackers, (p) => SCORER_WEIGHT[p.player.positionId] * p.player.price10);
+  if (rng.chance(0.1)) {
+    events.push({
+      minute,
+      statId: EVENT.penaltyGoal,
+      playerId: scorer.player.id,
+      otherPlayerId: null,
+      isHost: side.isHost,
+    });
+  } else {
+    const helpers = attackers.filter((p) => p !== scorer);
+    const assistant =
+      helpers.length > 0 && rng.chance(0.75) ? rng.weighted(helpers, (p) => ASSIST_WEIGHT[p.player.positionId]) : null;
+    events.push({
+      minute,
+      statId: EVENT.goal,
+      playerId: scorer.player.id,
+      otherPlayerId: assistant?.player.id ?? null,
+      isHost: side.isHost,
+    });
+  }
+  side.goals.push(minute);
+}
+
+/** Now and then a missed penalty of a midfielder or attacker, which the opposing keeper may have saved. */
+function missPenalty(side: Side, opponent: Side, rng: Rng, events: MatchEvent[]): void {
+  if (!rng.chance(0.07)) return;
+  const minute = rng.int(10, 89);
+  const takers = onPitchAt(side, minute).filter((p) => p.player.positionId >= 3);
+  if (takers.length === 0) return;
+  const taker = rng.pick(takers);
+  events.push({
+    minute,
+    statId: EVENT.penaltyMissed,
+    playerId: taker.player.id,
+    otherPlayerId: null,
+    isHost: side.isHost,
   });
+  const keeper = onPitchAt(opponent, minute).find((p) => p.player.positionId === 1);
+  if (keeper && rng.chance(0.6)) {
+    events.push({
+      minute,
+      statId: EVENT.penaltySaved,
+      playerId: keeper.player.id,
+      otherPlayerId: taker.player.id,
+      isHost: opponent.isHost,
+    });
+  }
+}
 
-  events.sort((a, b) => a.minute - b.minute || a.statId - b.statId);
+/** The side's keeper's saves, more of them the more players the opponent used. */
+function makeSaves(side: Side, opponent: Side, rng: Rng, events: MatchEvent[]): void {
+  const keeper = side.pitch.find((p) => p.player.positionId === 1);
+  if (!keeper) return;
+  const saves = rng.poisson(2.2 + opponent.pitch.length / 10);
+  for (let s = 0; s < saves; s++) {
+    events.push({
+      minute: rng.int(keeper.on + 1, keeper.off),
+      statId: EVENT.save,
+      playerId: keeper.player.id,
+      otherPlayerId: null,
+      isHost: side.isHost,
+    });
+  }
+}
 
-  const stats = new Map<number, MatchStats & { isHost: boolean; started: boolean }>();
+/** The attacking phase of one side: its goals, a missed penalty, and its keeper's saves. */
+function playAttack(side: Side, opponent: Side, expectedGoals: number, rng: Rng, events: MatchEvent[]): void {
+  const goals = rng.poisson(expectedGoals);
+  for (let g = 0; g < goals; g++) scoreGoal(side, opponent, rng.int(1, 90), rng, events);
+  missPenalty(side, opponent, rng, events);
+  makeSaves(side, opponent, rng, events);
+}
+
+/** Each player's match statistics: minutes and goals conceded from his time on the pitch, the rest from the events. */
+function tallyStats(sides: readonly Side[], events: readonly MatchEvent[]): Map<number, PlayerMatchStats> {
+  const stats = new Map<number, PlayerMatchStats>();
   sides.forEach((side, index) => {
     const opponent = sides[1 - index];
     for (const p of side.pitch) {
@@ -271,35 +261,65 @@ export function simulateMatch(
   for (const e of events) {
     const s = stats.get(e.playerId);
     if (!s) continue;
-    switch (e.statId) {
-      case EVENT.goal:
-      case EVENT.penaltyGoal:
-        s.goals++;
-        break;
-      case EVENT.ownGoal:
-        s.ownGoals++;
-        break;
-      case EVENT.penaltyMissed:
-        s.penaltiesMissed++;
-        break;
-      case EVENT.penaltySaved:
-        s.penaltiesSaved++;
-        break;
-      case EVENT.yellow:
-        s.yellowCards++;
-        break;
-      case EVENT.secondYellow:
-      case EVENT.red:
-        s.redCards++;
-        break;
-      case EVENT.save:
-        s.saves++;
-        break;
-    }
+    countEvent(s, e.statId);
     if (e.statId === EVENT.goal && e.otherPlayerId !== null) {
       const a = stats.get(e.otherPlayerId);
       if (a) a.assists++;
     }
   }
-  return { hostScore: sides[0].goals.length, guestScore: sides[1].goals.length, events, stats };
+  return stats;
+}
+
+function countEvent(s: PlayerMatchStats, statId: number): void {
+  switch (statId) {
+    case EVENT.goal:
+    case EVENT.penaltyGoal:
+      s.goals++;
+      break;
+    case EVENT.ownGoal:
+      s.ownGoals++;
+      break;
+    case EVENT.penaltyMissed:
+      s.penaltiesMissed++;
+      break;
+    case EVENT.penaltySaved:
+      s.penaltiesSaved++;
+      break;
+    case EVENT.yellow:
+      s.yellowCards++;
+      break;
+    case EVENT.secondYellow:
+    case EVENT.red:
+      s.redCards++;
+      break;
+    case EVENT.save:
+      s.saves++;
+      break;
+  }
+}
+
+/**
+ * Plays a match by phases, each drawing from the generator in a fixed order: both line-ups with
+ * their substitutions, both sides' cards (first, so that a sent-off player neither scores nor
+ * concedes afterwards), then each side's attack, and finally the statistics.
+ */
+export function simulateMatch(
+  host: readonly SimPlayer[],
+  guest: readonly SimPlayer[],
+  hostStrength: number,
+  guestStrength: number,
+  rng: Rng,
+): SimulatedMatch {
+  const events: MatchEvent[] = [];
+  const sides = [lineUpSide(host, true, rng, events), lineUpSide(guest, false, rng, events)];
+  for (const side of sides) bookCards(side, rng, events);
+  const expected = [1.45 * (hostStrength / guestStrength), 1.1 * (guestStrength / hostStrength)];
+  sides.forEach((side, index) => playAttack(side, sides[1 - index], expected[index], rng, events));
+  events.sort((a, b) => a.minute - b.minute || a.statId - b.statId);
+  return {
+    hostScore: sides[0].goals.length,
+    guestScore: sides[1].goals.length,
+    events,
+    stats: tallyStats(sides, events),
+  };
 }
