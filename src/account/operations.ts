@@ -98,10 +98,9 @@ export const resetPassword =
       roundClosedTest: false,
     });
     if (!r.ok) {
-      if (r.reason === 'network') {
-        dispatch(setError(RESET_FAILED));
-        dispatch(uiStopLoading());
-      }
+      // No loading flag here: the reset never switches it on, and a stop would uncover
+      // whatever screen another operation is loading.
+      if (r.reason === 'network') dispatch(setError(RESET_FAILED));
       return;
     }
     if (typeof r.body.message !== 'string') {

@@ -31,3 +31,21 @@ export const PLACES_URL: string = process.env.EXPO_PUBLIC_PLACES_URL || BASE_URL
 export const PLACES_KEY: string = process.env.EXPO_PUBLIC_PLACES_KEY || '';
 
 export const NOLOGO_PATH = '/uploads/nologo.png';
+
+/** A whole number of milliseconds above zero from a setting's text, else the default. */
+export function timeoutSetting(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * How long a game-server call waits for its whole answer before it gives up and counts as a
+ * network failure. Without it a server that accepts a request and never answers would leave
+ * the screen that waits for it loading for good.
+ */
+export let REQUEST_TIMEOUT_MS: number = timeoutSetting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000);
+
+/** Shortens the limit for tests that hold a request open; the built app takes the setting alone. */
+export function setRequestTimeoutForTests(ms: number): void {
+  REQUEST_TIMEOUT_MS = ms;
+}

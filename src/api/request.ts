@@ -1,7 +1,7 @@
 import type { AppDispatch, RootState } from '../app/store';
 import { setError } from '../app/actions';
 import { showAlert } from './alert';
-import { BASE_URL } from './config';
+import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 import { log } from './log';
 
 /** Every game-server reply body. */
@@ -62,6 +62,9 @@ export function withQuery(path: string, query?: Record<string, string | number |
   return parts.length ? `${path}?${parts.join('&')}` : path;
 }
 
+/** The shape an operation needs in the reply's `data`: a record (not a list), or a list. */
+export type ReplyShape = 'record' | 'list';
+
 export interface CallOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Path appended to the base address, query included. */
@@ -72,23 +75,65 @@ export interface CallOptions {
   noToken?: 'alert' | 'log';
   /** Whether a round-closed reply dispatches the round-closed error and ends the call. */
   roundClosedTest?: boolean;
+  /**
+   * The shape `data` must have. A reply whose `data` has another shape is logged with this
+   * call's method and path and ends as `badShape`, so the operation needs no guard of its own.
+   */
+  expect?: ReplyShape;
+  /**
+   * How a reply with `has_error` true comes back. 'reply' (the default): as any other reply, its
+   * `data` used as it is. 'refusal': as `refused`, with the server's message, before the shape
+   * check; for operations that tell the user and change nothing when the server says no.
+   */
+  onError?: 'reply' | 'refusal';
+  /** Milliseconds to wait for the whole answer; `REQUEST_TIMEOUT_MS` when not given. */
+  timeoutMs?: number;
   baseUrl?: string;
 }
 
-export type CallResult<T> =
-  | { ok: true; body: Envelope<T>; response: Response }
-  /** The request failed without a reply. */
+/**
+ * What a call ended with. `data` of a success is the reply's `data`; with `expect` it is known
+ * to have that shape.
+ */
+export type CallResult<T, D = T | undefined> =
+  | { ok: true; body: Envelope<T>; data: D; response: Response }
+  /** The request failed without a reply, or the reply did not come in time. */
   | { ok: false; reason: 'network'; error: unknown }
   /** A reply came, but not a JSON body (the response is still at hand). */
   | { ok: false; reason: 'notJson'; response: Response }
   /** The round-closed error has been dispatched. */
-  | { ok: false; reason: 'roundClosed'; body: Envelope<T>; response: Response };
+  | { ok: false; reason: 'roundClosed'; body: Envelope<T>; response: Response }
+  /** Only with `onError: 'refusal'`: the server said no; `message` is its text, when it gave one. */
+  | { ok: false; reason: 'refused'; message: string | null; body: Envelope<T>; response: Response }
+  /** Only with `expect`: the reply's `data` had another shape (already logged). */
+  | { ok: false; reason: 'badShape'; body: Envelope<T>; response: Response };
+
+function hasShape(data: unknown, shape: ReplyShape): boolean {
+  return shape === 'list' ? Array.isArray(data) : typeof data === 'object' && data !== null && !Array.isArray(data);
+}
 
 /**
  * The standard shape of a game-server call: the token (alerting once when it is missing, yet
- * still sending), the header set, the JSON body, the envelope and the round-closed test.
- * It never throws: every failure comes back as a result, already logged.
+ * still sending), the header set, the JSON body, the envelope and the round-closed test. It
+ * gives up after `timeoutMs` (a network failure), and with `expect` / `onError` it also checks
+ * the shape of `data` and tells a refusal apart, so each operation handles every outcome in one
+ * line. It never throws: every failure comes back as a result, already logged.
+ *
+ * Account operations and later features use the same options:
+ * `callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record' })` gives
+ * `r.data` as a record or ends as `badShape`; `onError: 'refusal'` gives `refused` with
+ * `r.message` (see `refusalText`).
  */
+export async function callServer<T extends object>(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  opts: CallOptions & { expect: ReplyShape },
+): Promise<CallResult<T, T>>;
+export async function callServer<T = unknown>(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  opts: CallOptions,
+): Promise<CallResult<T>>;
 export async function callServer<T = unknown>(
   dispatch: AppDispatch,
   getState: () => RootState,
@@ -96,6 +141,7 @@ export async function callServer<T = unknown>(
 ): Promise<CallResult<T>> {
   const set = opts.headers ?? 'authenticated';
   const method = opts.method ?? 'GET';
+  const line = `${method} ${opts.path}`;
   let token: string | null = null;
   if (set === 'authenticated' || set === 'authenticatedJson') {
     token = authGetToken(getState);
@@ -104,26 +150,45 @@ export async function callServer<T = unknown>(
       if ((opts.noToken ?? 'alert') === 'alert') showAlert(SESSION_EXPIRED_ALERT);
     }
   }
+  const timeoutMs = opts.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  // One limit for the whole answer, headers and body alike: a body that stops halfway would
+  // hold the operation as surely as a reply that never starts.
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   let response: Response;
-  try {
-    response = await fetch((opts.baseUrl ?? BASE_URL) + opts.path, {
-      method,
-      headers: buildHeaders(set, token),
-      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-    });
-  } catch (error) {
-    log(`${method} ${opts.path} failed:`, error instanceof Error ? error.message : String(error));
-    return { ok: false, reason: 'network', error };
-  }
   let body: unknown;
   try {
-    body = await response.json();
-  } catch {
-    log(`${method} ${opts.path}: reply is not JSON`);
-    return { ok: false, reason: 'notJson', response };
+    try {
+      response = await fetch((opts.baseUrl ?? BASE_URL) + opts.path, {
+        method,
+        headers: buildHeaders(set, token),
+        body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+        signal: abort.signal,
+      });
+    } catch (error) {
+      if (timedOut) log(`${line}: no answer within ${timeoutMs} ms`);
+      else log(`${line} failed:`, error instanceof Error ? error.message : String(error));
+      return { ok: false, reason: 'network', error };
+    }
+    try {
+      body = await response.json();
+    } catch (error) {
+      if (timedOut) {
+        log(`${line}: no answer within ${timeoutMs} ms`);
+        return { ok: false, reason: 'network', error };
+      }
+      log(`${line}: reply is not JSON`);
+      return { ok: false, reason: 'notJson', response };
+    }
+  } finally {
+    clearTimeout(timer);
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    log(`${method} ${opts.path}: reply is not an envelope`);
+    log(`${line}: reply is not an envelope`);
     return { ok: false, reason: 'notJson', response };
   }
   const envelope = body as Envelope<T>;
@@ -131,5 +196,22 @@ export async function callServer<T = unknown>(
     dispatch(setError(ROUND_CLOSED_MESSAGE, 503));
     return { ok: false, reason: 'roundClosed', body: envelope, response };
   }
-  return { ok: true, body: envelope, response };
+  if (opts.onError === 'refusal' && envelope.has_error === true) {
+    const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : null;
+    log(`${line}: refused`, message ?? '(no message)');
+    return { ok: false, reason: 'refused', message, body: envelope, response };
+  }
+  if (opts.expect !== undefined && !hasShape(envelope.data, opts.expect)) {
+    log(`${line}: reply holds no ${opts.expect}`);
+    return { ok: false, reason: 'badShape', body: envelope, response };
+  }
+  return { ok: true, body: envelope, data: envelope.data, response };
+}
+
+/**
+ * What the user is told when the server refuses: its own message, or, when it gave none, the
+ * operation's sentence. A refusal is never left unsaid.
+ */
+export function refusalText(result: { message: string | null }, fallback: string): string {
+  return result.message ?? fallback;
 }

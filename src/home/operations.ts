@@ -20,13 +20,14 @@ export const getChampionshipInfo = (): AppThunk => async (dispatch, getState) =>
 
 /** Loads the advertisements; an error reply keeps the ones held. */
 export const getAds = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<unknown[]>(dispatch, getState, { path: '/ads', roundClosedTest: false });
-  if (!r.ok || r.body.has_error === true) return;
-  if (!Array.isArray(r.body.data)) {
-    log('GET /ads: reply holds no list; advertisements kept');
-    return;
-  }
-  dispatch(setAds(r.body.data.map((ad) => absolutizeNested(ad, 'image', BASE_URL))));
+  const r = await callServer<unknown[]>(dispatch, getState, {
+    path: '/ads',
+    roundClosedTest: false,
+    onError: 'refusal',
+    expect: 'list',
+  });
+  if (!r.ok) return;
+  dispatch(setAds(r.data.map((ad) => absolutizeNested(ad, 'image', BASE_URL))));
 };
 
 type NotificationsModule = typeof import('expo-notifications');

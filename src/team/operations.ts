@@ -1,9 +1,9 @@
 import { makeUserReady } from '../account/actions';
-import { uiStartLoading, uiStopLoading } from '../app/actions';
 import type { AppThunk } from '../app/store';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
+import { withLoading } from '../api/loading';
 import { callServer } from '../api/request';
 import { setBudget } from '../home/actions';
 import { getTeam as getTransferTeam } from '../transfers/operations';
@@ -89,13 +89,9 @@ export function layOutBuildingSquad(data: Squad, championshipInfo: Record<string
 
 /** Loads the user's squad, then the transfer squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team' });
+  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record' });
   if (!r.ok) return;
-  const data = r.body.data;
-  if (!isRecord(data)) {
-    log('GET /users/team: reply holds no squad');
-    return;
-  }
+  const data = r.data;
   let team: Squad;
   if (data.isReady === true) {
     team = prepareReadySquad(data);
@@ -115,13 +111,13 @@ export const getTeam = (): AppThunk => async (dispatch, getState) => {
 
 /** Fills the squad automatically and shows what is left of the starting budget. */
 export const autoFillTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { method: 'POST', path: '/users/team/autofill' });
+  const r = await callServer<Squad>(dispatch, getState, {
+    method: 'POST',
+    path: '/users/team/autofill',
+    expect: 'record',
+  });
   if (!r.ok) return;
-  const data = r.body.data;
-  if (!isRecord(data)) {
-    log('POST /users/team/autofill: reply holds no squad');
-    return;
-  }
+  const data = r.data;
   // Only the field is prepared: these records carry their own identifiers, as listed players do.
   dispatch(setTeam(mapGroupPlayers(data, withIcon)));
   const initial = getState().championship.championshipInfo?.user_initial_budget;
@@ -166,16 +162,15 @@ export const makeTeamReady = (): AppThunk => async (dispatch, getState) => {
 export const getAvailablePlayers =
   (positionId: number): AppThunk =>
   async (dispatch, getState) => {
-    dispatch(uiStartLoading());
-    const r = await callServer<Player[]>(dispatch, getState, {
-      path: `/players?position_id=${positionId}&sort_by=team`,
-    });
-    if (r.ok) {
-      const data = r.body.data;
+    await withLoading(dispatch, async () => {
+      const r = await callServer<Player[]>(dispatch, getState, {
+        path: `/players?position_id=${positionId}&sort_by=team`,
+        expect: 'list',
+      });
+      if (r.ok) dispatch(setAvailablePlayers(r.data.map(withIcon)));
       // A reply without a list leaves nothing to pick rather than the last position's players.
-      dispatch(setAvailablePlayers(Array.isArray(data) ? data.map(withIcon) : []));
-    }
-    dispatch(uiStopLoading());
+      else if (r.reason === 'badShape') dispatch(setAvailablePlayers([]));
+    });
   };
 
 /** Sends a squad change; whatever the answer, the new arrangement is read back from the server. */
@@ -198,14 +193,13 @@ export const changePlayersPreferencePosition = (player_one_id: number, player_tw
 export const changeScheme =
   (schemeId: string | number): AppThunk =>
   async (dispatch, getState) => {
-    const r = await callServer<Squad>(dispatch, getState, { method: 'POST', path: `/users/schemes/${schemeId}` });
+    const r = await callServer<Squad>(dispatch, getState, {
+      method: 'POST',
+      path: `/users/schemes/${schemeId}`,
+      expect: 'record',
+    });
     if (!r.ok) return;
-    const data = r.body.data;
-    if (!isRecord(data)) {
-      log('POST /users/schemes: reply holds no squad');
-      return;
-    }
-    dispatch(setTeam(prepareReadySquad(data)));
+    dispatch(setTeam(prepareReadySquad(r.data)));
     dispatch(schemeChanged(schemeId));
     await dispatch(getTransferTeam());
   };
@@ -236,13 +230,12 @@ function withLogos<T>(list: T[]): T[] {
 export const getPlayerInfoWithChanges =
   (playerId: number): AppThunk =>
   async (dispatch, getState) => {
-    const r = await callServer<PlayerShortInfo>(dispatch, getState, { path: `/users/team/player/${playerId}/info` });
+    const r = await callServer<PlayerShortInfo>(dispatch, getState, {
+      path: `/users/team/player/${playerId}/info`,
+      expect: 'record',
+    });
     if (!r.ok) return;
-    const data = r.body.data;
-    if (!isRecord(data)) {
-      log('GET /users/team/player/info: reply holds no player');
-      return;
-    }
+    const data = r.data;
     const info: PlayerShortInfo = { ...imageOrNologo(data), playerId };
     if (Array.isArray(data.possibleChanges)) {
       info.possibleChanges = data.possibleChanges.map((p) => (isRecord(p) ? { ...withIcon(p), playerId: p.id } : p));
@@ -258,13 +251,10 @@ export const getUserFullProfile =
   async (dispatch, getState) => {
     const r = await callServer<PlayerFullInfo>(dispatch, getState, {
       path: `/users/team/player/${playerId}/profile`,
+      expect: 'record',
     });
     if (!r.ok) return;
-    const data = r.body.data;
-    if (!isRecord(data)) {
-      log('GET /users/team/player/profile: reply holds no player');
-      return;
-    }
+    const data = r.data;
     const info: PlayerFullInfo = imageOrNologo(data);
     if (Array.isArray(data.rounds))
       info.rounds = data.rounds.map((round) => absolutize(round, ['guestLogo', 'hostLogo']));
@@ -281,14 +271,10 @@ export const getUserStatsForRound =
     const kind = isTeamPlayer === true ? 'teamplayer' : 'player';
     const r = await callServer<PlayerStatInfo>(dispatch, getState, {
       path: `/users/team/${kind}/${playerId}/stats/round/${roundId}`,
+      expect: 'record',
     });
     if (!r.ok) return;
-    const data = r.body.data;
-    if (!isRecord(data)) {
-      log('GET /users/team/stats/round: reply holds no statistics');
-      return;
-    }
-    dispatch(setPlayerStatForRound(absolutize(imageOrNologo(data), ['guestLogo', 'hostLogo'])));
+    dispatch(setPlayerStatForRound(absolutize(imageOrNologo(r.data), ['guestLogo', 'hostLogo'])));
   };
 
 /**

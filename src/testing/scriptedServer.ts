@@ -14,7 +14,9 @@ export type Reply =
   | { status?: number; json: unknown; headers?: Record<string, string> }
   | { status?: number; text: string; headers?: Record<string, string> }
   /** Closes the connection without an answer. */
-  | { drop: true };
+  | { drop: true }
+  /** Keeps the request open and never answers (until the server closes). */
+  | { hold: true };
 
 export type Script = (req: ReceivedRequest) => Reply;
 
@@ -41,6 +43,7 @@ export async function startScriptedServer(script: Script): Promise<{
         req.socket.destroy();
         return;
       }
+      if ('hold' in reply) return;
       const headers = { ...(reply.headers ?? {}) };
       if ('json' in reply) {
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...headers });

@@ -1,7 +1,6 @@
 import type { AppThunk } from '../app/store';
 import { isRecord, mediaUrl } from '../api/media';
 import { callServer } from '../api/request';
-import { log } from '../api/log';
 import type { Place, Player, PositionGroup, Squad } from '../team/types';
 import { setTeam } from './actions';
 
@@ -30,12 +29,6 @@ export function prepareTransferSquad(data: Squad): Squad {
 
 /** Loads the transfer squad. Every other reply than a closed round counts as the squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { path: '/users/transfers' });
-  if (!r.ok) return;
-  const data = r.body.data;
-  if (!isRecord(data)) {
-    log('GET /users/transfers: reply holds no squad');
-    return;
-  }
-  dispatch(setTeam(prepareTransferSquad(data)));
+  const r = await callServer<Squad>(dispatch, getState, { path: '/users/transfers', expect: 'record' });
+  if (r.ok) dispatch(setTeam(prepareTransferSquad(r.data)));
 };

@@ -141,12 +141,13 @@ describe('resetPassword', () => {
     expect(store.getState().errors.error).toBe('Невалиден имейл');
   });
 
-  it('without a connection shows its own message', async () => {
+  it('without a connection shows its own message, and leaves a loading it did not start alone', async () => {
     store.dispatch({ type: 'UI_START_LOADING' });
     setBaseUrlForTests(await closedPortUrl());
     await store.dispatch(resetPassword('x@y.bg'));
     expect(store.getState().errors.error).toBe(RESET_FAILED);
-    expect(store.getState().ui.isLoading).toBe(false);
+    // The flag does not nest: stopping it would uncover a screen another operation is loading.
+    expect(store.getState().ui.isLoading).toBe(true);
   });
 
   it('leaves the message alone when the reply is not JSON', async () => {

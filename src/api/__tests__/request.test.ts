@@ -4,9 +4,10 @@ import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { closedPortUrl, type Reply, withScriptedServer } from '../../testing/scriptedServer';
 import { showAlert } from '../alert';
-import { setBaseUrlForTests } from '../config';
+import { setBaseUrlForTests, setRequestTimeoutForTests, timeoutSetting } from '../config';
+import * as logModule from '../log';
 import { absolutize, absolutizeNested, imageOrNologo, mediaUrl } from '../media';
-import { buildHeaders, callServer, withQuery } from '../request';
+import { buildHeaders, callServer, refusalText, withQuery } from '../request';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 
@@ -178,5 +179,127 @@ describe('any reply body', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('the expected shape of the reply', () => {
+  it.each<[string, 'record' | 'list', unknown, 'ok' | 'badShape']>([
+    ['a record where a record is wanted', 'record', { a: 1 }, 'ok'],
+    ['a list where a record is wanted', 'record', [{ a: 1 }], 'badShape'],
+    ['null where a record is wanted', 'record', null, 'badShape'],
+    ['no data where a record is wanted', 'record', undefined, 'badShape'],
+    ['a text where a record is wanted', 'record', 'squad', 'badShape'],
+    ['a list where a list is wanted', 'list', [], 'ok'],
+    ['a record where a list is wanted', 'list', { 0: 'a' }, 'badShape'],
+  ])('%s', async (_case, shape, data, outcome) => {
+    srv.reply = { json: { data, has_error: false } };
+    const logged = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+    const store = loggedInStore();
+    const before = store.getState();
+    const r = await callServer(store.dispatch, store.getState, { method: 'PUT', path: '/users/x/7', expect: shape });
+    expect(r.ok ? 'ok' : r.reason).toBe(outcome);
+    if (r.ok) expect(r.data).toEqual(data);
+    // The log line names the call itself, so no operation retypes its route.
+    if (outcome === 'badShape') expect(logged).toHaveBeenCalledWith(`PUT /users/x/7: reply holds no ${shape}`);
+    else expect(logged).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
+    logged.mockRestore();
+  });
+
+  it('an error reply of the right shape is still a success by default; a closed round comes first', async () => {
+    srv.reply = { json: { data: { budget: 2 }, has_error: true, status: 400 } };
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, { path: '/users/home', expect: 'record' });
+    expect(r).toMatchObject({ ok: true, data: { budget: 2 } });
+    srv.reply = { json: { has_error: true, status: 503 } };
+    const closed = await callServer(store.dispatch, store.getState, { path: '/users/home', expect: 'record' });
+    expect(closed).toMatchObject({ ok: false, reason: 'roundClosed' });
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, unknown, string | null]>([
+    ['with a message', { has_error: true, status: 400, message: 'Не може' }, 'Не може'],
+    ['with an empty message', { has_error: true, status: 400, message: '' }, null],
+    ['with no message', { has_error: true, status: 400, data: null }, null],
+    ['with a message that is not a text', { has_error: true, message: { t: 1 } }, null],
+  ])('a refusal %s comes back as refused, before the shape is checked', async (_case, json, message) => {
+    srv.reply = { json };
+    const logged = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, {
+      method: 'POST',
+      path: '/chips/use',
+      expect: 'record',
+      onError: 'refusal',
+    });
+    expect(r).toMatchObject({ ok: false, reason: 'refused', message });
+    expect(logged).toHaveBeenCalledWith('POST /chips/use: refused', message ?? '(no message)');
+    if (!r.ok && r.reason === 'refused') expect(refusalText(r, 'Наш текст')).toBe(message ?? 'Наш текст');
+    logged.mockRestore();
+  });
+
+  it('a closed round is still the round-closed result, not a refusal', async () => {
+    srv.reply = { json: { has_error: true, status: 503 } };
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, { path: '/x', onError: 'refusal' });
+    expect(r).toMatchObject({ ok: false, reason: 'roundClosed' });
+    expect(store.getState().errors.code).toBe(503);
+  });
+});
+
+describe('a server that never answers', () => {
+  afterEach(() => setRequestTimeoutForTests(15000));
+
+  it('is given up after the call’s time limit and counted as a network failure', async () => {
+    srv.reply = { hold: true };
+    const logged = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, { path: '/users/home', timeoutMs: 150 });
+    expect(r).toMatchObject({ ok: false, reason: 'network' });
+    expect(srv.received.map((q) => q.path)).toEqual(['/users/home']);
+    expect(logged).toHaveBeenCalledWith('GET /users/home: no answer within 150 ms');
+    expect(store.getState().errors).toEqual({ error: '', code: undefined });
+    logged.mockRestore();
+  });
+
+  it('the limit set for the app applies to every call that names none', async () => {
+    srv.reply = { hold: true };
+    setRequestTimeoutForTests(150);
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, { path: '/users/team' });
+    expect(r).toMatchObject({ ok: false, reason: 'network' });
+  });
+
+  it('an answer within the limit is not cut short', async () => {
+    srv.reply = { json: { data: { a: 1 } } };
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, { path: '/users/team', timeoutMs: 5000 });
+    expect(r).toMatchObject({ ok: true, data: { a: 1 } });
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, 15000],
+    ['', 15000],
+    ['2500', 2500],
+    ['0', 15000],
+    ['-5', 15000],
+    ['1.5', 15000],
+    ['soon', 15000],
+  ])('the setting %p gives a limit of %p ms', (text, ms) => {
+    expect(timeoutSetting(text, 15000)).toBe(ms);
+  });
+
+  it('the built app reads its limit from EXPO_PUBLIC_REQUEST_TIMEOUT_MS', () => {
+    const saved = process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '4321';
+    try {
+      jest.isolateModules(() => {
+        expect((require('../config') as typeof import('../config')).REQUEST_TIMEOUT_MS).toBe(4321);
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+      else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = saved;
+    }
   });
 });
