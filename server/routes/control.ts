@@ -1,6 +1,7 @@
 /**
  * The local control used by tests and demonstrations: close and open rounds, reset the game,
- * read the outgoing mail and create fresh users. Every request must carry the control token.
+ * read the outgoing mail, create fresh users and add invented players. Every request must carry
+ * the control token.
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -10,9 +11,11 @@ import { closeCurrentRound, openRound } from '../services/season';
 import { confirmSquad, createSession, createUser, userByEmail } from '../services/accounts';
 import { NO_LOGIN_HASH, hashPassword, sameSecret } from '../services/secrets';
 import { allPlayers, club, currentRound, isRoundClosed, rounds, toRef } from '../services/catalog';
-import { autofillSquad } from '../rules/squad';
+import { POSITIONS, autofillSquad, type PositionId } from '../rules/squad';
+import { MAX_INVENTED_AT_ONCE, addInventedPlayers } from '../services/inventedPlayers';
 import { createRng } from '../rules/random';
-import { isEmail } from './account';
+import { ACCOUNT_MESSAGES, createUserOnce, firstTooLong, isEmail } from './account';
+import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
 
 export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToken: string): void {
   app.register(async (scope) => {
@@ -111,6 +114,19 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       return ok({ created: count });
     });
 
+    // Invented players of one position, for markets and statistics lists of any length.
+    scope.post('/control/players', async (request) => {
+      const body = bodyRecord(request.body);
+      const positionId = intOf(body.positionId);
+      const count = intOf(body.count) ?? 100;
+      if (positionId === null || !POSITIONS.includes(positionId as PositionId)) throw badRequest('Невалидна позиция!');
+      if (count < 1 || count > MAX_INVENTED_AT_ONCE)
+        throw badRequest(`Броят трябва да е между 1 и ${MAX_INVENTED_AT_ONCE}!`);
+      const rng = createRng(randomInt(0, 2 ** 31));
+      const ids = ctx.db.transaction(() => addInventedPlayers(ctx.db, positionId as PositionId, count, rng))();
+      return ok({ created: ids.length, ids }, 'Играчите са добавени.');
+    });
+
     scope.post('/control/users', async (request) => {
       const body = bodyRecord(request.body);
       const suffix = randomBytes(5).toString('hex');
@@ -118,16 +134,25 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       const password = text(body.password) || `pass-${randomBytes(6).toString('hex')}`;
       const teamName = text(body.teamName).trim() || `Тестов отбор ${suffix.slice(0, 4)}`;
       const favouriteTeamId = intOf(body.favouriteTeamId) ?? 1;
+      const firstName = text(body.firstName) || 'Тест';
+      const lastName = text(body.lastName) || 'Потребител';
+      const tooLong = firstTooLong([
+        [email, TEXT_LIMITS.email, LIMIT_MESSAGES.emailLong],
+        [firstName, TEXT_LIMITS.firstName, LIMIT_MESSAGES.firstNameLong],
+        [lastName, TEXT_LIMITS.lastName, LIMIT_MESSAGES.lastNameLong],
+        [teamName, TEXT_LIMITS.teamName, ACCOUNT_MESSAGES.teamNameLong],
+      ]);
+      if (tooLong) throw badRequest(tooLong);
       if (!isEmail(email)) throw badRequest('Невалиден имейл адрес!');
       if (userByEmail(ctx.db, email)) throw badRequest('Вече съществува потребител с този имейл адрес!');
       if (!club(ctx.db, favouriteTeamId)) throw badRequest('Няма такъв отбор!');
       const passwordHash = await hashPassword(password);
-      const id = ctx.db.transaction(() => {
+      const id = createUserOnce(ctx.db, () => {
         const userId = createUser(ctx.db, {
           email,
           passwordHash,
-          firstName: text(body.firstName) || 'Тест',
-          lastName: text(body.lastName) || 'Потребител',
+          firstName,
+          lastName,
           teamName,
           dateOfBirth: '1995-06-15',
           favouriteTeamId,
@@ -141,7 +166,7 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
           confirmSquad(ctx.db, userId, currentRound(ctx.db).id, autofillSquad(pool, createRng(randomInt(0, 2 ** 31))));
         }
         return userId;
-      })();
+      });
       return ok({ id, email, password, teamName, ready: body.ready === true, token: createSession(ctx.db, id) });
     });
   });

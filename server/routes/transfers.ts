@@ -4,9 +4,9 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
-import { ApiError, badRequest, intOf, ok, bodyRecord } from '../http/envelope';
-import { applyTransfers, type TransferPair } from '../rules/transfers';
-import type { Member } from '../rules/squad';
+import { ApiError, MESSAGES, badRequest, intOf, ok, bodyRecord } from '../http/envelope';
+import { MAX_TRANSFERS_AT_ONCE, applyTransfers, type TransferPair } from '../rules/transfers';
+import { POSITIONS, type Member } from '../rules/squad';
 import {
   allPlayers,
   chosenPercent,
@@ -22,7 +22,7 @@ import {
 } from '../services/catalog';
 import { saveMembers, squadRecord, squadValue10, userRound } from '../services/squads';
 import type { UserRow } from '../services/accounts';
-import { readySquad, sortPlayers } from './team';
+import { TEAM_MESSAGES, buildingBudget10, readySquad, sortPlayers } from './team';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
 
 export const TRANSFER_ROUTE_MESSAGES = {
@@ -32,6 +32,7 @@ export const TRANSFER_ROUTE_MESSAGES = {
   wildcardActive: 'Уайлдкардът вече е активиран!',
   wildcardOn: 'Уайлдкардът е активиран!',
   clearNeedsWildcard: 'Отборът може да бъде изчистен само с активиран уайлдкард!',
+  alreadyCleared: 'Отборът вече е изчистен!',
   cleared: 'Отборът е изчистен.',
   nothingToRestore: 'Няма запазен отбор за възстановяване!',
   restored: 'Предишният отбор е възстановен.',
@@ -53,7 +54,8 @@ export function transferSquad(db: Db, user: UserRow) {
     penaltyPoints: ur?.penalty_points ?? 0,
     roundName: round.name,
     roundId: round.id,
-    budget: price(ur?.bank10 ?? 0),
+    // A cleared squad is being built again: what it may spend is what the old one was worth.
+    budget: price(ur?.is_ready === 1 ? ur.bank10 : buildingBudget10(db, ur)),
     teamValue: price(squadValue10(db, user.id, round.id)),
   };
 }
@@ -96,8 +98,49 @@ const MARKET_SORT: Record<string, (p: MarketRecord) => number> = {
   saves: (p) => p.saves,
 };
 
+/** Sort keys of the market, each also with "_desc". */
+export const MARKET_SORT_KEYS = ['team', 'name', 'price', 'points', 'shape', ...Object.keys(MARKET_SORT)] as const;
+
+/**
+ * One query value: absent, or a single text. A repeated key arrives as a list and anything but
+ * a text (a bracketed key parsed as a record) is refused, so that no filter is silently dropped.
+ */
+function queryText(value: unknown): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(MESSAGES.badRequest, []);
+  return value;
+}
+
+/** A filter identifier: absent, empty or 0 means no filter; otherwise a whole number. */
+function queryFilter(value: unknown): number | null {
+  const raw = queryText(value);
+  if (raw === undefined || raw === '') return null;
+  const id = intOf(raw);
+  if (id === null || id < 0) throw badRequest(MESSAGES.badRequest, []);
+  return id === 0 ? null : id;
+}
+
+export interface MarketQuery {
+  position: number | null;
+  club: number | null;
+  sortBy: string;
+}
+
+/** The market's filters and sort as the query gives them; a value of a wrong form is refused. */
+export function marketQuery(query: unknown): MarketQuery {
+  const q = bodyRecord(query);
+  const position = queryFilter(q.position_id);
+  if (position !== null && !POSITIONS.includes(position as never)) throw badRequest(TEAM_MESSAGES.badPosition, []);
+  const club = queryFilter(q.team_id);
+  const sortBy = queryText(q.sort_by) || 'team';
+  const key = sortBy.endsWith('_desc') ? sortBy.slice(0, -'_desc'.length) : sortBy;
+  if (!(MARKET_SORT_KEYS as readonly string[]).includes(key)) throw badRequest(MESSAGES.badRequest, []);
+  return { position, club, sortBy };
+}
+
+/** The pairs of a transfer request: a list of { oldPlayerId, newPlayerId }, at most a whole squad. */
 function transferPairs(body: unknown): TransferPair[] | null {
-  if (!Array.isArray(body)) return null;
+  if (!Array.isArray(body) || body.length > MAX_TRANSFERS_AT_ONCE) return null;
   const pairs: TransferPair[] = [];
   for (const item of body) {
     const r = bodyRecord(item);
@@ -112,37 +155,36 @@ function transferPairs(body: unknown): TransferPair[] | null {
 export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/users/transfers', async (request) => ok(transferSquad(ctx.db, ctx.user(request))));
 
-  app.get<{
-    Params: { championshipId: string };
-    Querystring: { position_id?: string; team_id?: string; sort_by?: string };
-  }>('/championships/:championshipId/players', async (request) => {
+  app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/players', async (request) => {
     ctx.user(request);
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
       throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, 200, []);
     }
-    const position = intOf(request.query.position_id);
-    const team = intOf(request.query.team_id);
+    const { position, club, sortBy } = marketQuery(request.query);
+    // Transferred players stay in the list: the market hides them, the statistics list shows them.
     const list = marketRecords(ctx.db).filter(
-      (p) =>
-        (position === null || position === 0 || p.positionId === position) &&
-        (team === null || team === 0 || p.teamId === team),
+      (p) => (position === null || p.positionId === position) && (club === null || p.teamId === club),
     );
-    return ok(sortPlayers(list, request.query.sort_by ?? 'team', MARKET_SORT));
+    return ok(sortPlayers(list, sortBy, MARKET_SORT));
   });
 
+  // Reading the squad, checking the batch and writing it happen in one transaction, so that two
+  // batches sent at once cannot both spend the same money or free transfers.
   app.post('/users/transfers', async (request) => {
     const user = ctx.user(request);
     const pairs = transferPairs(request.body);
     if (!pairs) throw badRequest(TRANSFER_ROUTE_MESSAGES.badBody);
-    const { round, ur, members } = readySquad(ctx.db, user);
-    const market = new Map(allPlayers(ctx.db).map((p) => [p.id, { ...toRef(p), unavailable: p.is_transfered === 1 }]));
-    const result = applyTransfers(
-      { members, bank10: ur.bank10, freeTransfers: ur.free_transfers, wildcardActive: ur.wildcard_active === 1 },
-      pairs,
-      market,
-    );
-    if (!result.ok) throw badRequest(result.message);
-    ctx.db.transaction(() => {
+    return ctx.db.transaction(() => {
+      const { round, ur, members } = readySquad(ctx.db, user);
+      const market = new Map(
+        allPlayers(ctx.db).map((p) => [p.id, { ...toRef(p), unavailable: p.is_transfered === 1 }]),
+      );
+      const result = applyTransfers(
+        { members, bank10: ur.bank10, freeTransfers: ur.free_transfers, wildcardActive: ur.wildcard_active === 1 },
+        pairs,
+        market,
+      );
+      if (!result.ok) throw badRequest(result.message);
       saveMembers(ctx.db, user.id, round.id, result.value.members);
       ctx.db
         .prepare(
@@ -157,52 +199,62 @@ export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
           user.id,
           round.id,
         );
+      return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.done);
     })();
-    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.done);
   });
 
+  // The wildcard lasts for the current round: the next round's row starts without it.
   app.post('/users/wildcards', async (request) => {
     const user = ctx.user(request);
-    const { round, ur } = readySquad(ctx.db, user);
-    if (ur.wildcard_active === 1) throw badRequest(TRANSFER_ROUTE_MESSAGES.wildcardActive);
-    if (user.wildcards <= 0) throw badRequest(TRANSFER_ROUTE_MESSAGES.noWildcards);
-    ctx.db.transaction(() => {
+    return ctx.db.transaction(() => {
+      const { round, ur } = readySquad(ctx.db, user);
+      if (ur.wildcard_active === 1) throw badRequest(TRANSFER_ROUTE_MESSAGES.wildcardActive);
+      const held = ctx.db.prepare('SELECT wildcards FROM users WHERE id = ?').get(user.id) as { wildcards: number };
+      if (held.wildcards <= 0) throw badRequest(TRANSFER_ROUTE_MESSAGES.noWildcards);
       ctx.db.prepare('UPDATE users SET wildcards = wildcards - 1 WHERE id = ?').run(user.id);
       ctx.db
         .prepare('UPDATE user_rounds SET wildcard_active = 1 WHERE user_id = ? AND round_id = ?')
         .run(user.id, round.id);
+      return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.wildcardOn);
     })();
-    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.wildcardOn);
   });
 
+  // Clearing keeps the confirmed squad and its bank aside, for the restore and for a round that
+  // closes before a new squad is confirmed. Every refusal carries the squad as it stands.
   app.get('/users/clearTeam', async (request) => {
     const user = ctx.user(request);
-    const { round, ur, members } = readySquad(ctx.db, user);
-    if (ur.wildcard_active !== 1)
-      throw badRequest(TRANSFER_ROUTE_MESSAGES.clearNeedsWildcard, transferSquad(ctx.db, user));
-    ctx.db.transaction(() => {
+    return ctx.db.transaction(() => {
+      const round = currentRound(ctx.db);
+      const ur = userRound(ctx.db, user.id, round.id);
+      const refuse = (message: string) => badRequest(message, transferSquad(ctx.db, user));
+      if (!ur || ur.is_ready !== 1) {
+        throw refuse(ur?.saved_squad ? TRANSFER_ROUTE_MESSAGES.alreadyCleared : TEAM_MESSAGES.notReady);
+      }
+      if (ur.wildcard_active !== 1) throw refuse(TRANSFER_ROUTE_MESSAGES.clearNeedsWildcard);
+      const members = readySquad(ctx.db, user).members;
       ctx.db
         .prepare('UPDATE user_rounds SET is_ready = 0, saved_squad = ? WHERE user_id = ? AND round_id = ?')
         .run(JSON.stringify({ members, bank10: ur.bank10 }), user.id, round.id);
       ctx.db.prepare('DELETE FROM squad_players WHERE user_id = ? AND round_id = ?').run(user.id, round.id);
+      return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.cleared);
     })();
-    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.cleared);
   });
 
+  // Confirming a new squad drops the saved one, so a restore after that is refused.
   app.get('/users/restoreOldTeam', async (request) => {
     const user = ctx.user(request);
-    const round = currentRound(ctx.db);
-    const ur = userRound(ctx.db, user.id, round.id);
-    if (!ur?.saved_squad) throw badRequest(TRANSFER_ROUTE_MESSAGES.nothingToRestore, transferSquad(ctx.db, user));
-    const saved = JSON.parse(ur.saved_squad) as { members: Member[]; bank10: number };
-    ctx.db.transaction(() => {
+    return ctx.db.transaction(() => {
+      const round = currentRound(ctx.db);
+      const ur = userRound(ctx.db, user.id, round.id);
+      if (!ur?.saved_squad) throw badRequest(TRANSFER_ROUTE_MESSAGES.nothingToRestore, transferSquad(ctx.db, user));
+      const saved = JSON.parse(ur.saved_squad) as { members: Member[]; bank10: number };
       saveMembers(ctx.db, user.id, round.id, saved.members);
       ctx.db
         .prepare(
           'UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?',
         )
         .run(saved.bank10, user.id, round.id);
+      return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.restored);
     })();
-    return ok(transferSquad(ctx.db, user), TRANSFER_ROUTE_MESSAGES.restored);
   });
 }

@@ -8,6 +8,12 @@ import { MAX_FROM_ONE_CLUB, mostFromOneClub, type Member, type PlayerRef } from 
 
 export const PENALTY_PER_EXTRA_TRANSFER = 4;
 export const MAX_SAVED_FREE_TRANSFERS = 2;
+/** Free transfers of a squad's first round. */
+export const FIRST_ROUND_FREE_TRANSFERS = 2;
+/** A batch replaces at most the whole squad. */
+export const MAX_TRANSFERS_AT_ONCE = 15;
+/** Wildcards every user holds at the start of each half of the season; an unused one lapses. */
+export const WILDCARDS_PER_HALF_SEASON = 1;
 
 export const TRANSFER_MESSAGES = {
   empty: 'Не сте избрали играчи за трансфер!',
@@ -95,6 +101,14 @@ export function applyTransfers(
       count,
     },
   };
+}
+
+/**
+ * The first round of the season's second half (round 14 of 26): when it opens every user holds
+ * the half-season's wildcards again, whether or not the first half's was played.
+ */
+export function secondHalfFirstRound(roundCount: number): number {
+  return Math.floor(roundCount / 2) + 1;
 }
 
 /** Free transfers at the start of the next round: one more, at most two saved. */

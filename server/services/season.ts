@@ -1,12 +1,18 @@
 /**
  * The season clock: playing a round (match results, player points, squad points with automatic
  * substitutions and chips, player statuses and form), closing the current round and opening the
- * next one (squads carried over, free transfers added).
+ * next one (squads carried over, free transfers added, the wildcard renewed for the second half
+ * of the season).
  */
 import { createRng, mixSeed } from '../rules/random';
 import { simulateMatch, type SimPlayer } from '../rules/matchSim';
 import { scoreMatch, scoreRound, type RoundPerformance } from '../rules/scoring';
-import { nextRoundFreeTransfers } from '../rules/transfers';
+import {
+  FIRST_ROUND_FREE_TRANSFERS,
+  WILDCARDS_PER_HALF_SEASON,
+  nextRoundFreeTransfers,
+  secondHalfFirstRound,
+} from '../rules/transfers';
 import type { Member } from '../rules/squad';
 import { SEED } from '../db/seedData';
 import {
@@ -185,8 +191,13 @@ export function openNextRound(db: Db, closed: RoundRow): RoundRow | undefined {
       insertRound.run(ur.user_id, next.id, 1, bank, nextRoundFreeTransfers(ur.free_transfers));
       saveMembers(db, ur.user_id, next.id, members);
     } else {
-      insertRound.run(ur.user_id, next.id, 0, BUDGET_TENTHS, 2);
+      insertRound.run(ur.user_id, next.id, 0, BUDGET_TENTHS, FIRST_ROUND_FREE_TRANSFERS);
     }
+  }
+  // One wildcard per half of the season: a first-half wildcard not played by now lapses.
+  const roundCount = (db.prepare('SELECT COUNT(*) AS n FROM rounds').get() as { n: number }).n;
+  if (next.number === secondHalfFirstRound(roundCount)) {
+    db.prepare('UPDATE users SET wildcards = ?').run(WILDCARDS_PER_HALF_SEASON);
   }
   db.prepare("UPDATE rounds SET state = 'current' WHERE id = ?").run(next.id);
   setMeta(db, 'round_closed', '0');
