@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import Home from '../home/Home';
 import PlayerProfile from '../team/screens/PlayerProfile';
-import Team from '../team/screens/Team';
+import Team from '../team/screens/team';
 
 /**
  * The main part's built screens, by class name. They are imported here, and only here, so that

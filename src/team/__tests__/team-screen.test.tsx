@@ -9,7 +9,7 @@ import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
-import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/Team';
+import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/team';
 import type { Chip, Player, PositionGroup, Squad } from '../types';
 
 const CHAMPIONSHIP = {

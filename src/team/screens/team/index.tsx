@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { showAlert } from '../../api/alert';
-import { log } from '../../api/log';
-import { TeamButtonIcon } from '../../assets/team/buttons';
-import { setBudget } from '../../home/actions';
-import type { TeamStackParamList } from '../../navigation/types';
-import { useMaintenanceWatch } from '../../navigation/useMaintenanceWatch';
-import { Background, LoadingScreen } from '../../widgets';
-import { BACKGROUND_COLOUR } from '../../widgets/colours';
-import { resetTeam } from '../actions';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { showAlert } from '../../../api/alert';
+import { log } from '../../../api/log';
+import { TeamButtonIcon } from '../../../assets/team/buttons';
+import { setBudget } from '../../../home/actions';
+import type { TeamStackParamList } from '../../../navigation/types';
+import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
+import { Background, LoadingScreen } from '../../../widgets';
+import { BACKGROUND_COLOUR } from '../../../widgets/colours';
+import { resetTeam } from '../../actions';
 import {
   autoFillTeam,
   changePlayer,
@@ -19,13 +19,13 @@ import {
   getTeam,
   makeTeamReady,
   onUseChip,
-} from '../operations';
-import { budgetBelowZero, getUnfilledCount, NO_SWAP_STATE, swapStep, type SwapState } from '../rules';
-import type { Chip, Player, PositionGroup } from '../types';
-import { BudgetContainer } from '../widgets/budgetContainer';
-import { ChipButtons } from '../widgets/chipButtons';
-import { Playground } from '../widgets/playground';
-import { ChipPopup } from './chipPopup';
+} from '../../operations';
+import { budgetBelowZero, getUnfilledCount, NO_SWAP_STATE, swapStep, type SwapState } from '../../rules';
+import type { Chip, Player, PositionGroup } from '../../types';
+import { BudgetContainer } from '../../widgets/budgetContainer';
+import { ChipButtons } from '../../widgets/chipButtons';
+import { Playground } from '../../widgets/playground';
+import { ChipPopup } from '../../widgets/chipPopup';
 import { PlayerPopup } from './PlayerPopup';
 
 type Props = NativeStackScreenProps<TeamStackParamList, 'Team'>;

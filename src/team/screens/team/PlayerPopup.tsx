@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
-import { PopupDialog } from '../../widgets';
-import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../operations';
-import { isEmptyPlace, looseEquals, pointsTextOnColour } from '../rules';
-import type { Player, PlayerShortInfo, Squad } from '../types';
-import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { TeamMark, type TeamMarkName } from '../../../assets/team/marks';
+import { PopupDialog } from '../../../widgets';
+import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
+import { isEmptyPlace, looseEquals, pointsTextOnColour } from '../../rules';
+import type { Player, PlayerShortInfo, Squad } from '../../types';
+import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
 
 export interface PlayerPopupProps {
   /** The squad's record of the pressed player. */
