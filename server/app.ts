@@ -5,11 +5,20 @@
  * round is being closed every request except the version gate and the login (and the local
  * control, pictures and partner pages) answers { has_error: true, status: 503 }.
  */
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type HTTPMethods } from 'fastify';
 import cors from '@fastify/cors';
 import { GameDatabase } from './db/database';
 import { AppContext } from './http/context';
 import { ApiError, MESSAGES, failure } from './http/envelope';
+import {
+  DEFAULT_LIMITS,
+  LIMIT_MESSAGES,
+  clientErrorReply,
+  envelopeStatus,
+  frameworkRefusal,
+  querySingleValued,
+  type ServerLimits,
+} from './http/limits';
 import { isRoundClosed } from './services/catalog';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
@@ -31,6 +40,26 @@ export interface BuildServerOptions {
   androidVersion?: string;
   corsOrigins?: string[];
   logger?: boolean;
+  /** Request and storage bounds; each one left out takes its default. */
+  limits?: Partial<ServerLimits>;
+}
+
+export interface RouteEntry {
+  method: HTTPMethods | HTTPMethods[];
+  url: string;
+}
+
+const routeTables = new WeakMap<FastifyInstance, RouteEntry[]>();
+
+/** Every route the server answers, as registered (the tests of the whole HTTP surface walk it). */
+export function routesOf(app: FastifyInstance): readonly RouteEntry[] {
+  return routeTables.get(app) ?? [];
+}
+
+/** A database refusal of a duplicate (a UNIQUE or PRIMARY KEY constraint). */
+function isDuplicateError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
 }
 
 export const DEFAULT_ANDROID_VERSION = '3.15.1';
@@ -59,23 +88,39 @@ function staysOpen(path: string): boolean {
 
 export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
   const store = await GameDatabase.open(opts.dataDir);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
   const ctx = new AppContext(store, {
     dataDir: opts.dataDir,
     androidVersion: opts.androidVersion ?? DEFAULT_ANDROID_VERSION,
     controlToken: opts.controlToken,
+    limits,
   });
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.authorization', 'req.headers["x-control-token"]'] } : false,
-    bodyLimit: 8 * 1024 * 1024,
+    bodyLimit: limits.bodyBytes,
+    // Refusals the router and the HTTP parser make on their own are envelopes too.
+    frameworkErrors: (error, _request, reply) => {
+      const refusal = frameworkRefusal(error);
+      (reply as FastifyReply).code(refusal.status).send(failure(refusal.status, refusal.message));
+    },
+    clientErrorHandler: clientErrorReply,
   });
   app.addHook('onClose', async () => store.close());
+  const table: RouteEntry[] = [];
+  routeTables.set(app, table);
+  app.addHook('onRoute', (route) => {
+    table.push({ method: route.method, url: route.url });
+  });
+  app.addHook('preSerialization', envelopeStatus);
 
   await app.register(cors, {
     origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     exposedHeaders: ['Authorization'],
+    // A bare OPTIONS request is answered like a preflight (no body) instead of a plain-text refusal.
+    strictPreflight: false,
   });
 
   // JSON bodies may be empty (the client sends its JSON content type on bodiless POST and PUT).
@@ -92,23 +137,28 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
-  app.addContentTypeParser('*', (_request, _payload, done) => done(null, undefined));
+  // Other bodies are read (so that the size limit holds for them too) and ignored.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
     if (!staysOpen(path) && isRoundClosed(ctx.db)) {
-      return reply.code(200).send(failure(503, MESSAGES.roundClosed));
+      return reply.send(failure(503, MESSAGES.roundClosed));
     }
+    if (!querySingleValued(request.query)) return reply.send(failure(400, MESSAGES.badRequest));
   });
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.httpStatus).send(failure(error.status, error.message, error.data));
+      return reply.send(failure(error.status, error.message, error.data));
     }
+    // Two requests that passed the same uniqueness check before either wrote: the later one is refused.
+    if (isDuplicateError(error)) return reply.send(failure(409, LIMIT_MESSAGES.conflict));
     const status = (error as { statusCode?: number }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      return reply.code(200).send(failure(status, MESSAGES.badRequest));
+      const refusal = frameworkRefusal(error as { statusCode?: number; code?: string });
+      return reply.send(failure(refusal.status, refusal.message));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(failure(500, MESSAGES.serverError));

@@ -12,6 +12,15 @@ import type { Db } from '../services/catalog';
 
 export const DATABASE_FILE = 'game.sqlite';
 
+/** Brings a data folder written by an earlier version up to the schema (only additions so far). */
+function upgrade(db: Db): void {
+  const outbox = db.prepare('PRAGMA table_info(outbox)').all() as { name: string }[];
+  if (!outbox.some((c) => c.name === 'account_id')) {
+    db.exec('ALTER TABLE outbox ADD COLUMN account_id INTEGER');
+    db.exec('CREATE INDEX IF NOT EXISTS outbox_by_account ON outbox(account_id, created_at)');
+  }
+}
+
 export class GameDatabase {
   private current: Db | null = null;
 
@@ -50,7 +59,7 @@ export class GameDatabase {
         rmSync(this.file, { force: true });
         throw err;
       }
-    }
+    } else upgrade(db);
     this.current = db;
   }
 

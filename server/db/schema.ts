@@ -198,6 +198,9 @@ CREATE TABLE outbox (
   to_email TEXT NOT NULL,
   subject TEXT NOT NULL,
   body TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- the account the mail is sent for (the inviter, the one resetting a password); bounds its daily mails
+  account_id INTEGER
 );
+CREATE INDEX outbox_by_account ON outbox(account_id, created_at);
 `;

@@ -4,11 +4,13 @@ import type { GameDatabase } from '../db/database';
 import type { Db } from '../services/catalog';
 import { userByToken, type UserRow } from '../services/accounts';
 import { ApiError, MESSAGES } from './envelope';
+import type { ServerLimits } from './limits';
 
 export interface ServerSettings {
   dataDir: string;
   androidVersion: string;
   controlToken?: string;
+  limits: ServerLimits;
 }
 
 export class AppContext {

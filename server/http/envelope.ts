@@ -14,7 +14,10 @@ export function failure<T = null>(status: number, message: string, data: T = nul
   return { data, has_error: true, message, status };
 }
 
-/** A refusal thrown inside a route; the error handler turns it into an envelope. */
+/**
+ * A refusal thrown inside a route; the error handler turns it into an envelope, sent with the
+ * envelope's status as the HTTP status (`httpStatus` is no longer consulted).
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
@@ -49,7 +52,11 @@ export function text(value: unknown): string {
 
 /** A whole number given as a number or as the text that spells it, else null. */
 export function intOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  // Beyond the safe range a number no longer names one identifier ("9".repeat(400) is Infinity).
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^-?\d{1,16}$/.test(value.trim())) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
   return null;
 }

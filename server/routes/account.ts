@@ -3,9 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { club, clubLogo, clubs, type Db } from '../services/catalog';
-import { createSession, createUser, sendMail, userByEmail } from '../services/accounts';
+import {
+  createSession,
+  createUser,
+  isDuplicateEmail,
+  mailsLeftToday,
+  sendMail,
+  userByEmail,
+} from '../services/accounts';
 import { hashPassword, newToken, sha256, verifyPassword } from '../services/secrets';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
+import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 
 export const ACCOUNT_MESSAGES = {
   loginFailed: 'Грешен имейл или парола!',
@@ -26,7 +34,19 @@ export const ACCOUNT_MESSAGES = {
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const isEmail = (value: string) => EMAIL_PATTERN.test(value) && value.length <= 254;
+export const isEmail = (value: string) => EMAIL_PATTERN.test(value) && value.length <= TEXT_LIMITS.email;
+
+/** Refuses, before anything is written, mails beyond what the account may send in a day. */
+export function requireMailQuota(ctx: AppContext, accountId: number, count = 1): void {
+  if (mailsLeftToday(ctx.db, accountId, ctx.settings.limits.mailsPerUserPerDay) < count) {
+    throw new ApiError(429, LIMIT_MESSAGES.mailQuota);
+  }
+}
+
+/** The first refusal among texts that are longer than the server keeps, or null. */
+export function firstTooLong(checks: readonly [value: string, max: number, message: string][]): string | null {
+  return checks.find(([value, max]) => !fits(value, max))?.[2] ?? null;
+}
 
 /** A calendar date "YYYY-MM-DD" between 1900 and today. */
 export function isBirthDate(value: string, today = new Date()): boolean {
@@ -60,6 +80,19 @@ export function checkRegistration(
   const teamName = text(body.team_name ?? body.teamName).trim();
   const dateOfBirth = text(body.date_of_birth ?? body.birthDate).trim();
   const favouriteTeamId = intOf(body.favourite_team_id);
+  const firstName = text(body.first_name).trim();
+  const lastName = text(body.last_name).trim();
+  const city = text(body.city).trim();
+  const inviterCode = text(body.inviter_code).trim();
+  const tooLong = firstTooLong([
+    [email, TEXT_LIMITS.email, LIMIT_MESSAGES.emailLong],
+    [password, TEXT_LIMITS.password, LIMIT_MESSAGES.passwordLong],
+    [firstName, TEXT_LIMITS.firstName, LIMIT_MESSAGES.firstNameLong],
+    [lastName, TEXT_LIMITS.lastName, LIMIT_MESSAGES.lastNameLong],
+    [city, TEXT_LIMITS.city, LIMIT_MESSAGES.cityLong],
+    [inviterCode, TEXT_LIMITS.inviterCode, LIMIT_MESSAGES.inviterCodeLong],
+  ]);
+  if (tooLong) return { ok: false, message: tooLong };
   if (!isEmail(email)) return { ok: false, message: ACCOUNT_MESSAGES.badEmail };
   if (userByEmail(db, email)) return { ok: false, message: ACCOUNT_MESSAGES.emailTaken };
   if (password.trim().length < 5) return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
@@ -67,7 +100,7 @@ export function checkRegistration(
     return { ok: false, message: ACCOUNT_MESSAGES.passwordMismatch };
   }
   if (teamName.length < 2) return { ok: false, message: ACCOUNT_MESSAGES.teamName };
-  if (teamName.length > 40) return { ok: false, message: ACCOUNT_MESSAGES.teamNameLong };
+  if (!fits(teamName, TEXT_LIMITS.teamName)) return { ok: false, message: ACCOUNT_MESSAGES.teamNameLong };
   if (favouriteTeamId === null || !club(db, favouriteTeamId))
     return { ok: false, message: ACCOUNT_MESSAGES.favouriteClub };
   if (!isBirthDate(dateOfBirth)) return { ok: false, message: ACCOUNT_MESSAGES.birthDate };
@@ -76,13 +109,13 @@ export function checkRegistration(
     value: {
       email,
       password,
-      firstName: text(body.first_name).trim(),
-      lastName: text(body.last_name).trim(),
+      firstName,
+      lastName,
       teamName,
       dateOfBirth,
       favouriteTeamId,
-      city: text(body.city).trim(),
-      inviterCode: text(body.inviter_code).trim(),
+      city,
+      inviterCode,
     },
   };
 }
@@ -100,6 +133,20 @@ export function resetLinkOrigin(request: FastifyRequest): string {
   const { localAddress, localPort } = request.socket;
   const address = localAddress === undefined ? '127.0.0.1' : localAddress.replace(/^::ffff:/, '');
   return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${String(localPort)}`;
+}
+
+/**
+ * Runs the account's creation in one transaction. Another request may take the address between
+ * the check and the write (the password hashing waits in between); its refusal is the one the
+ * check gives.
+ */
+export function createUserOnce<T>(db: Db, create: () => T): T {
+  try {
+    return db.transaction(create)();
+  } catch (error) {
+    if (isDuplicateEmail(error)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
+    throw error;
+  }
 }
 
 export function clubRecords(db: Db) {
@@ -131,17 +178,18 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const email = text(bodyRecord(request.body).email).trim();
     const user = email ? userByEmail(ctx.db, email) : undefined;
     if (!user) return failure(404, ACCOUNT_MESSAGES.resetUnknown);
+    requireMailQuota(ctx, user.id);
     const code = newToken();
     // Only the digest of the code is kept; the mail carries the code itself.
     ctx.db
       .prepare('INSERT INTO password_resets (code_hash, user_id, created_at) VALUES (?, ?, ?)')
       .run(sha256(code), user.id, new Date().toISOString());
-    sendMail(
-      ctx.db,
-      user.email,
-      'Смяна на парола',
-      `Здравейте,\n\nполучихме заявка за смяна на паролата ви. Отворете линка, за да изберете нова парола:\n${resetLinkOrigin(request)}/password-reset?code=${code}\n\nАко не сте поискали смяна, не правете нищо.`,
-    );
+    sendMail(ctx.db, {
+      to: user.email,
+      subject: 'Смяна на парола',
+      body: `Здравейте,\n\nполучихме заявка за смяна на паролата ви. Отворете линка, за да изберете нова парола:\n${resetLinkOrigin(request)}/password-reset?code=${code}\n\nАко не сте поискали смяна, не правете нищо.`,
+      accountId: user.id,
+    });
     return ok(null, ACCOUNT_MESSAGES.resetSent);
   });
 
@@ -152,7 +200,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const passwordHash = await hashPassword(r.password);
     // Checked again after the hashing wait: another registration may have taken the address meanwhile.
     if (userByEmail(ctx.db, r.email)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
-    const id = ctx.db.transaction(() =>
+    const id = createUserOnce(ctx.db, () =>
       createUser(ctx.db, {
         email: r.email,
         passwordHash,
@@ -164,7 +212,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         city: r.city,
         inviterCode: r.inviterCode,
       }),
-    )();
+    );
     return ok({ id, email: r.email, teamName: r.teamName }, ACCOUNT_MESSAGES.registered);
   });
 

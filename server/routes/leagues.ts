@@ -15,7 +15,8 @@ import {
   type LeagueRow,
 } from '../services/leagues';
 import { sendMail } from '../services/accounts';
-import { isEmail } from './account';
+import { isEmail, requireMailQuota } from './account';
+import { LIMIT_MESSAGES } from '../http/limits';
 
 export const LEAGUE_PAGE_SIZE = 20;
 
@@ -77,6 +78,11 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.user(request);
     const name = text(bodyRecord(request.body).league_name).trim();
     if (name.length < 3 || name.length > 40) throw badRequest(LEAGUE_MESSAGES.nameLength);
+    const { owned } = ctx.db.prepare('SELECT COUNT(*) AS owned FROM leagues WHERE owner_id = ?').get(user.id) as {
+      owned: number;
+    };
+    const most = ctx.settings.limits.ownLeagues;
+    if (owned >= most) throw badRequest(LIMIT_MESSAGES.ownLeagues(most));
     const created = ctx.db.transaction(() => createPrivateLeague(ctx.db, user.id, name, currentRound(ctx.db).number))();
     return ok(ownLeagueRecord(created, 1), LEAGUE_MESSAGES.created);
   });
@@ -111,12 +117,13 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!l || l.owner_id !== user.id) throw badRequest(LEAGUE_MESSAGES.notOwner);
     const email = text(body.email).trim();
     if (!isEmail(email)) throw badRequest(LEAGUE_MESSAGES.badEmail);
-    sendMail(
-      ctx.db,
-      email,
-      `Покана за лига ${l.name}`,
-      `${displayName(user)} ви кани в своята лига ${l.name}. Влезте в играта и въведете кода ${l.code} в „Присъедини се към лига“.`,
-    );
+    requireMailQuota(ctx, user.id);
+    sendMail(ctx.db, {
+      to: email,
+      subject: `Покана за лига ${l.name}`,
+      body: `${displayName(user)} ви кани в своята лига ${l.name}. Влезте в играта и въведете кода ${l.code} в „Присъедини се към лига“.`,
+      accountId: user.id,
+    });
     return ok(null, LEAGUE_MESSAGES.invited);
   });
 
@@ -124,16 +131,22 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.user(request);
     const list = Array.isArray(request.body) ? request.body.map((e) => text(e).trim()).filter((e) => e !== '') : [];
     if (list.length === 0) throw badRequest(LEAGUE_MESSAGES.noEmails);
+    const most = ctx.settings.limits.invitesPerRequest;
+    if (list.length > most) throw badRequest(LIMIT_MESSAGES.tooManyInvites(most));
     const wrong = list.find((e) => !isEmail(e));
     if (wrong) throw badRequest(`${LEAGUE_MESSAGES.badEmail} (${wrong})`);
-    for (const email of list) {
-      sendMail(
-        ctx.db,
-        email,
-        'Покана за Zorvat Fantasy Manager',
-        `${displayName(user)} ви кани да играете Zorvat Fantasy Manager. При регистрация въведете кода за покана ${user.invite_code}.`,
-      );
-    }
+    // The whole batch fits the day's mails or none is sent.
+    requireMailQuota(ctx, user.id, list.length);
+    ctx.db.transaction(() => {
+      for (const email of list) {
+        sendMail(ctx.db, {
+          to: email,
+          subject: 'Покана за Zorvat Fantasy Manager',
+          body: `${displayName(user)} ви кани да играете Zorvat Fantasy Manager. При регистрация въведете кода за покана ${user.invite_code}.`,
+          accountId: user.id,
+        });
+      }
+    })();
     return ok(null, LEAGUE_MESSAGES.invitesSent);
   });
 

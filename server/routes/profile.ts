@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { badRequest, bodyRecord, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
-import { sendMail, userByEmail, userById, type UserRow } from '../services/accounts';
+import { isDuplicateEmail, mailsLeftToday, sendMail, userByEmail, userById, type UserRow } from '../services/accounts';
 import { hashPassword } from '../services/secrets';
-import { ACCOUNT_MESSAGES, isBirthDate, isEmail } from './account';
+import { ACCOUNT_MESSAGES, firstTooLong, isBirthDate, isEmail } from './account';
+import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 import { uploadsDir } from './media';
 
 export const PROFILE_MESSAGES = {
@@ -71,48 +72,64 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.user(request);
     const body = bodyRecord(request.body);
     const email = body.email === undefined ? user.email : text(body.email).trim();
+    const [first, last] =
+      body.full_name !== undefined ? splitName(text(body.full_name)) : [user.first_name, user.last_name];
+    const city = body.city === undefined ? user.city : text(body.city).trim();
+    const password = typeof body.password === 'string' ? body.password : '';
+    const tooLong = firstTooLong([
+      [email, TEXT_LIMITS.email, LIMIT_MESSAGES.emailLong],
+      [first, TEXT_LIMITS.firstName, LIMIT_MESSAGES.firstNameLong],
+      [last, TEXT_LIMITS.lastName, LIMIT_MESSAGES.lastNameLong],
+      [city, TEXT_LIMITS.city, LIMIT_MESSAGES.cityLong],
+      [password, TEXT_LIMITS.password, LIMIT_MESSAGES.passwordLong],
+    ]);
+    if (tooLong) throw badRequest(tooLong);
     if (!isEmail(email)) throw badRequest(PROFILE_MESSAGES.badEmail);
     const other = userByEmail(ctx.db, email);
     if (other && other.id !== user.id) throw badRequest(PROFILE_MESSAGES.emailTaken);
     const teamName = body.teamName === undefined ? user.team_name : text(body.teamName).trim();
     if (teamName.length < 2) throw badRequest(PROFILE_MESSAGES.teamName);
-    if (teamName.length > 40) throw badRequest(PROFILE_MESSAGES.teamNameLong);
+    if (!fits(teamName, TEXT_LIMITS.teamName)) throw badRequest(PROFILE_MESSAGES.teamNameLong);
     const birthDate =
       body.birthDate === undefined ? (user.date_of_birth ?? '') : text(body.birthDate).trim().split(/[\sT]/)[0];
     if (birthDate !== '' && !isBirthDate(birthDate)) throw badRequest(PROFILE_MESSAGES.birthDate);
-    const password = typeof body.password === 'string' ? body.password : '';
     if (password !== '' || (typeof body.repeatPassword === 'string' && body.repeatPassword !== '')) {
       if (password.trim().length < 5) throw badRequest(PROFILE_MESSAGES.shortPassword);
       if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password)
         throw badRequest(PROFILE_MESSAGES.passwordMismatch);
     }
-    const [first, last] =
-      body.full_name !== undefined ? splitName(text(body.full_name)) : [user.first_name, user.last_name];
     const flag = (value: unknown, current: number) => (typeof value === 'boolean' ? (value ? 1 : 0) : current);
     const hash = password !== '' ? await hashPassword(password) : null;
-    ctx.db
-      .prepare(
-        `UPDATE users SET email = ?, first_name = ?, last_name = ?, city = ?, team_name = ?, date_of_birth = ?,
+    // The address was free before the hashing wait; another change may have taken it since.
+    try {
+      ctx.db
+        .prepare(
+          `UPDATE users SET email = ?, first_name = ?, last_name = ?, city = ?, team_name = ?, date_of_birth = ?,
                 notify_new_round = ?, notify_canceled_match = ?, notify_livescore = ?, password_hash = COALESCE(?, password_hash)
           WHERE id = ?`,
-      )
-      .run(
-        email,
-        first,
-        last,
-        body.city === undefined ? user.city : text(body.city).trim(),
-        teamName,
-        birthDate || null,
-        flag(body.newRoundNotifications, user.notify_new_round),
-        flag(body.canceledMatchNotifications, user.notify_canceled_match),
-        flag(body.livescoreNotifications, user.notify_livescore),
-        hash,
-        user.id,
-      );
+        )
+        .run(
+          email,
+          first,
+          last,
+          city,
+          teamName,
+          birthDate || null,
+          flag(body.newRoundNotifications, user.notify_new_round),
+          flag(body.canceledMatchNotifications, user.notify_canceled_match),
+          flag(body.livescoreNotifications, user.notify_livescore),
+          hash,
+          user.id,
+        );
+    } catch (error) {
+      if (isDuplicateEmail(error)) throw badRequest(PROFILE_MESSAGES.emailTaken);
+      throw error;
+    }
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
   });
 
-  app.post('/users/image', async (request) => {
+  // The picture comes as Base64 text in the body, so this one route takes more than the others.
+  app.post('/users/image', { bodyLimit: ctx.settings.limits.pictureBodyBytes }, async (request) => {
     const user = ctx.user(request);
     const raw = text(bodyRecord(request.body).base64)
       .replace(/^data:[^,]*,/, '')
@@ -132,12 +149,18 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete('/users/profile', async (request) => {
     const user = ctx.user(request);
     ctx.db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(new Date().toISOString(), user.id);
-    sendMail(
-      ctx.db,
-      user.email,
-      'Изтриване на лични данни',
-      'Получихме заявката ви за изтриване на личните ви данни. Ще я обработим в срок до 30 дни.',
-    );
+    // The request is taken every time; its confirmation mail goes out the first time only, within the account's mails.
+    if (
+      user.deletion_requested_at === null &&
+      mailsLeftToday(ctx.db, user.id, ctx.settings.limits.mailsPerUserPerDay) > 0
+    ) {
+      sendMail(ctx.db, {
+        to: user.email,
+        subject: 'Изтриване на лични данни',
+        body: 'Получихме заявката ви за изтриване на личните ви данни. Ще я обработим в срок до 30 дни.',
+        accountId: user.id,
+      });
+    }
     return ok(null, PROFILE_MESSAGES.deletionRequested);
   });
 }

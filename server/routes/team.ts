@@ -114,8 +114,13 @@ export function sortPlayers<T extends ListedPlayer>(
 ): T[] {
   const desc = sortBy.endsWith('_desc');
   const key = desc ? sortBy.slice(0, -5) : sortBy;
-  const field = extra[key];
-  const compare = field ? (a: T, b: T) => field(a) - field(b) || a.id - b.id : (SORTERS[key] ?? SORTERS.team);
+  // Own keys only: "__proto__" or "constructor" from the query must not reach a record's prototype.
+  const field = Object.hasOwn(extra, key) ? extra[key] : undefined;
+  const compare = field
+    ? (a: T, b: T) => field(a) - field(b) || a.id - b.id
+    : Object.hasOwn(SORTERS, key)
+      ? SORTERS[key]
+      : SORTERS.team;
   const sorted = list.slice().sort(compare);
   return desc ? sorted.reverse() : sorted;
 }

@@ -121,11 +121,36 @@ export function userByToken(db: Db, token: string): UserRow | undefined {
     .get(sha256(token)) as UserRow | undefined;
 }
 
-export function sendMail(db: Db, to: string, subject: string, body: string): void {
-  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)').run(
-    to,
-    subject,
-    body,
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  /** The account the mail is sent for; its mails of the last 24 hours are bounded. */
+  accountId: number;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** How many more mails the outbox takes for the account within the rolling 24 hours. */
+export function mailsLeftToday(db: Db, accountId: number, perDay: number, now = new Date()): number {
+  const { sent } = db
+    .prepare('SELECT COUNT(*) AS sent FROM outbox WHERE account_id = ? AND created_at > ?')
+    .get(accountId, new Date(now.getTime() - DAY_MS).toISOString()) as { sent: number };
+  return Math.max(0, perDay - sent);
+}
+
+export function sendMail(db: Db, mail: Mail): void {
+  db.prepare('INSERT INTO outbox (to_email, subject, body, created_at, account_id) VALUES (?, ?, ?, ?, ?)').run(
+    mail.to,
+    mail.subject,
+    mail.body,
     new Date().toISOString(),
+    mail.accountId,
   );
+}
+
+/** The database's refusal of an e-mail address another account already has. */
+export function isDuplicateEmail(error: unknown): boolean {
+  const e = error as { code?: unknown; message?: unknown } | null;
+  return e?.code === 'SQLITE_CONSTRAINT_UNIQUE' && typeof e.message === 'string' && e.message.includes('users.email');
 }

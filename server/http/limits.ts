@@ -1,0 +1,121 @@
+/**
+ * What one request may carry and what one account may make the server keep. The reference
+ * server is what every `npm start` user runs, open to anyone who can reach it: without these
+ * bounds one registration could fill the disk and one request could hold every other user up.
+ */
+import type { Socket } from 'node:net';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MESSAGES, failure, type Envelope } from './envelope';
+
+export interface ServerLimits {
+  /** Largest request body in bytes (the picture upload has its own, `pictureBodyBytes`). */
+  bodyBytes: number;
+  /** Largest body of the profile picture upload, which carries the picture as Base64 text. */
+  pictureBodyBytes: number;
+  /** Mails the outbox takes on behalf of one account in 24 hours. */
+  mailsPerUserPerDay: number;
+  /** Addresses one invitation request may name. */
+  invitesPerRequest: number;
+  /** Private leagues one account may own. */
+  ownLeagues: number;
+}
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  bodyBytes: 64 * 1024,
+  pictureBodyBytes: 8 * 1024 * 1024,
+  mailsPerUserPerDay: 100,
+  invitesPerRequest: 20,
+  ownLeagues: 20,
+};
+
+/** Longest texts the server stores, in characters. */
+export const TEXT_LIMITS = {
+  firstName: 50,
+  lastName: 50,
+  city: 50,
+  teamName: 40,
+  email: 254,
+  password: 128,
+  inviterCode: 20,
+} as const;
+
+export const LIMIT_MESSAGES = {
+  firstNameLong: `Името може да съдържа най-много ${TEXT_LIMITS.firstName} символа!`,
+  lastNameLong: `Фамилията може да съдържа най-много ${TEXT_LIMITS.lastName} символа!`,
+  cityLong: `Градът може да съдържа най-много ${TEXT_LIMITS.city} символа!`,
+  emailLong: `Имейл адресът може да съдържа най-много ${TEXT_LIMITS.email} символа!`,
+  passwordLong: `Паролата може да съдържа най-много ${TEXT_LIMITS.password} символа!`,
+  inviterCodeLong: `Кодът за покана може да съдържа най-много ${TEXT_LIMITS.inviterCode} символа!`,
+  tooManyInvites: (max: number) => `Можете да изпратите най-много ${max} покани наведнъж!`,
+  mailQuota: 'Достигнат е дневният лимит за изпратени имейли. Опитайте отново утре!',
+  ownLeagues: (max: number) => `Можете да създадете най-много ${max} частни лиги!`,
+  bodyTooLarge: 'Заявката е твърде голяма!',
+  addressTooLong: 'Адресът на заявката е твърде дълъг!',
+  headTooLarge: 'Адресът или заглавките на заявката са твърде дълги!',
+  badAddress: 'Невалиден адрес на заявката!',
+  badMediaType: 'Неподдържан тип на съдържанието!',
+  conflict: 'Записът вече съществува!',
+} as const;
+
+/** A text of at most `max` characters. */
+export const fits = (value: string, max: number) => value.length <= max;
+
+/**
+ * Whether every query value is one text. A key given twice arrives as a list, which no route
+ * reads: refusing it here, once for every route, keeps each route's text handling sound.
+ */
+export function querySingleValued(query: unknown): boolean {
+  if (query === null || typeof query !== 'object') return true;
+  return Object.values(query as Record<string, unknown>).every((v) => v === undefined || typeof v === 'string');
+}
+
+const isEnvelope = (payload: unknown): payload is Envelope =>
+  payload !== null &&
+  typeof payload === 'object' &&
+  !Array.isArray(payload) &&
+  typeof (payload as Envelope).has_error === 'boolean' &&
+  Number.isInteger((payload as Envelope).status);
+
+/**
+ * Sends every envelope with the HTTP status it names, so that the status a proxy or a log sees
+ * is the one the body tells (the client reads the body whatever the status).
+ */
+export async function envelopeStatus(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (isEnvelope(payload) && payload.status >= 200 && payload.status <= 599) reply.code(payload.status);
+  return payload;
+}
+
+/** Status and message of an error that the framework raised before any route ran. */
+export function frameworkRefusal(error: { statusCode?: number; code?: string }): { status: number; message: string } {
+  const status =
+    typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  if (status === 413) return { status, message: LIMIT_MESSAGES.bodyTooLarge };
+  if (status === 414) return { status, message: LIMIT_MESSAGES.addressTooLong };
+  if (status === 415) return { status, message: LIMIT_MESSAGES.badMediaType };
+  if (error.code === 'FST_ERR_BAD_URL') return { status, message: LIMIT_MESSAGES.badAddress };
+  return { status, message: MESSAGES.badRequest };
+}
+
+/**
+ * Answers a request that the HTTP parser refused (a head over Node's 16 KB, a broken request
+ * line) with the envelope, before closing the connection as Node would.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let message: string = MESSAGES.badRequest;
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    message = LIMIT_MESSAGES.headTooLarge;
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+  }
+  if (socket.writable) {
+    const body = JSON.stringify(failure(status, message));
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
