@@ -1,8 +1,21 @@
 import type { AppThunk } from '../app/store';
-import { isRecord, mediaUrl } from '../api/media';
-import { callServer } from '../api/request';
+import { showAlert } from '../api/alert';
+import { log } from '../api/log';
+import { absolutize, imageOrNologo, isRecord, mediaUrl } from '../api/media';
+import { callServer, refusalText } from '../api/request';
+import { getHomeInfo } from '../home/operations';
+import { getTeam as getSquad } from '../team/operations';
+import { looseEquals } from '../team/rules';
 import type { Place, Player, PositionGroup, Squad } from '../team/types';
-import { setTeam } from './actions';
+import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam, wildCardUsed } from './actions';
+import type { MarketPlayer, PlayerShortInfo } from './types';
+
+/** Shown when a transfer got no readable answer: the server may or may not have made it. */
+export const TRANSFER_LOST_ALERT = 'Няма връзка със сървъра. Трансферът не е извършен.';
+/** Shown when the server refuses the wildcard, clearing or restoring without saying why. */
+export const WILDCARD_REFUSED_ALERT = 'Уайлдкардът не е активиран.';
+export const CLEAR_REFUSED_ALERT = 'Отборът не е изчистен.';
+export const RESTORE_REFUSED_ALERT = 'Предишният отбор не е възстановен.';
 
 /** Picture made a full address and the real footballer's identifier taken from `id`; `playerId` stays. */
 function prepareTransferPlayer<T extends Place>(p: T): T {
@@ -27,8 +40,149 @@ export function prepareTransferSquad(data: Squad): Squad {
   return out;
 }
 
+/** Every `playerId` of the squad's field and bench; empty places are passed over. */
+function squadPlayerIds(squad: Squad | null | undefined): unknown[] {
+  if (!isRecord(squad)) return [];
+  const places: unknown[] = [];
+  if (Array.isArray(squad.groups)) {
+    for (const g of squad.groups) if (isRecord(g) && Array.isArray(g.players)) places.push(...g.players);
+  }
+  if (Array.isArray(squad.reserves)) places.push(...squad.reserves);
+  return places.filter((p): p is Player => isRecord(p) && p.playerId != null).map((p) => p.playerId);
+}
+
 /** Loads the transfer squad. Every other reply than a closed round counts as the squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<Squad>(dispatch, getState, { path: '/users/transfers', expect: 'record' });
   if (r.ok) dispatch(setTeam(prepareTransferSquad(r.data)));
 };
+
+/**
+ * Plays the wildcard. Only an answer that says it is done marks it active here: shown active on
+ * a refusal, it would let the user count on free transfers that the server then charges 4
+ * points each. A refusal is told and the squad's own counters are read back.
+ */
+export const useWildCard = (): AppThunk => async (dispatch, getState) => {
+  const r = await callServer(dispatch, getState, { method: 'POST', path: '/users/wildcards', onError: 'refusal' });
+  if (r.ok) {
+    dispatch(wildCardUsed());
+    return;
+  }
+  if (r.reason !== 'refused') return;
+  showAlert(refusalText(r, WILDCARD_REFUSED_ALERT));
+  await dispatch(getTeam());
+};
+
+/**
+ * Clearing and restoring answer with the transfer squad, which is stored whatever the answer
+ * says. On success the home record is reloaded too: the squad being built spends the home
+ * budget, which must be the server's new figure, not the old squad's bank. Then the user's squad
+ * follows (and with it, once more, the transfer squad).
+ */
+function squadChange(path: string, refusedAlert: string): AppThunk {
+  return async (dispatch, getState) => {
+    const r = await callServer<Squad>(dispatch, getState, { path, expect: 'record' });
+    if (!r.ok) return;
+    dispatch(setTeam(prepareTransferSquad(r.data)));
+    if (r.body.has_error === true) {
+      showAlert(refusalText({ message: r.body.message || null }, refusedAlert));
+    } else {
+      await dispatch(getHomeInfo());
+    }
+    await dispatch(getSquad());
+  };
+}
+
+export const clearTeam = (): AppThunk => squadChange('/users/clearTeam', CLEAR_REFUSED_ALERT);
+export const restoreOldTeam = (): AppThunk => squadChange('/users/restoreOldTeam', RESTORE_REFUSED_ALERT);
+
+const isAbsent = (v: unknown) => v === undefined || v === null || looseEquals(v, 0);
+
+/**
+ * The market's query: position and club only when given and not 0, the sort key ("team" when
+ * none), in that order; every value encoded for the address (digits stay as they are).
+ */
+export function marketQuery(position?: number | string | null, club?: number | string | null, sort?: string | null) {
+  const parts: string[] = [];
+  if (!isAbsent(position)) parts.push(`position_id=${encodeURIComponent(String(position))}`);
+  if (!isAbsent(club)) parts.push(`team_id=${encodeURIComponent(String(club))}`);
+  parts.push(`sort_by=${encodeURIComponent(sort ? sort : 'team')}`);
+  return parts.join('&');
+}
+
+/**
+ * Loads the market list of a position, in the server's order. Unless `keepOwn` is set, the
+ * players of the transfer squad held when the answer arrives are left out, an identifier matching
+ * whether it comes as a number or as its text. Resolves once the list is in the store.
+ */
+export const getAvailablePlayersForTransfer =
+  (
+    position: number | string | null | undefined,
+    club: number | string | null | undefined,
+    sort: string | null | undefined,
+    keepOwn: boolean | undefined,
+    championshipId: number | string,
+  ): AppThunk =>
+  async (dispatch, getState) => {
+    const path = `/championships/${encodeURIComponent(String(championshipId))}/players?${marketQuery(position, club, sort)}`;
+    const r = await callServer<MarketPlayer[]>(dispatch, getState, { path, expect: 'list' });
+    if (!r.ok) return;
+    const records = r.data.filter((p): p is MarketPlayer => isRecord(p));
+    if (records.length !== r.data.length) log(`GET ${path}: entries that are not players left out`);
+    let list = records.map((p) => absolutize(p, ['iconUrl']));
+    if (keepOwn !== true) {
+      const own = squadPlayerIds(getState().transfers.userTeam);
+      list = list.filter((p) => !own.some((id) => looseEquals(id, p.playerId)));
+    }
+    dispatch(setAvailablePlayersForTransfer(list));
+  };
+
+/** Loads a market player's card; it records the identifier asked for, so a popup can tell whose it is. */
+export const getPlayerShortInfo =
+  (playerId: number | string): AppThunk =>
+  async (dispatch, getState) => {
+    const r = await callServer<PlayerShortInfo>(dispatch, getState, {
+      path: `/users/player/${encodeURIComponent(String(playerId))}/info`,
+      expect: 'record',
+    });
+    if (!r.ok) return;
+    const data = r.data;
+    const info: PlayerShortInfo = { ...imageOrNologo(data), playerId: playerId as number };
+    if (Array.isArray(data.previousMatches)) info.previousMatches = data.previousMatches.map(withLogo);
+    if (Array.isArray(data.nextMatches)) info.nextMatches = data.nextMatches.map(withLogo);
+    dispatch(setPlayerShortInfo(info));
+  };
+
+function withLogo<T>(match: T): T {
+  return absolutize(match, ['teamLogo']);
+}
+
+/**
+ * Sends a batch of transfers: sold player i for bought player i. The market has already gone
+ * back and put its own figure into the home budget; so on any failure but a closed round the
+ * user is told (the server's message, or that the answer was lost) and the home record is
+ * reloaded, which puts the server's budget back. On success the squad arrives, then the home
+ * record and the user's squad follow.
+ */
+export const makeTransfer =
+  (sold: readonly Player[], bought: readonly Player[]): AppThunk =>
+  async (dispatch, getState) => {
+    const body = sold.map((p, i) => ({ oldPlayerId: p.playerId, newPlayerId: bought[i]?.playerId }));
+    const r = await callServer<Squad>(dispatch, getState, {
+      method: 'POST',
+      path: '/users/transfers',
+      body,
+      onError: 'refusal',
+    });
+    if (!r.ok) {
+      if (r.reason === 'roundClosed') return;
+      showAlert(r.reason === 'refused' ? refusalText(r, TRANSFER_LOST_ALERT) : TRANSFER_LOST_ALERT);
+      await dispatch(getHomeInfo());
+      return;
+    }
+    // Done, though an answer without the squad leaves it to the reloads below.
+    if (isRecord(r.data)) dispatch(setTeam(prepareTransferSquad(r.data as Squad)));
+    else log('POST /users/transfers: reply holds no squad');
+    await dispatch(getHomeInfo());
+    await dispatch(getSquad());
+  };
