@@ -215,3 +215,23 @@ export async function callServer<T = unknown>(
 export function refusalText(result: { message: string | null }, fallback: string): string {
   return result.message ?? fallback;
 }
+
+/**
+ * Tells the user that a change did not go through: the server's message for a refusal (else the
+ * operation's sentence), the operation's sentence for an answer that could not be read or did
+ * not come. A closed round says nothing here: the maintenance screen takes over.
+ */
+export function alertFailure(result: { ok: false; reason: string; message?: string | null }, fallback: string): void {
+  if (result.reason === 'roundClosed') return;
+  showAlert(result.reason === 'refused' ? (result.message ?? fallback) : fallback);
+}
+
+/**
+ * Whether the server no longer knows the session token: an HTTP status 401, or an error
+ * envelope whose own status is 401 (which is how the game server answers an unknown token).
+ */
+export function isExpiredLogin(result: CallResult<unknown>): boolean {
+  if (!('response' in result)) return false;
+  if (result.response.status === 401) return true;
+  return 'body' in result && result.body.has_error === true && result.body.status === 401;
+}

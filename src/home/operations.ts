@@ -3,19 +3,36 @@ import { BASE_URL } from '../api/config';
 import { log } from '../api/log';
 import { absolutizeNested } from '../api/media';
 import { showAlert } from '../api/alert';
-import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer } from '../api/request';
+import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer, isExpiredLogin } from '../api/request';
+import { endExpiredSession } from '../api/session';
 import { setAds, setChampionshipInfo, setHomeInfo } from './actions';
 
-/** Loads the home record. An error reply other than a closed round still replaces it. */
+/**
+ * Loads the home record. An error reply other than a closed round still replaces it, except the
+ * one that says the server no longer knows the session: that ends the session and leads to
+ * Welcome, since no later answer could ever fill the home screen.
+ */
 export const getHomeInfo = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer(dispatch, getState, { path: '/users/home' });
+  if (isExpiredLogin(r)) {
+    await dispatch(endExpiredSession());
+    return;
+  }
   if (r.ok) dispatch(setHomeInfo(r.body.data));
 };
 
-/** Loads the championship's settings; stored whatever the envelope says. */
+/**
+ * Loads the championship's settings. Only a reply that holds them replaces the held ones: an
+ * error reply (its `data` is null) would leave a squad being built with no places to lay out.
+ */
 export const getChampionshipInfo = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer(dispatch, getState, { path: '/championships', roundClosedTest: false });
-  if (r.ok) dispatch(setChampionshipInfo(r.body.data));
+  const r = await callServer<Record<string, unknown>>(dispatch, getState, {
+    path: '/championships',
+    roundClosedTest: false,
+    onError: 'refusal',
+    expect: 'record',
+  });
+  if (r.ok) dispatch(setChampionshipInfo(r.data));
 };
 
 /** Loads the advertisements; an error reply keeps the ones held. */

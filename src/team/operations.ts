@@ -1,12 +1,12 @@
 import { makeUserReady } from '../account/actions';
-import type { AppThunk } from '../app/store';
-import { showAlert } from '../api/alert';
+import type { AppDispatch, AppThunk, RootState } from '../app/store';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';
-import { callServer } from '../api/request';
+import { alertFailure, callServer } from '../api/request';
 import { setBudget } from '../home/actions';
-import { getTeam as getTransferTeam } from '../transfers/operations';
+import { getChampionshipInfo } from '../home/operations';
+import * as transferSquad from '../transfers/operations';
 import {
   chipUsed,
   schemeChanged,
@@ -19,94 +19,67 @@ import {
   setTeam,
   setTeamReady,
 } from './actions';
-import type {
-  Chip,
-  Place,
-  Player,
-  PlayerFullInfo,
-  PlayerShortInfo,
-  PlayerStatInfo,
-  PositionGroup,
-  Squad,
-} from './types';
+import {
+  layOutBuildingSquad,
+  mapSquadPlayers,
+  type Chip,
+  type Player,
+  type PlayerFullInfo,
+  type PlayerShortInfo,
+  type PlayerStatInfo,
+  type Squad,
+} from './squad';
 
-/** Captions of the groups of a squad being built, by group index. */
-export const GROUP_NAMES = ['Вратар', 'Защитник', 'Полузащитник', 'Нападател'] as const;
+/** What the user is told when a change of the squad did not go through and the server gave no word. */
+export const TEAM_NOT_CONFIRMED = 'Отборът не беше потвърден. Моля, опитайте отново.';
+export const CHIP_NOT_USED = 'Чипът не беше активиран. Моля, опитайте отново.';
+export const CAPTAIN_NOT_SET = 'Капитанът не беше сменен. Моля, опитайте отново.';
+export const VICE_CAPTAIN_NOT_SET = 'Вицекапитанът не беше сменен. Моля, опитайте отново.';
 
-/** Championship settings that give the number of places of each group, by group index. */
-const ALLOWED_PLACES = [
-  'user_team_allowed_goalkeepers',
-  'user_team_allowed_defenders',
-  'user_team_allowed_half_defenders',
-  'user_team_allowed_attackers',
-] as const;
-
-function withIcon<T extends Place>(p: T): T {
-  return isRecord(p) ? absolutize(p, ['iconUrl']) : p;
-}
+const withIcon = (p: Player): Player => absolutize(p, ['iconUrl']);
 
 /** A squad player as the client compares him: picture absolute, both identifiers from `id`. */
-function prepareReadyPlayer<T extends Place>(p: T): T {
-  if (!isRecord(p)) return p;
-  const player = withIcon(p) as Player;
-  return { ...player, realPlayerId: player.id, playerId: player.id } as T;
-}
-
-/** A copy of the squad with `f` applied to every place of every group (the bench untouched). */
-function mapGroupPlayers(data: Squad, f: <T extends Place>(p: T) => T): Squad {
-  if (!Array.isArray(data.groups)) return { ...data };
-  return {
-    ...data,
-    groups: data.groups.map((g) => (isRecord(g) && Array.isArray(g.players) ? { ...g, players: g.players.map(f) } : g)),
-  };
-}
+const prepareReadyPlayer = (p: Player): Player => ({ ...withIcon(p), realPlayerId: p.id, playerId: p.id });
 
 /** A confirmed squad made ready for the store: every player on the field and on the bench. */
 export function prepareReadySquad(data: Squad): Squad {
-  const out = mapGroupPlayers(data, prepareReadyPlayer);
-  if (Array.isArray(data.reserves)) out.reserves = data.reserves.map(prepareReadyPlayer);
-  return out;
+  return mapSquadPlayers(data, prepareReadyPlayer);
 }
 
 /**
- * A squad still being built, laid out for filling: each group named by its index and filled up
- * with empty places to the championship's allowed number. Players already placed stay exactly as
- * they came; places are never taken away.
+ * The championship settings that lay out a squad being built: the held ones, or, when none are
+ * held yet (the Team tab opened before the Home loads answered), loaded here first.
  */
-export function layOutBuildingSquad(data: Squad, championshipInfo: Record<string, unknown>): Squad {
-  const out: Squad = { ...data, unfilledCount: championshipInfo.user_team_max_players as number | undefined };
-  if (Array.isArray(data.groups)) {
-    out.groups = data.groups.map((g, i): PositionGroup => {
-      if (i >= GROUP_NAMES.length || !isRecord(g)) return g;
-      const players: Place[] = Array.isArray(g.players) ? g.players.slice() : [];
-      const allowed = championshipInfo[ALLOWED_PLACES[i]];
-      while (typeof allowed === 'number' && players.length < allowed) players.push(null);
-      return { ...g, name: GROUP_NAMES[i], players };
-    });
-  }
-  return out;
+async function championshipSettings(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<Record<string, unknown> | null> {
+  const held = getState().championship.championshipInfo;
+  if (isRecord(held)) return held;
+  await dispatch(getChampionshipInfo());
+  const loaded = getState().championship.championshipInfo;
+  return isRecord(loaded) ? loaded : null;
 }
 
 /** Loads the user's squad, then the transfer squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record' });
   if (!r.ok) return;
-  const data = r.data;
   let team: Squad;
-  if (data.isReady === true) {
-    team = prepareReadySquad(data);
+  if (r.data.isReady === true) {
+    team = prepareReadySquad(r.data);
   } else {
-    const info = getState().championship.championshipInfo;
-    // The places of a new squad come from the championship settings; without them there is
-    // nothing to lay out yet.
-    if (!isRecord(info)) {
-      log('GET /users/team: no championship information to lay out a new squad');
+    const info = await championshipSettings(dispatch, getState);
+    // Places laid out on guessed numbers could be confirmed as a wrong squad; without the
+    // settings this ends as a failed load does.
+    if (!info) {
+      log('GET /users/team: no championship settings to lay out a new squad');
       return;
     }
-    team = layOutBuildingSquad(data, info);
+    team = layOutBuildingSquad(r.data, info);
   }
   dispatch(setTeam(team));
-  await dispatch(getTransferTeam());
+  await dispatch(transferSquad.getTeam());
 };
 
 /** Fills the squad automatically and shows what is left of the starting budget. */
@@ -117,20 +90,20 @@ export const autoFillTeam = (): AppThunk => async (dispatch, getState) => {
     expect: 'record',
   });
   if (!r.ok) return;
-  const data = r.data;
   // Only the field is prepared: these records carry their own identifiers, as listed players do.
-  dispatch(setTeam(mapGroupPlayers(data, withIcon)));
+  dispatch(setTeam(mapSquadPlayers(r.data, withIcon, 'field')));
   const initial = getState().championship.championshipInfo?.user_initial_budget;
-  if (typeof initial === 'number' && typeof data.totalPrice === 'number') {
-    dispatch(setBudget(initial - data.totalPrice));
+  if (typeof initial === 'number' && typeof r.data.totalPrice === 'number') {
+    dispatch(setBudget(initial - r.data.totalPrice));
   } else {
     log('POST /users/team/autofill: no starting budget or total price; budget left as it was');
   }
 };
 
 /**
- * Confirms the squad being built, sending its groups exactly as held. A refusal is shown with
- * the server's message and changes nothing: the squad being built stays for the user to fix.
+ * Confirms the squad being built, sending its groups exactly as held. A refusal is told to the
+ * user and changes nothing: the squad being built stays for the user to fix. An acceptance whose
+ * squad cannot be read is followed by reading the squad again.
  */
 export const makeTeamReady = (): AppThunk => async (dispatch, getState) => {
   const held = getState().userTeam.userTeam;
@@ -142,20 +115,17 @@ export const makeTeamReady = (): AppThunk => async (dispatch, getState) => {
     method: 'POST',
     path: '/users/team/ready',
     body: held.groups,
+    expect: 'record',
+    onError: 'refusal',
   });
-  if (!r.ok) return;
-  const { data, has_error, message } = r.body;
-  if (has_error === true) {
-    if (typeof message === 'string' && message !== '') showAlert(message);
+  if (!r.ok) {
+    if (r.reason === 'badShape') await dispatch(getTeam());
+    else alertFailure(r, TEAM_NOT_CONFIRMED);
     return;
   }
-  if (!isRecord(data)) {
-    log('POST /users/team/ready: reply holds no squad');
-    return;
-  }
-  dispatch(setTeamReady(prepareReadySquad(data)));
+  dispatch(setTeamReady(prepareReadySquad(r.data)));
   dispatch(makeUserReady());
-  await dispatch(getTransferTeam());
+  await dispatch(transferSquad.getTeam());
 };
 
 /** Lists the players that can be picked for a position, in the server's order. */
@@ -167,7 +137,7 @@ export const getAvailablePlayers =
         path: `/players?position_id=${positionId}&sort_by=team`,
         expect: 'list',
       });
-      if (r.ok) dispatch(setAvailablePlayers(r.data.map(withIcon)));
+      if (r.ok) dispatch(setAvailablePlayers(r.data.map((p) => (isRecord(p) ? withIcon(p) : p))));
       // A reply without a list leaves nothing to pick rather than the last position's players.
       else if (r.reason === 'badShape') dispatch(setAvailablePlayers([]));
     });
@@ -201,12 +171,13 @@ export const changeScheme =
     if (!r.ok) return;
     dispatch(setTeam(prepareReadySquad(r.data)));
     dispatch(schemeChanged(schemeId));
-    await dispatch(getTransferTeam());
+    await dispatch(transferSquad.getTeam());
   };
 
 /**
- * Plays a chip. Once any answer has come the chip is marked used here, whatever the answer says;
- * the next squad load brings the server's state back.
+ * Plays a chip. Only the server's yes marks it in force here; any other answer is told to the
+ * user and, where the server did answer, the squad is read again so that the chips show what
+ * the server holds. A closed round leads to maintenance, as everywhere.
  */
 export const onUseChip =
   (chip: Chip): AppThunk =>
@@ -215,16 +186,18 @@ export const onUseChip =
       method: 'POST',
       path: '/chips/use',
       body: { free_id: chip.ids?.free_id, paid_id: chip.ids?.paid_id },
-      roundClosedTest: false,
+      onError: 'refusal',
     });
-    if (!r.ok && r.reason === 'network') return;
+    if (!r.ok) {
+      alertFailure(r, CHIP_NOT_USED);
+      if (r.reason === 'refused' || r.reason === 'notJson') await dispatch(getTeam());
+      return;
+    }
     dispatch(chipUsed(chip));
-    await dispatch(getTransferTeam());
+    await dispatch(transferSquad.getTeam());
   };
 
-function withLogos<T>(list: T[]): T[] {
-  return list.map((m) => absolutize(m, ['teamLogo']));
-}
+const withLogos = <T>(list: T[]): T[] => list.map((m) => absolutize(m, ['teamLogo']));
 
 /** A squad player's details with his last and next matches and his possible swaps. */
 export const getPlayerInfoWithChanges =
@@ -254,10 +227,10 @@ export const getUserFullProfile =
       expect: 'record',
     });
     if (!r.ok) return;
-    const data = r.data;
-    const info: PlayerFullInfo = imageOrNologo(data);
-    if (Array.isArray(data.rounds))
-      info.rounds = data.rounds.map((round) => absolutize(round, ['guestLogo', 'hostLogo']));
+    const info: PlayerFullInfo = imageOrNologo(r.data);
+    if (Array.isArray(r.data.rounds)) {
+      info.rounds = r.data.rounds.map((round) => absolutize(round, ['guestLogo', 'hostLogo']));
+    }
     dispatch(setPlayerFullInfo(info));
   };
 
@@ -278,18 +251,22 @@ export const getUserStatsForRound =
   };
 
 /**
- * Names the captain or the vice-captain. The role is shown at once even when the server refuses
- * it (its message is shown); the next squad load brings the server's view back.
+ * Names the captain or the vice-captain. The role changes here only once the server has said
+ * yes; a refusal, or an answer that cannot be read, is told to the user and changes nothing.
  */
 function assignRole(playerId: number, role: 'captain' | 'vice'): AppThunk {
   return async (dispatch, getState) => {
-    const r = await callServer(dispatch, getState, { method: 'PUT', path: `/users/team/player/${playerId}/${role}` });
-    if (!r.ok) return;
-    if (r.body.has_error === true && typeof r.body.message === 'string' && r.body.message !== '') {
-      showAlert(r.body.message);
+    const r = await callServer(dispatch, getState, {
+      method: 'PUT',
+      path: `/users/team/player/${playerId}/${role}`,
+      onError: 'refusal',
+    });
+    if (!r.ok) {
+      alertFailure(r, role === 'captain' ? CAPTAIN_NOT_SET : VICE_CAPTAIN_NOT_SET);
+      return;
     }
     dispatch(role === 'captain' ? setPlayerCaptain(playerId) : setPlayerViceCaptain(playerId));
-    await dispatch(getTransferTeam());
+    await dispatch(transferSquad.getTeam());
   };
 }
 

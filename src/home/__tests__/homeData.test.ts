@@ -1,7 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
-import { setAds, setBudget, setHomeInfo } from '../actions';
+import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from '../actions';
 import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
 const srv = withScriptedServer();
@@ -50,12 +52,58 @@ describe('home and championship records', () => {
     expect(srv.received.map((q) => `${q.method} ${q.path}`)).toEqual(['GET /users/home']);
   });
 
-  it('the championship record is stored whatever the envelope says', async () => {
-    srv.reply = { json: { data: { user_initial_budget: 100 }, has_error: true, status: 503 } };
+  it('the championship settings are stored from a reply that holds them, without a round-closed test', async () => {
+    srv.reply = { json: { data: { user_initial_budget: 100 }, has_error: false, status: 200 } };
     const store = loggedIn();
     await store.dispatch(getChampionshipInfo());
     expect(store.getState().championship.championshipInfo).toEqual({ user_initial_budget: 100 });
+    expect(srv.received.map((q) => `${q.method} ${q.path}`)).toEqual(['GET /championships']);
+  });
+
+  it.each<[string, Reply]>([
+    ['an error reply without data', { json: { data: null, has_error: true, status: 400, message: 'Грешка' } }],
+    ['an error reply with data', { json: { data: { user_initial_budget: 1 }, has_error: true, status: 500 } }],
+    ['a closed round', { json: { has_error: true, status: 503 } }],
+    ['a reply without settings', { json: { data: [], has_error: false } }],
+    ['a reply that is not JSON', { text: '<html>oops</html>' }],
+  ])('%s keeps the championship settings held', async (_case, r) => {
+    srv.reply = r;
+    const store = loggedIn();
+    const held = { user_initial_budget: 100, user_team_allowed_goalkeepers: 2 };
+    store.dispatch(setChampionshipInfo(held));
+    await store.dispatch(getChampionshipInfo());
+    expect(store.getState().championship.championshipInfo).toBe(held);
     expect(store.getState().errors.code).toBeUndefined();
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each<[string, Reply]>([
+    ['an envelope with status 401', { json: { data: null, has_error: true, status: 401, message: 'Влезте отново' } }],
+    ['an HTTP status 401', { status: 401, json: { data: null, has_error: true, status: 401 } }],
+    ['an HTTP status 401 without a JSON body', { status: 401, text: 'Unauthorized' }],
+  ])('%s from the home load empties the storage and the session, and keeps the home record', async (_c, r) => {
+    srv.reply = r;
+    await AsyncStorage.setItem('token', 'tok-h');
+    await AsyncStorage.setItem('championshipId', '8');
+    const store = loggedIn();
+    store.dispatch(setHomeInfo({ budget: 9 }));
+    await store.dispatch(getHomeInfo());
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(store.getState().auth.token).toBe('');
+    expect(store.getState().home.info).toEqual({ budget: 9 });
+  });
+
+  it('another error status of the home load stores its data and keeps the session', async () => {
+    srv.reply = { json: { data: { budget: 3 }, has_error: true, status: 403 } };
+    await AsyncStorage.setItem('token', 'tok-h');
+    const store = loggedIn();
+    await store.dispatch(getHomeInfo());
+    expect(await AsyncStorage.getItem('token')).toBe('tok-h');
+    expect(store.getState().auth.token).toBe('tok-h');
+    expect(store.getState().home.info).toEqual({ budget: 3 });
   });
 });
 

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { authSetToken } from '../../account/actions';
 import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
@@ -24,6 +26,16 @@ async function userStore() {
 }
 
 describe('home data against the reference game server', () => {
+  it('a token the server does not know ends the session instead of filling the home record', async () => {
+    await AsyncStorage.setItem('token', 'no-such-token');
+    const store = configureStore();
+    store.dispatch(authSetToken('no-such-token'));
+    await store.dispatch(getHomeInfo());
+    expect(store.getState().auth.token).toBe('');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(store.getState().home.info).toBeUndefined();
+  });
+
   it('loads the dashboard and the championship settings', async () => {
     const store = await userStore();
     await Promise.all([store.dispatch(getHomeInfo()), store.dispatch(getChampionshipInfo())]);

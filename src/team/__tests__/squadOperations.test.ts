@@ -6,6 +6,10 @@ import { setChampionshipInfo } from '../../home/actions';
 import { closedPortUrl, startScriptedServer, type Reply, type ReceivedRequest } from '../../testing/scriptedServer';
 import { setPlayerShortInfo, setTeam } from '../actions';
 import {
+  CAPTAIN_NOT_SET,
+  CHIP_NOT_USED,
+  TEAM_NOT_CONFIRMED,
+  VICE_CAPTAIN_NOT_SET,
   autoFillTeam,
   changePlayer,
   changePlayersPreferencePosition,
@@ -20,7 +24,7 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Chip, Player, Squad } from '../types';
+import type { Chip, Player, Squad } from '../squad';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 
@@ -158,12 +162,60 @@ describe('loading the squad', () => {
     expect(team.unfilledCount).toBeUndefined();
   });
 
-  it('ends without a change when a new squad arrives before the championship settings', async () => {
+  it('a new squad that comes before the championship settings loads them and is laid out from them', async () => {
     routes['GET /users/team'] = ok({ isReady: false, groups: [{ groupId: 1 }] });
+    routes['GET /championships'] = ok(CHAMPIONSHIP);
+    const store = loggedIn(false);
+    await store.dispatch(getTeam());
+    expect(store.getState().championship.championshipInfo).toEqual(CHAMPIONSHIP);
+    expect(store.getState().userTeam.userTeam!.groups!.map((g) => g.players!.length)).toEqual([2, 5, 5, 3]);
+    expect(sent()).toEqual(['GET /users/team', 'GET /championships', 'GET /users/transfers']);
+  });
+
+  it('a new squad whose settings cannot be had either is not laid out on guesses', async () => {
+    routes['GET /users/team'] = ok({ isReady: false, groups: [{ groupId: 1 }] });
+    routes['GET /championships'] = { drop: true };
     const store = loggedIn(false);
     await store.dispatch(getTeam());
     expect(store.getState().userTeam.userTeam).toBeUndefined();
-    expect(sent()).toEqual(['GET /users/team']);
+    expect(sent()).toEqual(['GET /users/team', 'GET /championships']);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>, number[]]>([
+    ['no groups at all', { isReady: false }, CHAMPIONSHIP, [2, 5, 5, 3]],
+    ['groups that are no list', { isReady: false, groups: 'none' }, CHAMPIONSHIP, [2, 5, 5, 3]],
+    ['only the first group', { isReady: false, groups: [{ groupId: 1 }] }, CHAMPIONSHIP, [2, 5, 5, 3]],
+    [
+      'settings of 3,000,000 defenders',
+      { isReady: false },
+      { ...CHAMPIONSHIP, user_team_allowed_defenders: 3_000_000 },
+      [2, 13, 0, 0],
+    ],
+    [
+      'settings that are no whole numbers of places',
+      { isReady: false },
+      {
+        ...CHAMPIONSHIP,
+        user_team_allowed_goalkeepers: -2,
+        user_team_allowed_defenders: '5',
+        user_team_allowed_half_defenders: 2.5,
+        user_team_allowed_attackers: null,
+      },
+      [0, 0, 2, 0],
+    ],
+  ])('a new squad with %s gets its places from the settings, at most a squad of 15', async (_c, data, info, sizes) => {
+    routes['GET /users/team'] = ok(data);
+    const store = loggedIn(false);
+    store.dispatch(setChampionshipInfo(info));
+    await store.dispatch(getTeam());
+    const team = store.getState().userTeam.userTeam!;
+    expect(team.groups!.map((g) => g.players!.length)).toEqual(sizes);
+    expect(team.groups!.map((g) => [g.groupId, g.name])).toEqual([
+      [1, 'Вратар'],
+      [2, 'Защитник'],
+      [3, 'Полузащитник'],
+      [4, 'Нападател'],
+    ]);
   });
 
   it('a closed round sets the maintenance code and loads nothing more', async () => {
@@ -236,14 +288,17 @@ describe('confirming the squad', () => {
     expect(store.getState().register.isNewlyRegistered).toBe(false);
   });
 
-  it('a refusal shows its message and keeps the squad being built', async () => {
-    routes['POST /users/team/ready'] = { json: { has_error: true, status: 400, message: 'Надхвърлен бюджет' } };
+  it.each<[string, Reply, string]>([
+    ['with its message', { json: { has_error: true, status: 400, message: 'Надхвърлен бюджет' } }, 'Надхвърлен бюджет'],
+    ['without a message', { json: { has_error: true, status: 400, data: null } }, TEAM_NOT_CONFIRMED],
+  ])('a refusal %s is shown and keeps the squad being built', async (_c, reply, text) => {
+    routes['POST /users/team/ready'] = reply;
     const store = loggedIn();
     store.dispatch(setNewUser());
     store.dispatch(setTeam(building));
     const before = store.getState().userTeam;
     await store.dispatch(makeTeamReady());
-    expect(showAlert).toHaveBeenCalledWith('Надхвърлен бюджет');
+    expect(showAlert).toHaveBeenCalledWith(text);
     expect(store.getState().userTeam).toBe(before);
     expect(store.getState().register.isNewlyRegistered).toBe(true);
     expect(sent()).toEqual(['POST /users/team/ready']);
@@ -341,29 +396,59 @@ describe('formation', () => {
 
 describe('chips', () => {
   const chip: Chip = readySquad().chips[0];
+  const chipOf = (store: ReturnType<typeof loggedIn>) => store.getState().userTeam.userTeam!.chips![0];
 
-  it.each<[string, Reply]>([
-    ['a success', ok({})],
-    ['a closed round', ROUND_CLOSED],
-    ['a refusal', { json: { has_error: true, status: 400 } }],
-    ['a reply that is not JSON', { text: 'oops' }],
-  ])('after %s the chip is marked used and the transfer squad reloaded', async (_case, reply) => {
-    routes['POST /chips/use'] = reply;
+  it('an accepted chip is marked in force with one use fewer, then the transfer squad follows', async () => {
+    routes['POST /chips/use'] = ok({});
     const store = loggedIn();
     store.dispatch(setTeam(readySquad()));
     await store.dispatch(onUseChip(chip));
     expect(bodyOf('POST /chips/use')).toEqual({ free_id: 1, paid_id: 4 });
-    expect(store.getState().userTeam.userTeam!.chips![0]).toMatchObject({ available: 1, active: true });
-    expect(store.getState().errors.code).toBeUndefined();
+    expect(chipOf(store)).toMatchObject({ available: 1, active: true });
+    expect(showAlert).not.toHaveBeenCalled();
     expect(sent()).toEqual(['POST /chips/use', 'GET /users/transfers']);
   });
 
-  it('with no answer at all the chip stays as it was', async () => {
+  it.each<[string, Reply, string]>([
+    ['a refused chip', { json: { has_error: true, status: 400, message: 'Чипът е изчерпан' } }, 'Чипът е изчерпан'],
+    [
+      'a second chip in one round',
+      { json: { has_error: true, status: 400, message: 'Вече имате активен чип за този кръг' } },
+      'Вече имате активен чип за този кръг',
+    ],
+    ['a refusal without a message', { json: { has_error: true, status: 400 } }, CHIP_NOT_USED],
+    ['a reply that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }, CHIP_NOT_USED],
+  ])('after %s the chip stays as it was, the user is told and the squad read again', async (_c, reply, text) => {
+    routes['POST /chips/use'] = reply;
+    routes['GET /users/team'] = ok(readySquad());
+    const store = loggedIn();
+    store.dispatch(setTeam({ ...readySquad(), currentScheme: 'held' }));
+    await store.dispatch(onUseChip(chip));
+    expect(chipOf(store)).toMatchObject({ available: 2, active: false });
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(sent()).toEqual(['POST /chips/use', 'GET /users/team', 'GET /users/transfers']);
+    expect(store.getState().userTeam.userTeam!.currentScheme).toBe('3-4-3');
+  });
+
+  it('a closed round leads to maintenance and marks nothing', async () => {
+    routes['POST /chips/use'] = ROUND_CLOSED;
+    const store = loggedIn();
+    store.dispatch(setTeam(readySquad()));
+    await store.dispatch(onUseChip(chip));
+    expect(chipOf(store)).toMatchObject({ available: 2, active: false });
+    expect(store.getState().errors).toEqual({ error: 'Кръга е затворен!', code: 503 });
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(sent()).toEqual(['POST /chips/use']);
+  });
+
+  it('with no answer at all the chip stays as it was and the user is told', async () => {
     routes['POST /chips/use'] = { drop: true };
     const store = loggedIn();
     store.dispatch(setTeam(readySquad()));
     await store.dispatch(onUseChip(chip));
-    expect(store.getState().userTeam.userTeam!.chips![0]).toMatchObject({ available: 2, active: false });
+    expect(chipOf(store)).toMatchObject({ available: 2, active: false });
+    expect(showAlert).toHaveBeenCalledWith(CHIP_NOT_USED);
     expect(sent()).toEqual(['POST /chips/use']);
   });
 });
@@ -445,17 +530,55 @@ describe('captaincy', () => {
       .filter((p) => p.isCaptain)
       .map((p) => p.playerId);
 
-  it('a refused captain is shown with the server message and still applied here', async () => {
-    routes['PUT /users/team/player/2/captain'] = {
-      json: { has_error: true, status: 400, message: 'Капитанът не може да бъде сменен' },
-    };
+  it.each<[string, () => ReturnType<typeof setCaptain>, string, Reply, string]>([
+    [
+      'a refused captain',
+      () => setCaptain(2),
+      'PUT /users/team/player/2/captain',
+      { json: { has_error: true, status: 400, message: 'Капитанът не може да бъде сменен' } },
+      'Капитанът не може да бъде сменен',
+    ],
+    [
+      'a captain refused without a message',
+      () => setCaptain(2),
+      'PUT /users/team/player/2/captain',
+      { json: { has_error: true, status: 400, message: '' } },
+      CAPTAIN_NOT_SET,
+    ],
+    [
+      'a vice-captain refused without a message',
+      () => setViceCaptain(2),
+      'PUT /users/team/player/2/vice',
+      { json: { has_error: true, status: 400 } },
+      VICE_CAPTAIN_NOT_SET,
+    ],
+    [
+      'a captain met by a reply that is not JSON',
+      () => setCaptain(2),
+      'PUT /users/team/player/2/captain',
+      { text: '<html>oops</html>' },
+      CAPTAIN_NOT_SET,
+    ],
+  ])('%s: the user is told and no role changes here', async (_c, op, line, reply, text) => {
+    routes[line] = reply;
+    const store = await prepared();
+    const before = store.getState();
+    await store.dispatch(op());
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(store.getState().userTeam).toBe(before.userTeam);
+    expect(store.getState().teamPlayerInfo).toBe(before.teamPlayerInfo);
+    expect(captains(store)).toEqual([9]);
+    expect(sent()).toEqual([line]);
+    expect(bodyOf(line)).toBeUndefined();
+  });
+
+  it('an accepted captain is applied here, then the transfer squad follows', async () => {
+    routes['PUT /users/team/player/2/captain'] = ok(null);
     const store = await prepared();
     await store.dispatch(setCaptain(2));
-    expect(showAlert).toHaveBeenCalledWith('Капитанът не може да бъде сменен');
     expect(captains(store)).toEqual([2]);
     expect(store.getState().teamPlayerInfo.playerShortInfo).toMatchObject({ isCaptain: true, isViceCaptain: false });
     expect(sent()).toEqual(['PUT /users/team/player/2/captain', 'GET /users/transfers']);
-    expect(bodyOf('PUT /users/team/player/2/captain')).toBeUndefined();
   });
 
   it('an accepted vice-captain raises no alert', async () => {

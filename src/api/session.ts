@@ -1,0 +1,21 @@
+import { authSetToken } from '../account/actions';
+import type { AppThunk } from '../app/store';
+import { switchRoot } from '../navigation/rootNavigation';
+import { log } from './log';
+import { clear } from './storage';
+
+/**
+ * Ends a login that the server no longer knows: the stored session and the token in the store
+ * are dropped, and the root goes to the account stack, whose Welcome screen then finds nothing
+ * to restore. The storage is emptied before the switch, or Welcome would read the old token and
+ * send the user straight back to the main part.
+ */
+export const endExpiredSession = (): AppThunk => async (dispatch) => {
+  try {
+    await clear();
+  } catch (e) {
+    log('Emptying the storage failed:', e instanceof Error ? e.message : String(e));
+  }
+  dispatch(authSetToken(''));
+  switchRoot('Auth');
+};
