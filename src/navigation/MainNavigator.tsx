@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { isWeb, WEB_MAX_WIDTH } from '../app/platform';
 import { DRAWER_ROUTES, SCREEN_TITLES, TAB_STACKS } from './AppNavigator';
@@ -55,6 +55,33 @@ function MainTabs() {
   );
 }
 
+/** How long the browser's drawer takes to slide (the drawer's own CSS transition). */
+const WEB_SLIDE = '0.3s';
+
+/**
+ * The drawer's panel around its menu. While the drawer is closed the menu stands off screen, and
+ * it must not be reached there either: screen readers skip it, and in the browser it is made
+ * invisible once it has slid out (so Tab cannot land on its controls, and a window wider than the
+ * column never shows it), while it becomes visible at once when it opens, to slide in.
+ */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const DrawerMenu = screens.DrawerMenu;
+  return (
+    <View style={[styles.panel, isWeb && (open ? webShown : webHidden)]} aria-hidden={!open} testID="drawer-panel">
+      <DrawerMenu {...props} />
+    </View>
+  );
+}
+
+// Web-only style keys (react-native-web writes them out as CSS): a visibility change waits for the slide out.
+const webShown = { visibility: 'visible', transitionProperty: 'visibility', transitionDelay: '0s' } as ViewStyle;
+const webHidden = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDelay: WEB_SLIDE,
+} as ViewStyle;
+
 /**
  * The main part: the drawer around the ten tab stacks. This module and everything only it needs
  * (the drawer, the tabs, the tab bar, the main part's screens) form one file of the web build,
@@ -63,11 +90,10 @@ function MainTabs() {
 export default function MainNavigator() {
   const { width } = useWindowDimensions();
   const drawerWidth = isWeb ? Math.min(width, WEB_MAX_WIDTH) : width;
-  const DrawerMenu = screens.DrawerMenu;
   return (
     <Drawer.Navigator
       initialRouteName="MainTabs"
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{
         drawerPosition: 'right',
         drawerStyle: { width: drawerWidth },
@@ -82,3 +108,7 @@ export default function MainNavigator() {
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+});

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { authSetToken } from '../../account/actions';
@@ -94,21 +96,48 @@ describe('headers of the account stack', () => {
   });
 });
 
-describe('the menu button', () => {
-  const drawerOpen = () => {
-    const drawer = navigationRef.getRootState()?.routes[0]?.state as {
-      history?: Array<{ type: string; status?: string }>;
-    };
-    return drawer?.history?.some((h) => h.type === 'drawer' && h.status === 'open') ?? false;
-  };
+/**
+ * Where the drawer's panel stands now: how far it is slid out of the window (0: wholly in view)
+ * and its width. The slide is an animation of the view that carries the panel.
+ */
+function drawerPanelPlace(): { offset: number; width: number } {
+  let n: ReactTestInstance | null = screen.getByTestId('drawer-panel', { includeHiddenElements: true });
+  while (n && !n.props.jestAnimatedStyle) n = n.parent;
+  if (!n) throw new Error('the drawer panel has no sliding view around it');
+  const style = getAnimatedStyle(n) as { width?: number; transform?: Array<{ translateX?: number }> };
+  return { offset: style.transform?.[0]?.translateX ?? NaN, width: style.width ?? NaN };
+}
 
-  it('opens the drawer and, pressed again, closes it', async () => {
+describe('the menu button and the drawer', () => {
+  // The drawer is as wide as the app's frame and covers the header, so the user closes it with
+  // the menu's own close control. Each step waits for the slide to end, as the user does: a press
+  // that came before the drawer had even begun to move would meet a drawer still opening.
+  const frameWidth = (): number => initialWindowMetrics!.frame.width;
+  const closeControl = () => screen.getByTestId('drawer-close', { includeHiddenElements: true });
+
+  it('opens the drawer over the whole frame; its close control closes it again', async () => {
     renderAt('App');
     await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
-    expect(drawerOpen()).toBe(false);
-    await act(async () => fireEvent.press(screen.getByTestId('header-menu')));
-    expect(drawerOpen()).toBe(true);
-    await act(async () => fireEvent.press(screen.getByTestId('header-menu')));
-    expect(drawerOpen()).toBe(false);
+    expect(drawerPanelPlace()).toEqual({ offset: frameWidth(), width: frameWidth() });
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Меню' })));
+    await waitFor(() => expect(drawerPanelPlace().offset).toBeCloseTo(0, 0));
+    expect(drawerPanelPlace().width).toBe(frameWidth());
+
+    await act(async () => fireEvent.press(closeControl()));
+    await waitFor(() => expect(drawerPanelPlace().offset).toBeCloseTo(frameWidth(), 0));
+    expect(screen.getByRole('button', { name: 'Меню' })).toBeTruthy();
+  });
+
+  it('keeps the closed menu away from screen readers, and opens it to them', async () => {
+    renderAt('App');
+    await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
+    const panelHidden = () => screen.getByTestId('drawer-panel', { includeHiddenElements: true }).props['aria-hidden'];
+    expect(panelHidden()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Меню' })));
+    expect(panelHidden()).toBe(false);
+    await waitFor(() => expect(drawerPanelPlace().offset).toBeCloseTo(0, 0));
+    await act(async () => fireEvent.press(closeControl()));
+    expect(panelHidden()).toBe(true);
   });
 });
