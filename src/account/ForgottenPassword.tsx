@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { screenWidth } from '../app/layout';
 import { accountPictures } from '../assets/account';
-import { Background, Button, InputMobile, MessagePopup } from '../widgets';
+import { Button, InputMobile, MessagePopup } from '../widgets';
 import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { useSinglePress } from '../widgets/useSinglePress';
+import { AccountFormScroll } from './AccountForm';
 import { resetPassword } from './operations';
 
 /**
@@ -27,11 +29,13 @@ export default function ForgottenPassword() {
     if (typeof error === 'string') setPopupTitle(error.toUpperCase());
   }, [error]);
 
+  // One request, and so one mail, per press until the server has answered.
+  const [send] = useSinglePress(() => dispatch(resetPassword(email)));
+
   const width = screenWidth();
   return (
     <View style={styles.root} testID="forgotten-password-screen">
-      <Background />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AccountFormScroll bottomSpace={40} testID="forgotten-form">
         <Image
           source={accountPictures.loginLogo}
           style={[styles.logo, { width: width * 0.6 }]}
@@ -45,14 +49,17 @@ export default function ForgottenPassword() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="send"
             value={email}
             onChangeText={setEmail}
+            onSubmitEditing={send}
             testID="forgotten-email"
             accessibilityLabel="Имейл адрес"
           />
-          <Button title="ИЗПРАТИ" onPress={() => void dispatch(resetPassword(email))} />
+          <Button title="ИЗПРАТИ" onPress={send} />
         </View>
-      </ScrollView>
+      </AccountFormScroll>
       <MessagePopup isVisible={popupTitle !== null} title={popupTitle ?? ''} onDismiss={() => setPopupTitle(null)} />
     </View>
   );
@@ -60,8 +67,6 @@ export default function ForgottenPassword() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
-  // Below the logo of the background.
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: 310, paddingBottom: 40 },
-  logo: { height: 140 },
+  logo: { height: 140, marginTop: 10 },
   form: { marginTop: 30, gap: 24 },
 });

@@ -1,29 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 
 import { setError } from '../app/actions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppStore } from '../app/hooks';
 import { screenWidth } from '../app/layout';
 import { accountPictures } from '../assets/account';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { AuthStackParamList } from '../navigation/types';
-import { Background, Button, InputMobile, LoadingScreen } from '../widgets';
+import { Button, InputMobile, LoadingScreen } from '../widgets';
 import { BACKGROUND_COLOUR } from '../widgets/colours';
-import { tryAuth } from './operations';
+import { useSinglePress } from '../widgets/useSinglePress';
+import { AccountFormScroll, FormMessage } from './AccountForm';
+import { LOGIN_FAILED, tryAuth } from './operations';
 
-/** Room left above the form for the logo of the background. */
-const FORM_TOP = 300;
+/** How far the form moves up while an input has the focus, so that it stays above the keyboard. */
+const FOCUS_SCROLL = 80;
 
 export default function Login() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const error = useAppSelector((s) => s.errors.error);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [waiting, setWaiting] = useState(false);
+  // The failure of this screen's own last attempt. The shared message also carries other screens'
+  // answers (the password reset's "mail sent"), which are no login failure and are not shown here.
+  const [failure, setFailure] = useState('');
   const scroll = useRef<ScrollView>(null);
+  const passwordField = useRef<TextInput>(null);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -33,31 +39,30 @@ export default function Login() {
     };
   }, []);
 
-  // A message that arrives while waiting ends the wait: the form shows again with it.
-  useEffect(() => {
-    if (waiting && typeof error === 'string' && error !== '') setWaiting(false);
-  }, [waiting, error]);
-
   const submit = async () => {
     dispatch(setError(''));
+    setFailure('');
     setWaiting(true);
     // Every successful login moves on, also one that brings back the token still held from
     // before a logout: watching the token for a change alone would leave the user here.
     const ok = await dispatch(tryAuth({ email, password }));
-    if (ok && mounted.current) switchRoot('App');
+    if (!mounted.current) return;
+    if (ok) {
+      switchRoot('App');
+      return;
+    }
+    const message = store.getState().errors.error;
+    setFailure(typeof message === 'string' && message !== '' ? message : LOGIN_FAILED);
+    setWaiting(false);
   };
+  // The button, and Enter in the password field, send one login until its answer.
+  const [login] = useSinglePress(submit);
 
   if (waiting) return <LoadingScreen />;
 
   return (
     <View style={styles.root} testID="login-screen">
-      <Background />
-      <ScrollView
-        ref={scroll}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="login-form"
-      >
+      <AccountFormScroll ref={scroll} bottomSpace={300} testID="login-form">
         <View style={[styles.form, { width: screenWidth() * 0.85 }]}>
           <InputMobile
             placeholder="Имейл адрес"
@@ -65,21 +70,29 @@ export default function Login() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
             value={email}
             onChangeText={setEmail}
-            onFocus={() => scroll.current?.scrollTo({ y: 80, animated: true })}
+            onFocus={() => scroll.current?.scrollTo({ y: FOCUS_SCROLL, animated: true })}
+            onSubmitEditing={() => passwordField.current?.focus()}
             testID="login-email"
             accessibilityLabel="Имейл адрес"
           />
           <InputMobile
+            ref={passwordField}
             placeholder="Парола"
             image={accountPictures.password}
             secureTextEntry
             autoCapitalize="none"
+            autoComplete="current-password"
+            returnKeyType="go"
             value={password}
             onChangeText={setPassword}
-            onFocus={() => scroll.current?.scrollTo({ y: 80, animated: true })}
+            onFocus={() => scroll.current?.scrollTo({ y: FOCUS_SCROLL, animated: true })}
             onBlur={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+            onSubmitEditing={login}
             testID="login-password"
             accessibilityLabel="Парола"
           />
@@ -92,21 +105,17 @@ export default function Login() {
           >
             <Text style={styles.forgottenText}>Забравена парола</Text>
           </Pressable>
-          <Text style={styles.error} testID="login-error">
-            {typeof error === 'string' ? error : ''}
-          </Text>
-          <Button title="ВХОД" onPress={() => void submit()} />
+          <FormMessage text={failure} testID="login-error" />
+          <Button title="ВХОД" onPress={login} />
         </View>
-      </ScrollView>
+      </AccountFormScroll>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: FORM_TOP, paddingBottom: 300 },
   form: { alignItems: 'stretch', gap: 14 },
   forgotten: { alignSelf: 'flex-end' },
   forgottenText: { color: '#FFFFFF', fontSize: 15, textDecorationLine: 'underline' },
-  error: { color: 'red', fontSize: 15, textAlign: 'center', minHeight: 20 },
 });

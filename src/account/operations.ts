@@ -1,9 +1,10 @@
-import { setError, uiStartLoading, uiStopLoading } from '../app/actions';
+import { setError, uiStopLoading } from '../app/actions';
 import type { AppThunk } from '../app/store';
 import { showAlert } from '../api/alert';
 import { BASE_URL } from '../api/config';
 import { absolutizeNested, isRecord } from '../api/media';
 import { log } from '../api/log';
+import { withLoading } from '../api/loading';
 import { callServer } from '../api/request';
 import { setItem } from '../api/storage';
 import { authSetToken, setNewUser, setRealTeams } from './actions';
@@ -12,30 +13,30 @@ import type { RegistrationRecord } from './registration';
 
 /**
  * Loads a championship's real clubs. Called before login too (registration), so a missing token
- * is only logged, never alerted.
+ * is only logged, never alerted; the loading flag then goes off at once, as nobody waits on it.
+ * A reply without a list keeps the clubs already held.
  */
 export const getAllTeams =
   (championshipId: string | number | null | undefined): AppThunk =>
-  async (dispatch, getState) => {
-    dispatch(uiStartLoading());
-    if (!getState().auth.token) dispatch(uiStopLoading());
-    const r = await callServer<RealTeam[]>(dispatch, getState, {
-      path: `/championships/${String(championshipId)}/teams`,
-      noToken: 'log',
-      roundClosedTest: false,
+  (dispatch, getState) =>
+    withLoading(dispatch, async () => {
+      if (!getState().auth.token) dispatch(uiStopLoading());
+      const path = `/championships/${String(championshipId)}/teams`;
+      const r = await callServer<unknown[]>(dispatch, getState, {
+        path,
+        noToken: 'log',
+        roundClosedTest: false,
+        expect: 'list',
+      });
+      if (!r.ok) {
+        if (r.reason === 'network') showAlert('Get all teams failed, please try again!');
+        return;
+      }
+      // Every screen that lists clubs reads their fields; an entry that is no record would break it.
+      const teams = r.data.filter((t): t is RealTeam => isRecord(t));
+      if (teams.length !== r.data.length) log(`GET ${path}: entries dropped`);
+      dispatch(setRealTeams(teams.map((t) => absolutizeNested(t, 'logo', BASE_URL))));
     });
-    if (!r.ok) {
-      if (r.reason === 'network') showAlert('Get all teams failed, please try again!');
-      dispatch(uiStopLoading());
-      return;
-    }
-    const list: unknown[] = Array.isArray(r.body.data) ? r.body.data : [];
-    // Every screen that lists clubs reads their fields; an entry that is no record would break it.
-    const teams = list.filter((t): t is RealTeam => isRecord(t));
-    if (teams.length !== list.length) log(`GET /championships/${String(championshipId)}/teams: entries dropped`);
-    dispatch(setRealTeams(teams.map((t) => absolutizeNested(t, 'logo', BASE_URL))));
-    dispatch(uiStopLoading());
-  };
 
 export const LOGIN_FAILED = '* Грешен мейл или парола';
 export const RESET_FAILED = 'Грешен имейл!';
@@ -55,20 +56,21 @@ export interface Credentials {
 export const tryAuth =
   (credentials: Credentials): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    dispatch(uiStartLoading());
-    const r = await callServer(dispatch, getState, {
-      method: 'POST',
-      path: '/auth/login',
-      headers: 'public',
-      body: { email: credentials.email, password: credentials.password },
-      roundClosedTest: false,
-    });
+    // The flag goes off as soon as the answer is in, before the token is stored.
+    const r = await withLoading(dispatch, () =>
+      callServer(dispatch, getState, {
+        method: 'POST',
+        path: '/auth/login',
+        headers: 'public',
+        body: { email: credentials.email, password: credentials.password },
+        roundClosedTest: false,
+      }),
+    );
+    // No answer (also none in time): the same message as a refusal.
     if (!r.ok && r.reason === 'network') {
       dispatch(setError(LOGIN_FAILED));
-      dispatch(uiStopLoading());
       return false;
     }
-    dispatch(uiStopLoading());
     // The body is not read: a login reply that is not JSON still counts by its header.
     const token = r.response.headers.get('Authorization');
     // An empty header carries no session; every later call would go out without a token.
@@ -112,32 +114,34 @@ export const resetPassword =
 
 /**
  * Creates the account, marks the user as newly registered and logs in with the same e-mail and
- * password. A refusal puts the server's message where the form shows it.
+ * password. A refusal puts the server's message where the form shows it. Resolves with what the
+ * form shows under itself after this attempt: the refusal, the login's failure, or nothing (an
+ * accepted registration, or a failure already told by the alert).
  */
 export const tryRegister =
-  (record: RegistrationRecord): AppThunk =>
-  async (dispatch, getState) => {
-    dispatch(uiStartLoading());
-    const r = await callServer(dispatch, getState, {
-      method: 'POST',
-      path: '/users',
-      headers: 'public',
-      body: record,
-      roundClosedTest: false,
+  (record: RegistrationRecord): AppThunk<Promise<string>> =>
+  (dispatch, getState) =>
+    withLoading(dispatch, async () => {
+      const r = await callServer(dispatch, getState, {
+        method: 'POST',
+        path: '/users',
+        headers: 'public',
+        body: record,
+        roundClosedTest: false,
+        onError: 'refusal',
+      });
+      if (!r.ok) {
+        if (r.reason === 'refused' && r.message !== null) {
+          dispatch(setError(r.message));
+          return r.message;
+        }
+        // No answer, an unreadable one, or a refusal without words: the user is told that it
+        // failed, never left with a press that did nothing.
+        showAlert(REGISTRATION_FAILED_ALERT);
+        return '';
+      }
+      dispatch(setError(''));
+      dispatch(setNewUser());
+      const loggedIn = await dispatch(tryAuth({ email: record.email, password: record.password }));
+      return loggedIn ? '' : LOGIN_FAILED;
     });
-    if (!r.ok) {
-      if (r.reason === 'network') showAlert(REGISTRATION_FAILED_ALERT);
-      // Also after an unreadable reply: a loading flag left on would keep screens that show it
-      // covered for good.
-      dispatch(uiStopLoading());
-      return;
-    }
-    if (r.body.has_error === true) {
-      dispatch(setError(typeof r.body.message === 'string' ? r.body.message : ''));
-      dispatch(uiStopLoading());
-      return;
-    }
-    dispatch(setError(''));
-    dispatch(setNewUser());
-    await dispatch(tryAuth({ email: record.email, password: record.password }));
-  };

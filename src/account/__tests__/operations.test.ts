@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
+import * as logModule from '../../api/log';
 import { authSetToken } from '../actions';
 import {
   getAllTeams,
@@ -174,27 +175,32 @@ describe('tryRegister', () => {
 
   it('a refusal shows the server message and logs nobody in', async () => {
     useScript(() => ({ status: 400, body: { has_error: true, message: 'Имейлът вече е регистриран' } }));
-    await store.dispatch(tryRegister(record));
+    const shown = await store.dispatch(tryRegister(record));
+    expect(shown).toBe('Имейлът вече е регистриран');
     expect(server.seen.map((r) => r.path)).toEqual(['/users']);
     expect(store.getState().errors.error).toBe('Имейлът вече е регистриран');
     expect(store.getState().register.isNewlyRegistered).toBe(false);
     expect(store.getState().ui.isLoading).toBe(false);
   });
 
-  it('without a connection alerts and stops loading', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['without a connection', async () => setBaseUrlForTests(await closedPortUrl())],
+    ['after a reply that is not JSON', async () => useScript(() => ({ status: 502, body: 'Bad gateway' }))],
+    [
+      'after a refusal without a message',
+      async () => useScript(() => ({ status: 400, body: { has_error: true, message: '' } })),
+    ],
+  ])('%s alerts, logs nobody in and stops loading', async (_name, arrange) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    setBaseUrlForTests(await closedPortUrl());
-    await store.dispatch(tryRegister(record));
+    await arrange();
+    store.dispatch({ type: 'SET_ERROR', error: 'earlier' });
+    const shown = await store.dispatch(tryRegister(record));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0]).toContain(REGISTRATION_FAILED_ALERT);
-    expect(store.getState().ui.isLoading).toBe(false);
-    expect(store.getState().register.isNewlyRegistered).toBe(false);
-  });
-
-  it('a reply that is not JSON ends without a login and without a stuck loading flag', async () => {
-    useScript(() => ({ status: 502, body: 'Bad gateway' }));
-    await store.dispatch(tryRegister(record));
-    expect(server.seen.map((r) => r.path)).toEqual(['/users']);
+    // The alert told it; nothing is left to show under the form.
+    expect(shown).toBe('');
+    expect(store.getState().errors.error).toBe('earlier');
+    expect(server.seen.filter((r) => r.path === '/auth/login')).toHaveLength(0);
     expect(store.getState().ui.isLoading).toBe(false);
     expect(store.getState().register.isNewlyRegistered).toBe(false);
   });
@@ -210,7 +216,7 @@ describe('tryRegister', () => {
       }
       return { status: 201, body: { has_error: false, data: { id: 7 } } };
     });
-    await store.dispatch(tryRegister(record));
+    expect(await store.dispatch(tryRegister(record))).toBe('');
     expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users', 'POST /auth/login']);
     expect(server.seen[1].body).toEqual({ email: 'new@user.bg', password: 'secret1' });
     expect(atLogin).toEqual({ isNewlyRegistered: true, error: '' });
@@ -239,7 +245,7 @@ describe('tryRegister', () => {
 
   it('an accepted registration whose login fails keeps the user marked new and shows the login message', async () => {
     useScript((req) => (req.path === '/auth/login' ? { status: 401, body: {} } : { body: { has_error: false } }));
-    await store.dispatch(tryRegister(record));
+    expect(await store.dispatch(tryRegister(record))).toBe(LOGIN_FAILED);
     expect(store.getState().register.isNewlyRegistered).toBe(true);
     expect(store.getState().errors.error).toBe(LOGIN_FAILED);
     expect(store.getState().auth.token).toBeUndefined();
@@ -278,6 +284,20 @@ describe('getAllTeams', () => {
     expect(store.getState().realTeams.realTeams).toEqual([
       { ...clubs[0], logo: { url: `${server.url}/uploads/c1.png` } },
     ]);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['a record for data', { data: { id: 1 } }],
+  ])('a reply with %s keeps the clubs held, is logged and stops loading', async (_name, body) => {
+    useScript(() => ({ body: { data: clubs } }));
+    await store.dispatch(getAllTeams(8));
+    const log = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
+    useScript(() => ({ body }));
+    await store.dispatch(getAllTeams(8));
+    expect(log).toHaveBeenCalledWith('GET /championships/8/teams: reply holds no list');
+    expect(store.getState().realTeams.realTeams).toHaveLength(2);
+    expect(store.getState().ui.isLoading).toBe(false);
   });
 
   it('without a connection alerts, keeps the earlier list and stops loading', async () => {

@@ -1,15 +1,12 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
-import * as logModule from '../../api/log';
-import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
+import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { REGISTRATION_MESSAGES as M } from '../registration';
+import { contrastRatio, hueAndSaturation } from './contrast';
+import { renderRegister } from './registerHarness';
 import { startScriptedServer, type ScriptedReply } from './scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
@@ -42,26 +39,10 @@ beforeEach(() => {
   registerReply = { body: { has_error: false } };
 });
 
-async function renderRegister(): Promise<AppStore> {
-  const store = configureStore();
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'Register' }] } }],
-        }}
-      >
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await waitFor(() => expect(store.getState().realTeams.realTeams).toHaveLength(2));
-  return store;
-}
-
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const shownError = () => screen.getByTestId('register-error');
+/** A press as its own event: what it starts runs before the test goes on. */
+const pressRegister = () => act(async () => fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ')));
 
 async function fillValidForm() {
   type('register-email', 'maria@mail.bg');
@@ -180,6 +161,65 @@ describe('the registration screen', () => {
     expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Auth');
   });
 
+  it('shows the message of the last attempt, also a refusal the same as one before it', async () => {
+    registerReply = { status: 400, body: { has_error: true, message: 'Този имейл вече е зает' } };
+    await renderRegister();
+    await fillValidForm();
+    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    await waitFor(() => expect(shownError()).toHaveTextContent('Този имейл вече е зает'));
+
+    fireEvent.press(screen.getByTestId('register-terms-check'));
+    await pressRegister();
+    expect(shownError()).toHaveTextContent(M.conditions);
+
+    fireEvent.press(screen.getByTestId('register-terms-check'));
+    await pressRegister();
+    await waitFor(() => expect(server.seen.filter((r) => r.path === '/users')).toHaveLength(2));
+    await waitFor(() => expect(shownError()).toHaveTextContent('Този имейл вече е зает'));
+  });
+
+  it('sends one registration per press until its answer, however often it is pressed meanwhile', async () => {
+    registerReply = { status: 400, body: { has_error: true, message: 'Този имейл вече е зает' } };
+    await renderRegister();
+    await fillValidForm();
+    const button = screen.getByText('РЕГИСТРАЦИЯ');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(shownError()).toHaveTextContent('Този имейл вече е зает'));
+
+    // After the answer a press is a new attempt; its request arrives after any sent before.
+    registerReply = { status: 400, body: { has_error: true, message: 'Втори отказ' } };
+    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    await waitFor(() => expect(shownError()).toHaveTextContent('Втори отказ'));
+    expect(server.seen.filter((r) => r.path === '/users')).toHaveLength(2);
+  });
+
+  it.each([
+    ['register-email', 'email'],
+    ['register-full-name', 'name'],
+    ['register-password', 'new-password'],
+    ['register-repeat-password', 'new-password'],
+  ])('%s tells the browser and password keepers it holds %s', async (testID, kind) => {
+    await renderRegister();
+    expect(screen.getByTestId(testID).props.autoComplete).toBe(kind);
+  });
+
+  it('draws the logo inside the scrolled form, so that no text passes over it', async () => {
+    await renderRegister();
+    expect(within(screen.getByTestId('register-form')).getByTestId('background-logo')).toBeTruthy();
+  });
+
+  it('writes its messages in a red that reads on the purple background', async () => {
+    await renderRegister();
+    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    const { color } = StyleSheet.flatten(shownError().props.style) as { color: unknown };
+    expect(contrastRatio(color, BACKGROUND_COLOUR)).toBeGreaterThanOrEqual(4.5);
+    const { hue, saturation } = hueAndSaturation(color);
+    expect(Math.min(hue, 360 - hue)).toBeLessThanOrEqual(10);
+    expect(saturation).toBeGreaterThan(0.8);
+  });
+
   it('closing the club list without a choice keeps the earlier club on phones', async () => {
     await renderRegister();
     fireEvent.press(screen.getByTestId('register-favourite-team'));
@@ -187,36 +227,5 @@ describe('the registration screen', () => {
     fireEvent.press(screen.getByTestId('register-favourite-team'));
     fireEvent.press(within(screen.getByTestId('club-item-list')).getByText('Затвори'));
     expect(screen.getByTestId('register-favourite-team-text').props.value).toBe('Левски Долно');
-  });
-
-  it('on Android asks the spinner date dialog from today; a set date fills the field, a failed dialog is logged', async () => {
-    await renderRegister();
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
-    const log = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-    try {
-      const before = Date.now();
-      fireEvent.press(screen.getByTestId('register-birth-date'));
-      const after = Date.now();
-      expect(open).toHaveBeenCalledTimes(1);
-      const params = open.mock.calls[0][0];
-      expect(params).toMatchObject({ mode: 'date', display: 'spinner' });
-      // Today: the moment of the press.
-      expect(params.value.getTime()).toBeGreaterThanOrEqual(before);
-      expect(params.value.getTime()).toBeLessThanOrEqual(after);
-      expect(screen.queryByTestId('register-date-picker')).toBeNull();
-
-      act(() => params.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1990, 2, 5)));
-      expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');
-
-      open.mockImplementation(() => {
-        throw new Error('no activity');
-      });
-      fireEvent.press(screen.getByTestId('register-birth-date'));
-      expect(log).toHaveBeenCalledWith('Cannot open date picker', 'no activity');
-      expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');
-    } finally {
-      jest.restoreAllMocks();
-    }
   });
 });

@@ -1,12 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureStore, type AppStore } from '../../app/store';
-import { WebDatePickerProvider } from '../../app/WebDatePicker';
 import { setBaseUrlForTests } from '../../api/config';
-import { AppNavigator } from '../../navigation/AppNavigator';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { renderRegister } from './registerHarness';
 import { startScriptedServer } from './scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
@@ -15,6 +10,9 @@ loadAppModulesBeforeAll();
 // The registration screen as the browser build draws it: the club list is a popup that opens a
 // moment after the press, and the birth date comes from the browser's date picker.
 jest.mock('../../app/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+// The browser build takes the screen's web parts in place of the phone ones.
+jest.mock('../Register/useBirthDatePicker', () => jest.requireActual('../Register/useBirthDatePicker.web'));
+jest.mock('../Register/useClubChoice', () => jest.requireActual('../Register/useClubChoice.web'));
 
 const CLUBS = [
   { id: 21, name: 'Искър Горни', logo: { url: '/uploads/i.png' } },
@@ -36,26 +34,6 @@ beforeEach(() => {
   server.seen.length = 0;
 });
 
-async function renderRegister(): Promise<AppStore> {
-  const store = configureStore();
-  render(
-    <WebDatePickerProvider>
-      <Provider store={store}>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={{
-            routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'Register' }] } }],
-          }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-      </Provider>
-    </WebDatePickerProvider>,
-  );
-  await waitFor(() => expect(store.getState().realTeams.realTeams).toHaveLength(2));
-  return store;
-}
-
 const clubText = () => screen.getByTestId('register-favourite-team-text').props.value as string;
 
 async function openClubList() {
@@ -67,7 +45,7 @@ async function openClubList() {
 
 describe('the registration screen in the browser', () => {
   it('offers the clubs in a popup; a choice fills the field, closing without one empties it', async () => {
-    await renderRegister();
+    await renderRegister({ web: true });
     await openClubList();
     expect(screen.getByText('Искър Горни')).toBeTruthy();
     fireEvent.press(screen.getByText('Струма Долна'));
@@ -84,7 +62,7 @@ describe('the registration screen in the browser', () => {
   });
 
   it('sends the browser-picked date as year-month-day and the list closed with the club chosen', async () => {
-    await renderRegister();
+    await renderRegister({ web: true });
     fireEvent.changeText(screen.getByTestId('register-email'), 'web@mail.bg');
     fireEvent.changeText(screen.getByTestId('register-full-name'), 'Петър Петров');
     fireEvent.changeText(screen.getByTestId('register-password'), 'tajna1');

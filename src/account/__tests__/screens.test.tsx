@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setError } from '../../app/actions';
@@ -8,8 +8,10 @@ import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { AppNavigator } from '../../navigation/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
+import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { authSetToken } from '../actions';
 import { LOGIN_FAILED } from '../operations';
+import { contrastRatio, hueAndSaturation } from './contrast';
 import { startScriptedServer, type ScriptedReply } from './scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
@@ -227,5 +229,99 @@ describe('the password reset popup', () => {
       store.dispatch(setError('Грешен имейл!'));
     });
     expect(popupTitle()).toHaveTextContent('ГРЕШЕН ИМЕЙЛ!');
+  });
+});
+
+describe('the login form', () => {
+  it('sends the login when Enter is pressed in the password field', async () => {
+    renderApp(configureStore(), 'Login');
+    fireEvent.changeText(screen.getByTestId('login-email'), 'ivan@mail.bg');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'tajna');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(server.seen.filter((r) => r.path === '/auth/login')).toHaveLength(1));
+    expect(server.seen[0].body).toEqual({ email: 'ivan@mail.bg', password: 'tajna' });
+    expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
+  });
+
+  it('sends one login for a double press', async () => {
+    renderApp(configureStore(), 'Login');
+    const held = heldReply();
+    loginReplies.push(held.reply);
+    const button = screen.getByText('ВХОД');
+    // Both presses land before the screen redraws, as a quick double click can.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(server.seen).toHaveLength(1));
+    await act(async () => held.send({ status: 401, body: {} }));
+    expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
+
+    // The next press after the answer is a new attempt.
+    fireEvent.press(screen.getByText('ВХОД'));
+    await waitFor(() => expect(server.seen).toHaveLength(2));
+    expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
+    expect(server.seen.filter((r) => r.path === '/auth/login')).toHaveLength(2);
+  });
+
+  it('shows no answer of a password reset as a login failure', async () => {
+    const store = configureStore();
+    renderApp(store, 'Login');
+    fireEvent.press(screen.getByTestId('login-forgotten'));
+    expect(await screen.findByTestId('forgotten-password-screen')).toBeTruthy();
+    resetReplies.push({ body: { has_error: false, message: 'Изпратихме ви имейл' } });
+    fireEvent.press(screen.getByText('ИЗПРАТИ'));
+    expect(await screen.findByText('ИЗПРАТИХМЕ ВИ ИМЕЙЛ')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    act(() => navigationRef.goBack());
+
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(store.getState().errors.error).toBe('Изпратихме ви имейл');
+    expect(screen.getByTestId('login-error')).toHaveTextContent('');
+  });
+
+  it.each([
+    ['login-email', 'Login', 'email'],
+    ['login-password', 'Login', 'current-password'],
+    ['forgotten-email', 'ForgottenPassword', 'email'],
+  ] as const)('%s on %s tells the browser and password keepers it holds %s', (testID, screenName, kind) => {
+    renderApp(configureStore(), screenName);
+    expect(screen.getByTestId(testID).props.autoComplete).toBe(kind);
+  });
+
+  it.each([['Login', 'login-form'] as const, ['ForgottenPassword', 'forgotten-form'] as const])(
+    '%s draws the logo inside the scrolled form, so that no text passes over it',
+    (screenName, formID) => {
+      renderApp(configureStore(), screenName);
+      expect(within(screen.getByTestId(formID)).getByTestId('background-logo')).toBeTruthy();
+    },
+  );
+
+  it('writes its failure in a red that reads on the purple background', async () => {
+    renderApp(configureStore(), 'Login');
+    fireEvent.press(screen.getByText('ВХОД'));
+    expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
+    const { color } = StyleSheet.flatten(screen.getByTestId('login-error').props.style) as { color: unknown };
+    expect(contrastRatio(color, BACKGROUND_COLOUR)).toBeGreaterThanOrEqual(4.5);
+    const { hue, saturation } = hueAndSaturation(color);
+    expect(Math.min(hue, 360 - hue)).toBeLessThanOrEqual(10);
+    expect(saturation).toBeGreaterThan(0.8);
+  });
+});
+
+describe('the password reset button', () => {
+  it('sends one request per answer, however often it is pressed meanwhile', async () => {
+    renderApp(configureStore(), 'ForgottenPassword');
+    fireEvent.changeText(screen.getByTestId('forgotten-email'), 'ivan@mail.bg');
+    resetReplies.push({ body: { message: 'Първи отговор' } }, { body: { message: 'Втори отговор' } });
+    const button = screen.getByText('ИЗПРАТИ');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('ПЪРВИ ОТГОВОР')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+
+    fireEvent(screen.getByTestId('forgotten-email'), 'submitEditing');
+    expect(await screen.findByText('ВТОРИ ОТГОВОР')).toBeTruthy();
+    expect(server.seen.filter((r) => r.path === '/users/forgotpass')).toHaveLength(2);
   });
 });
