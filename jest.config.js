@@ -1,6 +1,10 @@
 /** Unit, operation and component tests of the app (native preset; real HTTP through undici). */
 module.exports = {
   preset: 'jest-expo/ios',
+  // The preset's React Native environment, holding console lines back: a failing test shows them
+  // with its failure, and the reporter names passing tests that printed any (src/testing).
+  testEnvironment: '<rootDir>/src/testing/consoleEnvironment.ts',
+  reporters: ['default', '<rootDir>/src/testing/consoleReporter.js'],
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.setup-after-env.ts'],

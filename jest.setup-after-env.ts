@@ -1,5 +1,24 @@
+// Runs before each test file, after the test framework is in place.
+import { requestsSettled } from './src/testing/requestsInFlight';
+import { restoreLogCaptures } from './src/testing/captureLog';
+
+// Before the screen is taken down, the app takes in the replies to the requests it has sent:
+// otherwise a reply landing after the test's last query updates the screen outside act(...)
+// (React warns), or reaches the next test's store. This hook must come before the testing
+// library's own clean-up hook, which is registered when the library is first loaded, below; hooks
+// of one level run in the order they were registered.
+afterEach(async () => {
+  const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  let left: string[] = [];
+  await act(async () => {
+    left = await requestsSettled();
+  });
+  if (left.length > 0) console.warn(`Requests still open when the test ended: ${left.join(', ')}`);
+});
+
+afterEach(restoreLogCaptures);
+
 // Component tests wait on real loopback HTTP; on a busy machine a reply can take longer than the
 // library's default second. A wait still ends as soon as its condition holds.
-import { configure } from '@testing-library/react-native';
-
+const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 configure({ asyncUtilTimeout: 5000 });

@@ -6,8 +6,10 @@ const perf = globalThis.performance as unknown as { markResourceTiming?: unknown
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
 
 const undici = require('undici') as typeof import('undici');
+const { countingFetch } = require('./src/testing/requestsInFlight') as typeof import('./src/testing/requestsInFlight');
 Object.assign(globalThis, {
-  fetch: undici.fetch,
+  // Counted, so that each test can end only once the app has taken in its replies.
+  fetch: countingFetch(undici.fetch as unknown as typeof fetch),
   Headers: undici.Headers,
   Request: undici.Request,
   Response: undici.Response,
@@ -30,11 +32,3 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
-
-// The navigation tree reuses route names across stacks by design ("Points" is a tab and a screen
-// in the Home stack); the container's warning about it is noise in test output.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Found screens with the same name nested')) return;
-  warn(...args);
-};
