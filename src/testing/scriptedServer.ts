@@ -7,7 +7,10 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   headers: IncomingMessage['headers'];
+  /** The body as sent. */
   body: string;
+  /** The body read as JSON; undefined when it is empty or not JSON. */
+  json: unknown;
 }
 
 export type Reply =
@@ -18,11 +21,23 @@ export type Reply =
   /** Keeps the request open and never answers (until the server closes). */
   | { hold: true };
 
-export type Script = (req: ReceivedRequest) => Reply;
+/** The reply to each request; a promise holds the reply back until the test settles it. */
+export type Script = (req: ReceivedRequest) => Reply | Promise<Reply>;
+
+function readJson(body: string): unknown {
+  if (body === '') return undefined;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * A loopback HTTP server whose replies a test scripts request by request. It records what it
- * received, so tests can assert what the app sent.
+ * A loopback HTTP server whose replies a test scripts request by request, for the answers a real
+ * game server rarely gives (503 envelopes, bodies that are not JSON, missing headers, dropped
+ * connections, replies that come late). It records what it received, so tests can assert what
+ * the app sent.
  */
 export async function startScriptedServer(script: Script): Promise<{
   url: string;
@@ -35,10 +50,16 @@ export async function startScriptedServer(script: Script): Promise<{
   const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
     let body = '';
     req.on('data', (c: Buffer) => (body += c.toString()));
-    req.on('end', () => {
-      const rec: ReceivedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
+    req.on('end', async () => {
+      const rec: ReceivedRequest = {
+        method: req.method ?? '',
+        path: req.url ?? '',
+        headers: req.headers,
+        body,
+        json: readJson(body),
+      };
       received.push(rec);
-      const reply = current(rec);
+      const reply = await current(rec);
       if ('drop' in reply) {
         req.socket.destroy();
         return;
@@ -62,6 +83,7 @@ export async function startScriptedServer(script: Script): Promise<{
     setScript: (s) => (current = s),
     close: () =>
       new Promise<void>((resolve) => {
+        // The app keeps connections alive; they would hold the close open.
         server.closeAllConnections();
         server.close(() => resolve());
       }),

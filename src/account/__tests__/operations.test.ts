@@ -14,7 +14,7 @@ import {
   tryRegister,
 } from '../operations';
 import { buildRegistrationRecord, initialRegistrationForm } from '../registration';
-import { closedPortUrl, startScriptedServer, type Script } from './scriptedServer';
+import { closedPortUrl, startScriptedServer, type Script } from '../../testing/scriptedServer';
 
 // The session token lives in the secure store on phones; its test double keeps a plain map.
 const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
@@ -23,9 +23,9 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let store: AppStore;
 
 beforeAll(async () => {
-  server = await startScriptedServer(() => ({ body: {} }));
+  server = await startScriptedServer(() => ({ json: {} }));
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 
 function useScript(script: Script) {
   server.setScript(script);
@@ -34,7 +34,7 @@ function useScript(script: Script) {
 
 beforeEach(() => {
   secureMap.clear();
-  server.seen.length = 0;
+  server.received.length = 0;
   store = configureStore();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -52,7 +52,7 @@ describe('tryAuth', () => {
       'tok-4',
     ],
   ])('a reply of %s logs in', async (_name, status, headers, body, token) => {
-    useScript(() => ({ status, headers, body }));
+    useScript(() => (typeof body === 'string' ? { status, headers, text: body } : { status, headers, json: body }));
     const ok = await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'secret' }));
     expect(ok).toBe(true);
     expect(store.getState().auth.token).toBe(token);
@@ -67,7 +67,7 @@ describe('tryAuth', () => {
     ['401 without the header', 401, {}, { has_error: true, message: 'Грешна парола' }],
     ['200 with an empty header', 200, { Authorization: '' }, { data: {} }],
   ])('a reply of %s is a failed login', async (_name, status, headers, body) => {
-    useScript(() => ({ status, headers, body }));
+    useScript(() => ({ status, headers, json: body }));
     const ok = await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'bad' }));
     expect(ok).toBe(false);
     expect(store.getState().auth.token).toBeUndefined();
@@ -81,21 +81,21 @@ describe('tryAuth', () => {
     let loadingWhileSent: boolean | undefined;
     useScript(() => {
       loadingWhileSent = store.getState().ui.isLoading;
-      return { headers: { Authorization: 'new' } };
+      return { headers: { Authorization: 'new' }, json: {} };
     });
     await store.dispatch(tryAuth({ email: ' A@B.bg ', password: ' pass ' }));
-    expect(server.seen).toHaveLength(1);
-    const [req] = server.seen;
+    expect(server.received).toHaveLength(1);
+    const [req] = server.received;
     expect(req.method).toBe('POST');
     expect(req.path).toBe('/auth/login');
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBeUndefined();
-    expect(req.body).toEqual({ email: ' A@B.bg ', password: ' pass ' });
+    expect(req.json).toEqual({ email: ' A@B.bg ', password: ' pass ' });
     expect(loadingWhileSent).toBe(true);
   });
 
   it('stores the token before the store receives it', async () => {
-    useScript(() => ({ headers: { Authorization: 'persisted' } }));
+    useScript(() => ({ headers: { Authorization: 'persisted' }, json: {} }));
     const storedWhenSet: (string | undefined)[] = [];
     let last = store.getState().auth.token;
     store.subscribe(() => {
@@ -125,7 +125,7 @@ describe('resetPassword', () => {
     ['a success', { data: null, has_error: false, message: 'Изпратихме нова парола на имейла ви' }],
     ['a refusal', { data: null, has_error: true, message: 'Няма потребител с този имейл' }],
   ])('shows the server message of %s', async (_name, body) => {
-    useScript(() => ({ status: body.has_error ? 400 : 200, body }));
+    useScript(() => ({ status: body.has_error ? 400 : 200, json: body }));
     await store.dispatch(resetPassword('x@y.bg'));
     expect(store.getState().errors.error).toBe(body.message);
     expect(store.getState().errors.code).toBeUndefined();
@@ -133,12 +133,12 @@ describe('resetPassword', () => {
 
   it('sends the address unchanged, even an empty one, without a token', async () => {
     store.dispatch(authSetToken('held'));
-    useScript(() => ({ body: { message: 'Невалиден имейл' } }));
+    useScript(() => ({ json: { message: 'Невалиден имейл' } }));
     await store.dispatch(resetPassword(''));
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method: 'POST', path: '/users/forgotpass', body: { email: '' } });
-    expect(server.seen[0].headers['content-type']).toBe('application/json');
-    expect(server.seen[0].headers.authorization).toBeUndefined();
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({ method: 'POST', path: '/users/forgotpass', json: { email: '' } });
+    expect(server.received[0].headers['content-type']).toBe('application/json');
+    expect(server.received[0].headers.authorization).toBeUndefined();
     expect(store.getState().errors.error).toBe('Невалиден имейл');
   });
 
@@ -153,7 +153,7 @@ describe('resetPassword', () => {
 
   it('leaves the message alone when the reply is not JSON', async () => {
     store.dispatch({ type: 'SET_ERROR', error: 'earlier' });
-    useScript(() => ({ body: '<html>bad gateway</html>', status: 502 }));
+    useScript(() => ({ text: '<html>bad gateway</html>', status: 502 }));
     await store.dispatch(resetPassword('x@y.bg'));
     expect(store.getState().errors.error).toBe('earlier');
   });
@@ -174,10 +174,10 @@ describe('tryRegister', () => {
   });
 
   it('a refusal shows the server message and logs nobody in', async () => {
-    useScript(() => ({ status: 400, body: { has_error: true, message: 'Имейлът вече е регистриран' } }));
+    useScript(() => ({ status: 400, json: { has_error: true, message: 'Имейлът вече е регистриран' } }));
     const shown = await store.dispatch(tryRegister(record));
     expect(shown).toBe('Имейлът вече е регистриран');
-    expect(server.seen.map((r) => r.path)).toEqual(['/users']);
+    expect(server.received.map((r) => r.path)).toEqual(['/users']);
     expect(store.getState().errors.error).toBe('Имейлът вече е регистриран');
     expect(store.getState().register.isNewlyRegistered).toBe(false);
     expect(store.getState().ui.isLoading).toBe(false);
@@ -185,10 +185,10 @@ describe('tryRegister', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['without a connection', async () => setBaseUrlForTests(await closedPortUrl())],
-    ['after a reply that is not JSON', async () => useScript(() => ({ status: 502, body: 'Bad gateway' }))],
+    ['after a reply that is not JSON', async () => useScript(() => ({ status: 502, text: 'Bad gateway' }))],
     [
       'after a refusal without a message',
-      async () => useScript(() => ({ status: 400, body: { has_error: true, message: '' } })),
+      async () => useScript(() => ({ status: 400, json: { has_error: true, message: '' } })),
     ],
   ])('%s alerts, logs nobody in and stops loading', async (_name, arrange) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -200,7 +200,7 @@ describe('tryRegister', () => {
     // The alert told it; nothing is left to show under the form.
     expect(shown).toBe('');
     expect(store.getState().errors.error).toBe('earlier');
-    expect(server.seen.filter((r) => r.path === '/auth/login')).toHaveLength(0);
+    expect(server.received.filter((r) => r.path === '/auth/login')).toHaveLength(0);
     expect(store.getState().ui.isLoading).toBe(false);
     expect(store.getState().register.isNewlyRegistered).toBe(false);
   });
@@ -212,25 +212,25 @@ describe('tryRegister', () => {
       if (req.path === '/auth/login') {
         const s = store.getState();
         atLogin = { isNewlyRegistered: s.register.isNewlyRegistered, error: s.errors.error };
-        return { headers: { Authorization: 'fresh-session' } };
+        return { headers: { Authorization: 'fresh-session' }, json: {} };
       }
-      return { status: 201, body: { has_error: false, data: { id: 7 } } };
+      return { status: 201, json: { has_error: false, data: { id: 7 } } };
     });
     expect(await store.dispatch(tryRegister(record))).toBe('');
-    expect(server.seen.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users', 'POST /auth/login']);
-    expect(server.seen[1].body).toEqual({ email: 'new@user.bg', password: 'secret1' });
+    expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /users', 'POST /auth/login']);
+    expect(server.received[1].json).toEqual({ email: 'new@user.bg', password: 'secret1' });
     expect(atLogin).toEqual({ isNewlyRegistered: true, error: '' });
     expect(store.getState().auth.token).toBe('fresh-session');
     expect(secureMap.get('token')).toBe('fresh-session');
   });
 
   it('sends the registration record as JSON with the public headers', async () => {
-    useScript(() => ({ body: { has_error: true, message: 'x' } }));
+    useScript(() => ({ json: { has_error: true, message: 'x' } }));
     await store.dispatch(tryRegister(record));
-    const [req] = server.seen;
+    const [req] = server.received;
     expect(req.headers['content-type']).toBe('application/json');
     expect(req.headers.authorization).toBeUndefined();
-    expect(req.body).toMatchObject({
+    expect(req.json).toMatchObject({
       email: 'new@user.bg',
       city: 'София',
       first_name: 'Иван',
@@ -244,7 +244,7 @@ describe('tryRegister', () => {
   });
 
   it('an accepted registration whose login fails keeps the user marked new and shows the login message', async () => {
-    useScript((req) => (req.path === '/auth/login' ? { status: 401, body: {} } : { body: { has_error: false } }));
+    useScript((req) => (req.path === '/auth/login' ? { status: 401, json: {} } : { json: { has_error: false } }));
     expect(await store.dispatch(tryRegister(record))).toBe(LOGIN_FAILED);
     expect(store.getState().register.isNewlyRegistered).toBe(true);
     expect(store.getState().errors.error).toBe(LOGIN_FAILED);
@@ -264,12 +264,12 @@ describe('getAllTeams', () => {
   ])('with %s loads the clubs, logos made full addresses, without an alert', async (_name, token, sentToken) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     if (token) store.dispatch(authSetToken(token));
-    useScript(() => ({ body: { data: clubs, has_error: false } }));
+    useScript(() => ({ json: { data: clubs, has_error: false } }));
     await store.dispatch(getAllTeams(8));
-    expect(server.seen).toHaveLength(1);
-    expect(server.seen[0]).toMatchObject({ method: 'GET', path: '/championships/8/teams' });
-    expect(server.seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(server.seen[0].headers.authorization).toBe(sentToken);
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({ method: 'GET', path: '/championships/8/teams' });
+    expect(server.received[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(server.received[0].headers.authorization).toBe(sentToken);
     expect(alert).not.toHaveBeenCalled();
     expect(store.getState().realTeams.realTeams).toEqual([
       { id: 1, name: 'Клуб едно', logo: { url: `${server.url}/uploads/c1.png` }, shortName: 'КЕ' },
@@ -279,7 +279,7 @@ describe('getAllTeams', () => {
   });
 
   it('drops entries that are not club records, which no list could draw', async () => {
-    useScript(() => ({ body: { data: [null, clubs[0], 7, 'x', [clubs[1]]] } }));
+    useScript(() => ({ json: { data: [null, clubs[0], 7, 'x', [clubs[1]]] } }));
     await store.dispatch(getAllTeams(8));
     expect(store.getState().realTeams.realTeams).toEqual([
       { ...clubs[0], logo: { url: `${server.url}/uploads/c1.png` } },
@@ -290,10 +290,10 @@ describe('getAllTeams', () => {
     ['no data', {}],
     ['a record for data', { data: { id: 1 } }],
   ])('a reply with %s keeps the clubs held, is logged and stops loading', async (_name, body) => {
-    useScript(() => ({ body: { data: clubs } }));
+    useScript(() => ({ json: { data: clubs } }));
     await store.dispatch(getAllTeams(8));
     const log = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-    useScript(() => ({ body }));
+    useScript(() => ({ json: body }));
     await store.dispatch(getAllTeams(8));
     expect(log).toHaveBeenCalledWith('GET /championships/8/teams: reply holds no list');
     expect(store.getState().realTeams.realTeams).toHaveLength(2);
@@ -301,7 +301,7 @@ describe('getAllTeams', () => {
   });
 
   it('without a connection alerts, keeps the earlier list and stops loading', async () => {
-    useScript(() => ({ body: { data: clubs } }));
+    useScript(() => ({ json: { data: clubs } }));
     await store.dispatch(getAllTeams(8));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     setBaseUrlForTests(await closedPortUrl());

@@ -7,7 +7,7 @@ import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { REGISTRATION_MESSAGES as M } from '../registration';
 import { contrastRatio, hueAndSaturation } from './contrast';
 import { renderRegister } from './registerHarness';
-import { startScriptedServer, type ScriptedReply } from './scriptedServer';
+import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
@@ -20,23 +20,23 @@ const CLUBS = [
 const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
-let registerReply: ScriptedReply;
+let registerReply: Reply;
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
-    if (req.path === '/championships/8/teams') return { body: { data: CLUBS } };
+    if (req.path === '/championships/8/teams') return { json: { data: CLUBS } };
     if (req.path === '/users') return registerReply;
-    if (req.path === '/auth/login') return { headers: { Authorization: 'new-user-session' } };
-    return { body: { data: [] } };
+    if (req.path === '/auth/login') return { headers: { Authorization: 'new-user-session' }, json: {} };
+    return { json: { data: [] } };
   });
   setBaseUrlForTests(server.url);
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 beforeEach(() => {
   // A login kept by an earlier case would send the Welcome screen under this one on to the main part.
   secureMap.clear();
-  server.seen.length = 0;
-  registerReply = { body: { has_error: false } };
+  server.received.length = 0;
+  registerReply = { json: { has_error: false } };
 });
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -69,7 +69,7 @@ async function fillValidForm() {
 describe('the registration screen', () => {
   it('loads the clubs of the registration championship without a login', async () => {
     await renderRegister();
-    const req = server.seen.find((r) => r.path === '/championships/8/teams');
+    const req = server.received.find((r) => r.path === '/championships/8/teams');
     expect(req?.headers.authorization).toBeUndefined();
   });
 
@@ -88,7 +88,7 @@ describe('the registration screen', () => {
       fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
       expect(shownError()).toHaveTextContent(message);
     }
-    expect(server.seen.filter((r) => r.path === '/users')).toHaveLength(0);
+    expect(server.received.filter((r) => r.path === '/users')).toHaveLength(0);
   });
 
   it('sends the filled form and lands in the main part once logged in', async () => {
@@ -97,8 +97,8 @@ describe('the registration screen', () => {
     fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
 
     await waitFor(() => expect(navigationRef.getRootState()?.routes[0]?.name).toBe('App'));
-    const sent = server.seen.find((r) => r.path === '/users');
-    expect(sent?.body).toMatchObject({
+    const sent = server.received.find((r) => r.path === '/users');
+    expect(sent?.json).toMatchObject({
       email: 'maria@mail.bg',
       first_name: 'Мария',
       last_name: 'Иванова',
@@ -113,7 +113,7 @@ describe('the registration screen', () => {
     });
     // The form's fields as they stood, and the ones the server reads; the web list's open flag
     // is never set on phones, so it is not sent.
-    expect(Object.keys(sent?.body as object).sort()).toEqual(
+    expect(Object.keys(sent?.json as object).sort()).toEqual(
       [
         'email',
         'fullName',
@@ -137,13 +137,13 @@ describe('the registration screen', () => {
         'inviter_code',
       ].sort(),
     );
-    expect(sent?.body).toMatchObject({
+    expect(sent?.json).toMatchObject({
       birthDateAsDate: new Date(1990, 2, 5).toJSON(),
       favorite_team_id: 0,
       showDatePicker: false,
       refferalCode: '',
     });
-    expect(server.seen.find((r) => r.path === '/auth/login')?.body).toEqual({
+    expect(server.received.find((r) => r.path === '/auth/login')?.json).toEqual({
       email: 'maria@mail.bg',
       password: 'tajna1',
     });
@@ -151,7 +151,7 @@ describe('the registration screen', () => {
   });
 
   it('shows the server refusal under the form', async () => {
-    registerReply = { status: 409, body: { has_error: true, message: 'Този имейл вече е зает' } };
+    registerReply = { status: 409, json: { has_error: true, message: 'Този имейл вече е зает' } };
     await renderRegister();
     await fillValidForm();
     await act(async () => {
@@ -162,7 +162,7 @@ describe('the registration screen', () => {
   });
 
   it('shows the message of the last attempt, also a refusal the same as one before it', async () => {
-    registerReply = { status: 400, body: { has_error: true, message: 'Този имейл вече е зает' } };
+    registerReply = { status: 400, json: { has_error: true, message: 'Този имейл вече е зает' } };
     await renderRegister();
     await fillValidForm();
     fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
@@ -174,12 +174,12 @@ describe('the registration screen', () => {
 
     fireEvent.press(screen.getByTestId('register-terms-check'));
     await pressRegister();
-    await waitFor(() => expect(server.seen.filter((r) => r.path === '/users')).toHaveLength(2));
+    await waitFor(() => expect(server.received.filter((r) => r.path === '/users')).toHaveLength(2));
     await waitFor(() => expect(shownError()).toHaveTextContent('Този имейл вече е зает'));
   });
 
   it('sends one registration per press until its answer, however often it is pressed meanwhile', async () => {
-    registerReply = { status: 400, body: { has_error: true, message: 'Този имейл вече е зает' } };
+    registerReply = { status: 400, json: { has_error: true, message: 'Този имейл вече е зает' } };
     await renderRegister();
     await fillValidForm();
     const button = screen.getByText('РЕГИСТРАЦИЯ');
@@ -189,10 +189,10 @@ describe('the registration screen', () => {
     await waitFor(() => expect(shownError()).toHaveTextContent('Този имейл вече е зает'));
 
     // After the answer a press is a new attempt; its request arrives after any sent before.
-    registerReply = { status: 400, body: { has_error: true, message: 'Втори отказ' } };
+    registerReply = { status: 400, json: { has_error: true, message: 'Втори отказ' } };
     fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
     await waitFor(() => expect(shownError()).toHaveTextContent('Втори отказ'));
-    expect(server.seen.filter((r) => r.path === '/users')).toHaveLength(2);
+    expect(server.received.filter((r) => r.path === '/users')).toHaveLength(2);
   });
 
   it.each([

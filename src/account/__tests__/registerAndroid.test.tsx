@@ -5,7 +5,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import * as logModule from '../../api/log';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { renderRegister } from './registerHarness';
-import { startScriptedServer } from './scriptedServer';
+import { startScriptedServer } from '../../testing/scriptedServer';
 
 loadAppModulesBeforeAll();
 
@@ -18,12 +18,12 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 beforeAll(async () => {
   server = await startScriptedServer((req) =>
     req.path === '/championships/8/teams'
-      ? { body: { data: [{ id: 31, name: 'Витоша Горна', logo: { url: '/uploads/v.png' } }] } }
-      : { body: {} },
+      ? { json: { data: [{ id: 31, name: 'Витоша Горна', logo: { url: '/uploads/v.png' } }] } }
+      : { json: {} },
   );
   setBaseUrlForTests(server.url);
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 describe('the registration screen on Android', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setBaseUrlForTests } from '../../api/config';
 import { renderRegister } from './registerHarness';
-import { startScriptedServer } from './scriptedServer';
+import { startScriptedServer } from '../../testing/scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
@@ -23,15 +23,15 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
-    if (req.path === '/championships/8/teams') return { body: { data: CLUBS } };
-    if (req.path === '/users') return { body: { has_error: true, message: 'Спряно от теста' } };
-    return { body: {} };
+    if (req.path === '/championships/8/teams') return { json: { data: CLUBS } };
+    if (req.path === '/users') return { json: { has_error: true, message: 'Спряно от теста' } };
+    return { json: {} };
   });
   setBaseUrlForTests(server.url);
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 beforeEach(() => {
-  server.seen.length = 0;
+  server.received.length = 0;
 });
 
 const clubText = () => screen.getByTestId('register-favourite-team-text').props.value as string;
@@ -87,8 +87,8 @@ describe('the registration screen in the browser', () => {
       fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
     });
 
-    await waitFor(() => expect(server.seen.some((r) => r.path === '/users')).toBe(true));
-    expect(server.seen.find((r) => r.path === '/users')?.body).toMatchObject({
+    await waitFor(() => expect(server.received.some((r) => r.path === '/users')).toBe(true));
+    expect(server.received.find((r) => r.path === '/users')?.json).toMatchObject({
       birthDate: '1990-03-05',
       date_of_birth: '1990-03-05',
       birthDateAsDate: new Date(1990, 2, 5).toJSON(),

@@ -12,7 +12,7 @@ import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { authSetToken } from '../actions';
 import { LOGIN_FAILED } from '../operations';
 import { contrastRatio, hueAndSaturation } from './contrast';
-import { startScriptedServer, type ScriptedReply } from './scriptedServer';
+import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
@@ -21,29 +21,29 @@ const secureMap = (jest.requireMock('expo-secure-store') as { __store: Map<strin
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 /** Replies to the login request are handed out by the test, one by one. */
-let loginReplies: Array<Promise<ScriptedReply>> = [];
-let resetReplies: ScriptedReply[] = [];
+let loginReplies: Array<Promise<Reply>> = [];
+let resetReplies: Reply[] = [];
 
 beforeAll(async () => {
   server = await startScriptedServer((req) => {
-    if (req.path === '/auth/login') return loginReplies.shift() ?? { status: 401, body: {} };
-    if (req.path === '/users/forgotpass') return resetReplies.shift() ?? { body: { message: 'няма отговор' } };
-    return { body: { data: [] } };
+    if (req.path === '/auth/login') return loginReplies.shift() ?? { status: 401, json: {} };
+    if (req.path === '/users/forgotpass') return resetReplies.shift() ?? { json: { message: 'няма отговор' } };
+    return { json: { data: [] } };
   });
   setBaseUrlForTests(server.url);
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 beforeEach(() => {
   secureMap.clear();
-  server.seen.length = 0;
+  server.received.length = 0;
   loginReplies = [];
   resetReplies = [];
 });
 
 /** A reply that the test sends when it calls the returned function. */
-function heldReply(): { reply: Promise<ScriptedReply>; send: (r: ScriptedReply) => void } {
-  let send!: (r: ScriptedReply) => void;
-  const reply = new Promise<ScriptedReply>((resolve) => (send = resolve));
+function heldReply(): { reply: Promise<Reply>; send: (r: Reply) => void } {
+  let send!: (r: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (send = resolve));
   return { reply, send };
 }
 
@@ -130,10 +130,10 @@ describe('the login screen', () => {
     expect(screen.queryByText('ВХОД')).toBeNull();
     // The earlier message is cleared before the attempt, so the same text coming back counts anew.
     expect(store.getState().errors.error).toBe('');
-    await waitFor(() => expect(server.seen).toHaveLength(1));
-    expect(server.seen[0].body).toEqual({ email: 'ivan@mail.bg', password: 'wrong' });
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(server.received[0].json).toEqual({ email: 'ivan@mail.bg', password: 'wrong' });
 
-    await act(async () => held.send({ status: 200, body: { has_error: true } }));
+    await act(async () => held.send({ status: 200, json: { has_error: true } }));
     expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(screen.getByText('ВХОД')).toBeTruthy();
@@ -147,7 +147,7 @@ describe('the login screen', () => {
     const store = configureStore();
     if (held) store.dispatch(authSetToken(held));
     renderApp(store, 'Login');
-    loginReplies.push(Promise.resolve({ headers: { Authorization: 'same-token' }, body: {} }));
+    loginReplies.push(Promise.resolve({ headers: { Authorization: 'same-token' }, json: {} }));
 
     fireEvent.changeText(screen.getByTestId('login-email'), 'ivan@mail.bg');
     fireEvent.changeText(screen.getByTestId('login-password'), 'tajna');
@@ -172,7 +172,7 @@ describe('the password reset popup', () => {
       });
     });
 
-  const send = async (store: AppStore, reply: ScriptedReply) => {
+  const send = async (store: AppStore, reply: Reply) => {
     resetReplies.push(reply);
     const settled = nextMessage(store);
     fireEvent.press(screen.getByText('ИЗПРАТИ'));
@@ -189,19 +189,19 @@ describe('the password reset popup', () => {
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('forgotten-email'), 'nobody@mail.bg');
-    await send(store, { status: 404, body: { has_error: true, message: 'Няма такъв имейл' } });
-    expect(server.seen.at(-1)?.body).toEqual({ email: 'nobody@mail.bg' });
+    await send(store, { status: 404, json: { has_error: true, message: 'Няма такъв имейл' } });
+    expect(server.received.at(-1)?.json).toEqual({ email: 'nobody@mail.bg' });
     expect(popupTitle()).toHaveTextContent('НЯМА ТАКЪВ ИМЕЙЛ');
 
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
 
-    await send(store, { status: 404, body: { has_error: true, message: 'Няма такъв имейл' } });
+    await send(store, { status: 404, json: { has_error: true, message: 'Няма такъв имейл' } });
     expect(store.getState().errors.error).toBe('Няма такъв имейл');
     expect(screen.queryByTestId('popup-dialog')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('forgotten-email'), 'ivan@mail.bg');
-    await send(store, { body: { has_error: false, message: 'Изпратихме нова парола' } });
+    await send(store, { json: { has_error: false, message: 'Изпратихме нова парола' } });
     expect(popupTitle()).toHaveTextContent('ИЗПРАТИХМЕ НОВА ПАРОЛА');
 
     // A tap beside the panel closes it too.
@@ -213,7 +213,7 @@ describe('the password reset popup', () => {
     const store = configureStore();
     store.dispatch(setError('Грешен имейл!'));
     renderApp(store, 'ForgottenPassword');
-    await send(store, { body: { has_error: false, message: '' } });
+    await send(store, { json: { has_error: false, message: '' } });
     expect(store.getState().errors.error).toBe('');
     expect(screen.getByTestId('popup-dialog')).toBeTruthy();
     expect(popupTitle()).toBeNull();
@@ -238,8 +238,8 @@ describe('the login form', () => {
     fireEvent.changeText(screen.getByTestId('login-email'), 'ivan@mail.bg');
     fireEvent.changeText(screen.getByTestId('login-password'), 'tajna');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await waitFor(() => expect(server.seen.filter((r) => r.path === '/auth/login')).toHaveLength(1));
-    expect(server.seen[0].body).toEqual({ email: 'ivan@mail.bg', password: 'tajna' });
+    await waitFor(() => expect(server.received.filter((r) => r.path === '/auth/login')).toHaveLength(1));
+    expect(server.received[0].json).toEqual({ email: 'ivan@mail.bg', password: 'tajna' });
     expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
   });
 
@@ -253,15 +253,15 @@ describe('the login form', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(server.seen).toHaveLength(1));
-    await act(async () => held.send({ status: 401, body: {} }));
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    await act(async () => held.send({ status: 401, json: {} }));
     expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
 
     // The next press after the answer is a new attempt.
     fireEvent.press(screen.getByText('ВХОД'));
-    await waitFor(() => expect(server.seen).toHaveLength(2));
+    await waitFor(() => expect(server.received).toHaveLength(2));
     expect(await screen.findByText(LOGIN_FAILED)).toBeTruthy();
-    expect(server.seen.filter((r) => r.path === '/auth/login')).toHaveLength(2);
+    expect(server.received.filter((r) => r.path === '/auth/login')).toHaveLength(2);
   });
 
   it('shows no answer of a password reset as a login failure', async () => {
@@ -269,7 +269,7 @@ describe('the login form', () => {
     renderApp(store, 'Login');
     fireEvent.press(screen.getByTestId('login-forgotten'));
     expect(await screen.findByTestId('forgotten-password-screen')).toBeTruthy();
-    resetReplies.push({ body: { has_error: false, message: 'Изпратихме ви имейл' } });
+    resetReplies.push({ json: { has_error: false, message: 'Изпратихме ви имейл' } });
     fireEvent.press(screen.getByText('ИЗПРАТИ'));
     expect(await screen.findByText('ИЗПРАТИХМЕ ВИ ИМЕЙЛ')).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
@@ -313,7 +313,7 @@ describe('the password reset button', () => {
   it('sends one request per answer, however often it is pressed meanwhile', async () => {
     renderApp(configureStore(), 'ForgottenPassword');
     fireEvent.changeText(screen.getByTestId('forgotten-email'), 'ivan@mail.bg');
-    resetReplies.push({ body: { message: 'Първи отговор' } }, { body: { message: 'Втори отговор' } });
+    resetReplies.push({ json: { message: 'Първи отговор' } }, { json: { message: 'Втори отговор' } });
     const button = screen.getByText('ИЗПРАТИ');
     fireEvent.press(button);
     fireEvent.press(button);
@@ -322,6 +322,6 @@ describe('the password reset button', () => {
 
     fireEvent(screen.getByTestId('forgotten-email'), 'submitEditing');
     expect(await screen.findByText('ВТОРИ ОТГОВОР')).toBeTruthy();
-    expect(server.seen.filter((r) => r.path === '/users/forgotpass')).toHaveLength(2);
+    expect(server.received.filter((r) => r.path === '/users/forgotpass')).toHaveLength(2);
   });
 });
