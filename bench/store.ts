@@ -25,15 +25,22 @@ async function loadBuilders(): Promise<{ builders: Map<string, Builder>; types: 
   const builders = new Map<string, Builder>();
   const types = new Set<string>();
   const modules: string[] = [];
-  for (const dir of readdirSync(SRC, { withFileTypes: true })) {
-    if (!dir.isDirectory()) continue;
-    for (const file of readdirSync(join(SRC, dir.name))) {
+  // Subsystem folders and the folders inside them (src/team/points/actions.ts is `team/points/actions`).
+  const dirs = readdirSync(SRC, { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) => [
+      d.name,
+      ...readdirSync(join(SRC, d.name), { withFileTypes: true })
+        .filter((e) => e.isDirectory() && e.name !== '__tests__')
+        .map((e) => `${d.name}/${e.name}`),
+    ]);
+  for (const dir of dirs) {
+    for (const file of readdirSync(join(SRC, dir))) {
       if (!/^(actions|[a-z]+Actions)\.ts$/.test(file)) continue;
-      const mod = (await import(pathToFileURL(join(SRC, dir.name, file)).href)) as Rec;
-      modules.push(`src/${dir.name}/${file}`);
+      const mod = (await import(pathToFileURL(join(SRC, dir, file)).href)) as Rec;
+      modules.push(`src/${dir}/${file}`);
       for (const [name, value] of Object.entries(mod)) {
-        if (typeof value === 'function')
-          builders.set(`${dir.name}/${file.replace(/\.ts$/, '')}.${name}`, value as Builder);
+        if (typeof value === 'function') builders.set(`${dir}/${file.replace(/\.ts$/, '')}.${name}`, value as Builder);
         else if (typeof value === 'string' && /^[A-Z][A-Z0-9_]+$/.test(name) && value === name) types.add(value);
       }
     }
@@ -233,9 +240,9 @@ const SCENARIOS: Scenario[] = [
     weight: 1,
     args: (i) => [{ budget: 100, teamName: 'Отбор', rank: i % 5_000 }],
   },
-  { builder: 'team/pointsActions.setTeam', weight: 2, args: (i) => [SQUADS[(i + 2) % SQUADS.length]] },
+  { builder: 'team/points/actions.setTeam', weight: 2, args: (i) => [SQUADS[(i + 2) % SQUADS.length]] },
   {
-    builder: 'team/pointsActions.setRounds',
+    builder: 'team/points/actions.setRounds',
     weight: 1,
     args: () => [Array.from({ length: 30 }, (_, r) => ({ roundId: r + 1, roundName: `Кръг ${r + 1}` }))],
   },

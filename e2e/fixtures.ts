@@ -10,7 +10,10 @@ export interface Credentials {
 
 export interface GameServer {
   url: string;
-  /** Calls the server's control API (round close/open, reset, fresh users, outbox). */
+  /**
+   * Calls the server's control API: reads (`/state`, `/outbox`) with GET, changes (round close
+   * and open, reset, fresh users) with POST and `body` as JSON.
+   */
   control<T = unknown>(path: string, body?: unknown): Promise<T>;
   /** Creates a fresh user through the control API; `ready` gives him a confirmed squad. */
   newUser(opts?: { ready?: boolean; teamName?: string }): Promise<Credentials>;
@@ -18,13 +21,23 @@ export interface GameServer {
   login(creds: Credentials): Promise<string>;
 }
 
-async function control<T>(path: string, body?: unknown, method?: string): Promise<T> {
+/**
+ * The control routes that only read (the round's state, the outbox) answer to GET, and a GET
+ * carries no body; every other control route changes the game and takes a POST.
+ */
+const CONTROL_READS = new Set(['/state', '/outbox']);
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const read = CONTROL_READS.has(path.split('?')[0]);
+  if (read && body !== undefined) throw new Error(`control ${path} only reads; it takes no body`);
   const res = await fetch(E2E_SERVER_URL + '/control' + path, {
-    method: method ?? (body === undefined ? 'POST' : 'POST'),
-    headers: { 'Content-Type': 'application/json', 'X-Control-Token': E2E_CONTROL_TOKEN },
-    body: JSON.stringify(body ?? {}),
+    method: read ? 'GET' : 'POST',
+    headers: read
+      ? { 'X-Control-Token': E2E_CONTROL_TOKEN }
+      : { 'Content-Type': 'application/json', 'X-Control-Token': E2E_CONTROL_TOKEN },
+    body: read ? undefined : JSON.stringify(body ?? {}),
   });
-  if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status}`);
+  if (!res.ok) throw new Error(`control ${path}: HTTP ${res.status} ${await res.text()}`);
   return (await res.json()) as T;
 }
 

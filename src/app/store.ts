@@ -10,7 +10,8 @@ import { championship, home, ads } from '../home/reducers';
 import { ownLeagues, invitations, leaguesRankings } from '../leagues/reducers';
 import { leagueTable, positions, results } from '../football/reducers';
 import { news, userHistory, userProfile } from '../profile/reducers';
-import { points, rounds, teamPlayerInfo, userTeam } from '../team/reducers';
+import { points, rounds } from '../team/points/reducers';
+import { teamPlayerInfo, userTeam } from '../team/reducers';
 import { playerInfo, transfers } from '../transfers/reducers';
 import { errors, ui } from './reducers';
 

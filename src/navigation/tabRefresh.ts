@@ -2,7 +2,7 @@ import { getAllTeams } from '../account/operations';
 import type { AppDispatch } from '../app/store';
 import { getItem } from '../api/storage';
 import { getAds, getChampionshipInfo, getHomeInfo } from '../home/operations';
-import { getTeam as getPointsTeam } from '../team/pointsOperations';
+import * as points from '../team/points/operations';
 
 export type TabButtonRoute = 'Home' | 'Team' | 'Points' | 'Transfers';
 
@@ -16,10 +16,10 @@ export function refreshTab(route: TabButtonRoute, dispatch: AppDispatch): void {
       return;
     case 'Team':
     case 'Points':
-      void dispatch(getPointsTeam());
+      void dispatch(points.getTeam());
       return;
     case 'Transfers':
-      void dispatch(getPointsTeam());
+      void dispatch(points.getTeam());
       // Read afresh on every press; a missing value is passed on as it is.
       void getItem('championshipId').then(
         (id) => dispatch(getAllTeams(id)),

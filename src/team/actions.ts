@@ -7,7 +7,7 @@ import type {
   PositionGroup,
   SortCriteria,
   Squad,
-} from './types';
+} from './squad';
 
 /** Actions of the user's squad (`userTeam`) and of one squad player's details (`teamPlayerInfo`). */
 export const SET_TEAM = 'SET_TEAM';

@@ -33,18 +33,23 @@ import {
   type sortPlayers,
   type swapPlayers,
 } from './actions';
-import { SET_PREVIOUS_TEAM, SET_ROUNDS, type setRounds, type setTeam as setPointsTeam } from './pointsActions';
-import type {
-  Chip,
-  Place,
-  Player,
-  PlayerFullInfo,
-  PlayerShortInfo,
-  PlayerStatInfo,
-  PositionGroup,
-  SortCriteria,
-  Squad,
-} from './types';
+import {
+  findSpot,
+  isPlayerRecord,
+  mapSquadPlayers,
+  playerAt,
+  replaceAt,
+  sameSpot,
+  type Chip,
+  type Place,
+  type Player,
+  type PlayerFullInfo,
+  type PlayerShortInfo,
+  type PlayerStatInfo,
+  type PositionGroup,
+  type SortCriteria,
+  type Squad,
+} from './squad';
 
 // Every transition below builds new records only for what changes and hands back the very same
 // record when nothing does: screens tell a change by identity, and a no-op must not redraw them.
@@ -62,79 +67,11 @@ export interface TeamPlayerInfoState {
 
 type Role = 'isCaptain' | 'isViceCaptain';
 
-/** Where a player stands: on the bench at `index`, or in group `group` at place `index`. */
-type Spot = { bench: true; index: number } | { bench: false; group: number; index: number };
-
-function isPlayer(p: unknown): p is Player {
-  return typeof p === 'object' && p !== null;
-}
-
 /** The player record with the two flags set, or the same record when they already hold. */
 function withRoles(p: Player, isCaptain: boolean, isViceCaptain: boolean): Player {
   if ((p.isCaptain === true) === isCaptain && (p.isViceCaptain === true) === isViceCaptain) return p;
   return { ...p, isCaptain, isViceCaptain };
 }
-
-/** `f` applied to every player of a list; the same list when no player changed. */
-function mapList<T extends Place>(list: T[], f: (p: Player) => Player): T[] {
-  let changed = false;
-  const out = list.map((p) => {
-    if (!isPlayer(p)) return p;
-    const q = f(p);
-    if (q !== p) changed = true;
-    return q as T;
-  });
-  return changed ? out : list;
-}
-
-/** `f` applied to every player on the bench and in every group; what did not change stays shared. */
-function mapPlayers(squad: Squad, f: (p: Player) => Player): Squad {
-  const reserves = Array.isArray(squad.reserves) ? mapList(squad.reserves, f) : squad.reserves;
-  let groups = squad.groups;
-  if (Array.isArray(squad.groups)) {
-    const mapped = squad.groups.map((g) => {
-      if (!g || !Array.isArray(g.players)) return g;
-      const players = mapList(g.players, f);
-      return players === g.players ? g : { ...g, players };
-    });
-    if (mapped.some((g, i) => g !== squad.groups![i])) groups = mapped;
-  }
-  return reserves === squad.reserves && groups === squad.groups ? squad : { ...squad, reserves, groups };
-}
-
-/** The first player for whom `test` holds, looked for on the bench first, then in the groups in order. */
-function findSpot(squad: Squad, test: (p: Player) => boolean): Spot | null {
-  const bench = Array.isArray(squad.reserves) ? squad.reserves : [];
-  const b = bench.findIndex((p) => isPlayer(p) && test(p));
-  if (b >= 0) return { bench: true, index: b };
-  const groups = Array.isArray(squad.groups) ? squad.groups : [];
-  for (let g = 0; g < groups.length; g++) {
-    const players = groups[g] && Array.isArray(groups[g].players) ? (groups[g].players as Place[]) : [];
-    const i = players.findIndex((p) => isPlayer(p) && test(p));
-    if (i >= 0) return { bench: false, group: g, index: i };
-  }
-  return null;
-}
-
-function playerAt(squad: Squad, s: Spot): Player {
-  return (s.bench ? squad.reserves![s.index] : squad.groups![s.group].players![s.index]) as Player;
-}
-
-function replaceAt(squad: Squad, s: Spot, p: Player): Squad {
-  if (s.bench) {
-    const reserves = squad.reserves!.slice();
-    reserves[s.index] = p;
-    return { ...squad, reserves };
-  }
-  const groups = squad.groups!.slice();
-  const players = groups[s.group].players!.slice();
-  players[s.index] = p;
-  groups[s.group] = { ...groups[s.group], players };
-  return { ...squad, groups };
-}
-
-const sameSpot = (a: Spot, b: Spot) =>
-  a.bench === b.bench && a.index === b.index && (a.bench || b.bench || a.group === b.group);
 
 /**
  * Gives the target `role`. A captain and vice-captain exchange roles when one is given the
@@ -151,7 +88,7 @@ export function assignRole(squad: Squad, playerId: unknown, role: Role): Squad {
     const exchanged = replaceAt(squad, captain, withRoles(playerAt(squad, captain), false, true));
     return replaceAt(exchanged, vice, withRoles(playerAt(exchanged, vice), true, false));
   }
-  return mapPlayers(squad, (p) => {
+  return mapSquadPlayers(squad, (p) => {
     if (p.playerId === playerId) return withRoles(p, role === 'isCaptain', role === 'isViceCaptain');
     if (p[role] !== true) return p;
     return role === 'isCaptain'
@@ -162,29 +99,17 @@ export function assignRole(squad: Squad, playerId: unknown, role: Role): Squad {
 
 /** The bench player `playerInId` takes the field place of `playerOutId`, who goes to the bench. */
 export function swapInSquad(squad: Squad, playerInId: unknown, playerOutId: unknown): Squad {
-  const bench = Array.isArray(squad.reserves) ? squad.reserves : [];
-  const b = bench.findIndex((p) => isPlayer(p) && p.playerId === playerInId);
-  if (b < 0) return squad;
-  const groups = Array.isArray(squad.groups) ? squad.groups : [];
-  for (let g = 0; g < groups.length; g++) {
-    const players = groups[g] && Array.isArray(groups[g].players) ? (groups[g].players as Place[]) : [];
-    const i = players.findIndex((p) => isPlayer(p) && p.playerId === playerOutId);
-    if (i < 0) continue;
-    const outgoing = players[i] as Player;
-    const incoming = bench[b];
-    const newPlayers = players.slice();
-    newPlayers[i] = {
-      ...incoming,
-      isCaptain: outgoing.isCaptain === true,
-      isViceCaptain: outgoing.isViceCaptain === true,
-    };
-    const newGroups = groups.slice();
-    newGroups[g] = { ...groups[g], players: newPlayers };
-    const reserves = bench.slice();
-    reserves[b] = { ...outgoing, isCaptain: false, isViceCaptain: false };
-    return { ...squad, groups: newGroups, reserves };
-  }
-  return squad;
+  const inSpot = findSpot(squad, (p) => p.playerId === playerInId, 'bench');
+  const outSpot = inSpot && findSpot(squad, (p) => p.playerId === playerOutId, 'field');
+  if (!inSpot || !outSpot) return squad;
+  const incoming = playerAt(squad, inSpot);
+  const outgoing = playerAt(squad, outSpot);
+  const swapped = replaceAt(squad, outSpot, {
+    ...incoming,
+    isCaptain: outgoing.isCaptain === true,
+    isViceCaptain: outgoing.isViceCaptain === true,
+  });
+  return replaceAt(swapped, inSpot, { ...outgoing, isCaptain: false, isViceCaptain: false });
 }
 
 /** Every place emptied; each group keeps its number of places. */
@@ -283,7 +208,7 @@ export const userTeam = createReducer<UserTeamState>({ userTeam: undefined, avai
     availablePlayers: a.players,
   }));
   b.addCase<typeof REMOVE_AVAILABLE_PLAYER, ReturnType<typeof removeAvailablePlayer>>(REMOVE_AVAILABLE_PLAYER, (s, a) =>
-    onList(s, (list) => list.filter((p) => !isPlayer(p) || p.playerId !== a.playerId)),
+    onList(s, (list) => list.filter((p) => !isPlayerRecord(p) || p.playerId !== a.playerId)),
   );
   b.addCase<typeof RESTORE_AVAILABLE_PLAYER, ReturnType<typeof restoreAvailablePlayer>>(
     RESTORE_AVAILABLE_PLAYER,
@@ -353,14 +278,3 @@ export const teamPlayerInfo = createReducer<TeamPlayerInfoState>(
     );
   },
 );
-
-export const points = createReducer<{ userTeam?: unknown }>({ userTeam: undefined }, (b) => {
-  b.addCase<typeof SET_PREVIOUS_TEAM, ReturnType<typeof setPointsTeam>>(SET_PREVIOUS_TEAM, (s, a) => ({
-    ...s,
-    userTeam: a.team,
-  }));
-});
-
-export const rounds = createReducer<{ rounds?: unknown[] }>({ rounds: undefined }, (b) => {
-  b.addCase<typeof SET_ROUNDS, ReturnType<typeof setRounds>>(SET_ROUNDS, (s, a) => ({ ...s, rounds: a.rounds }));
-});

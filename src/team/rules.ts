@@ -4,13 +4,7 @@
  * screens and widgets only draw what these functions decide, so every rule can be checked alone.
  */
 
-import type { Chip, Player, PositionGroup } from './types';
-
-/** A place as the pitch reads it: a player, or empty. */
-export type Place = Player | null | undefined;
-
-/** Position captions by group index (goalkeepers first). */
-export const POSITION_NAMES = ['Вратар', 'Защитник', 'Полузащитник', 'Нападател'] as const;
+import { POSITION_NAMES, type Chip, type Place, type Player, type PositionGroup } from './squad';
 
 /** How many players of each position may stand on the field, by group index. */
 export const POSITION_LIMITS: ReadonlyArray<{ min: number; max: number }> = [
@@ -263,7 +257,7 @@ export function isChipActive(chips: readonly Chip[] | undefined, isReady: unknow
 /** The captain cannot play: he sits on the bench, or on the field he is banned, injured or transferred. */
 export function isCaptainNotAvailable(
   groups: readonly PositionGroup[] | undefined,
-  reserves: readonly Place[] | undefined,
+  reserves: readonly (Place | undefined)[] | undefined,
 ): boolean {
   if ((reserves ?? []).some((r) => !isEmptyPlace(r) && r.isCaptain === true)) return true;
   for (const g of groups ?? []) {
@@ -310,7 +304,7 @@ export function roleMark(
 }
 
 /** Bench players in substitution order (ascending preference; missing orders last, ties kept). */
-export function benchInOrder<T extends Place>(reserves: readonly T[] | undefined): T[] {
+export function benchInOrder<T extends Place | undefined>(reserves: readonly T[] | undefined): T[] {
   // Number(null) is 0, so a missing order is told apart before the conversion.
   const order = (p: T) => {
     const v = p?.preferencePosition;

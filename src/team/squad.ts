@@ -255,7 +255,6 @@ export function mapSquadPlayers<S extends Squad>(
   f: (p: Player) => Player,
   where: 'all' | 'field' = 'all',
 ): S {
-  const reserves = where === 'all' && Array.isArray(squad.reserves) ? mapList(squad.reserves, f) : squad.reserves;
   let groups = squad.groups;
   if (Array.isArray(squad.groups)) {
     const mapped = squad.groups.map((g) => {
@@ -265,7 +264,16 @@ export function mapSquadPlayers<S extends Squad>(
     });
     if (mapped.some((g, i) => g !== squad.groups![i])) groups = mapped;
   }
+  const reserves = where === 'all' && Array.isArray(squad.reserves) ? mapList(squad.reserves, f) : squad.reserves;
   return reserves === squad.reserves && groups === squad.groups ? squad : { ...squad, reserves, groups };
+}
+
+/** Every player record of the squad: the field in group order, then the bench. Empty places are passed over. */
+export function squadPlayers(squad: Squad | null | undefined): Player[] {
+  if (typeof squad !== 'object' || squad === null) return [];
+  const field = Array.isArray(squad.groups) ? squad.groups.flatMap((g) => (isGroupWithPlaces(g) ? g.players : [])) : [];
+  const bench = Array.isArray(squad.reserves) ? squad.reserves : [];
+  return [...field, ...bench].filter(isPlayerRecord);
 }
 
 /** Where a player stands: on the bench at `index`, or in group `group` at place `index`. */

@@ -1,4 +1,4 @@
-import type { Squad } from '../team/types';
+import type { Squad } from '../team/squad';
 import type { MarketPlayer, PlayerShortInfo } from './types';
 
 /** The transfer squad: the user's squad as the transfer requests report it, with its counters. */

@@ -1,12 +1,12 @@
 import type { AppThunk } from '../app/store';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
-import { absolutize, imageOrNologo, isRecord, mediaUrl } from '../api/media';
+import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { callServer, refusalText } from '../api/request';
 import { getHomeInfo } from '../home/operations';
 import { getTeam as getSquad } from '../team/operations';
 import { looseEquals } from '../team/rules';
-import type { Place, Player, PositionGroup, Squad } from '../team/types';
+import { mapSquadPlayers, squadPlayers, type Player, type Squad } from '../team/squad';
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam, wildCardUsed } from './actions';
 import type { MarketPlayer, PlayerShortInfo } from './types';
 
@@ -18,37 +18,18 @@ export const CLEAR_REFUSED_ALERT = 'Отборът не е изчистен.';
 export const RESTORE_REFUSED_ALERT = 'Предишният отбор не е възстановен.';
 
 /** Picture made a full address and the real footballer's identifier taken from `id`; `playerId` stays. */
-function prepareTransferPlayer<T extends Place>(p: T): T {
-  if (!isRecord(p)) return p;
-  const player = p as Player;
-  return {
-    ...player,
-    iconUrl: typeof player.iconUrl === 'string' ? mediaUrl(player.iconUrl) : player.iconUrl,
-    realPlayerId: player.id,
-  } as T;
-}
+const prepareTransferPlayer = (p: Player): Player => ({ ...absolutize(p, ['iconUrl']), realPlayerId: p.id });
 
 /** A transfer squad as the store holds it: every player on the field and on the bench prepared. */
 export function prepareTransferSquad(data: Squad): Squad {
-  const out: Squad = { ...data };
-  if (Array.isArray(data.groups)) {
-    out.groups = data.groups.map((g: PositionGroup) =>
-      isRecord(g) && Array.isArray(g.players) ? { ...g, players: g.players.map(prepareTransferPlayer) } : g,
-    );
-  }
-  if (Array.isArray(data.reserves)) out.reserves = data.reserves.map(prepareTransferPlayer);
-  return out;
+  return mapSquadPlayers(data, prepareTransferPlayer);
 }
 
 /** Every `playerId` of the squad's field and bench; empty places are passed over. */
 function squadPlayerIds(squad: Squad | null | undefined): unknown[] {
-  if (!isRecord(squad)) return [];
-  const places: unknown[] = [];
-  if (Array.isArray(squad.groups)) {
-    for (const g of squad.groups) if (isRecord(g) && Array.isArray(g.players)) places.push(...g.players);
-  }
-  if (Array.isArray(squad.reserves)) places.push(...squad.reserves);
-  return places.filter((p): p is Player => isRecord(p) && p.playerId != null).map((p) => p.playerId);
+  return squadPlayers(squad)
+    .filter((p) => p.playerId != null)
+    .map((p) => p.playerId);
 }
 
 /** Loads the transfer squad. Every other reply than a closed round counts as the squad. */

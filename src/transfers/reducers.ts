@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { isRecord } from '../api/media';
-import type { Squad } from '../team/types';
+import type { Squad } from '../team/squad';
 import {
   REMOVE_AVAILABLE_PLAYER_FOR_TRANSFER,
   RESTORE_AVAILABLE_PLAYER_FOR_TRANSFER,

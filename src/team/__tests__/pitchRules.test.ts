@@ -21,7 +21,7 @@ import {
   shortenName,
   swapStep,
 } from '../rules';
-import type { Chip, Player, PositionGroup } from '../types';
+import type { Chip, Player, PositionGroup } from '../squad';
 import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
 
 let nextId = 100;

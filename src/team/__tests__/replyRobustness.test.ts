@@ -6,7 +6,8 @@ import { configureStore } from '../../app/store';
 import { setChampionshipInfo } from '../../home/actions';
 import { getAds } from '../../home/operations';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { getTeam as getTransferTeam } from '../../transfers/operations';
+import * as transferSquad from '../../transfers/operations';
+import * as points from '../points/operations';
 import {
   chipUsed,
   removeAvailablePlayer,
@@ -81,7 +82,9 @@ const anyEnvelope = fc.record(
 
 const operations = [
   getTeam(),
-  getTransferTeam(),
+  transferSquad.getTeam(),
+  points.getTeam(12, 345),
+  points.getRounds(8),
   autoFillTeam(),
   makeTeamReady(),
   getAvailablePlayers(1),

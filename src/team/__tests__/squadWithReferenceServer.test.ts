@@ -14,7 +14,7 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Player, Squad } from '../types';
+import type { Player, Squad } from '../squad';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);

@@ -10,7 +10,7 @@ import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/team';
-import type { Chip, Player, PositionGroup, Squad } from '../types';
+import type { Chip, Player, PositionGroup, Squad } from '../squad';
 
 const CHAMPIONSHIP = {
   user_team_allowed_goalkeepers: 2,

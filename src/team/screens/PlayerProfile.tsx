@@ -17,7 +17,7 @@ import { Background, LoadingScreen } from '../../widgets';
 import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
 import { looseEquals, pointsTextOnColour } from '../rules';
-import type { PlayerFullInfo, PlayerRound } from '../types';
+import type { PlayerFullInfo, PlayerRound } from '../squad';
 import { FormBar } from '../widgets/formBar';
 import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
 import { PlayerProfilePopup } from './PlayerProfilePopup';

@@ -6,7 +6,7 @@ import { PopupDialog } from '../../widgets';
 import { useScreenSize } from '../../widgets/screenSize';
 import { getUserStatsForRound } from '../operations';
 import { pointsTextOnColour } from '../rules';
-import type { PlayerStatInfo } from '../types';
+import type { PlayerStatInfo } from '../squad';
 import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
 
 export interface PlayerProfilePopupProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chipButtonState } from '../rules';
-import type { Chip } from '../types';
+import type { Chip } from '../squad';
 
 /** One chip's button: its state words and name, coloured by whether it is in use or exhausted. */
 export function ChipButton({ chip, chips, onPress }: { chip: Chip; chips: Chip[]; onPress: (chip: Chip) => void }) {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TeamButtonIcon } from '../../assets/team/buttons';
 import { PopupDialog } from '../../widgets';
-import type { Chip } from '../types';
+import type { Chip } from '../squad';
 
 export interface ChipPopupProps {
   chip: Chip;

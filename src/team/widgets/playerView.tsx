@@ -12,7 +12,7 @@ import {
   shortenName,
   swapBackground,
 } from '../rules';
-import type { Player } from '../types';
+import type { Player } from '../squad';
 import { getPlayerPointsColor } from './getPlayerPointsColor';
 
 export interface PlayerViewFlags {

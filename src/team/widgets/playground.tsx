@@ -12,10 +12,9 @@ import {
   isChipActive,
   isEmptyPlace,
   playerCanBeSwapped,
-  POSITION_NAMES,
   reserveCanBeSwapped,
 } from '../rules';
-import type { Chip, Place, Player, PositionGroup } from '../types';
+import { POSITION_NAMES, type Chip, type Place, type Player, type PositionGroup } from '../squad';
 import { PlayerView } from './playerView';
 
 export interface PlaygroundProps {

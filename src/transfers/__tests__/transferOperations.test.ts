@@ -4,7 +4,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import { configureStore, type AppThunk } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { setTeam as setSquad } from '../../team/actions';
-import type { Squad } from '../../team/types';
+import type { Squad } from '../../team/squad';
 import { captureLog } from '../../testing/captureLog';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam } from '../actions';

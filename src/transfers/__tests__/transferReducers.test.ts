@@ -1,7 +1,7 @@
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { setTeam as setSquad } from '../../team/actions';
-import type { Squad } from '../../team/types';
+import type { Squad } from '../../team/squad';
 import {
   removeAvailablePlayerForTransfer,
   restoreAvailablePlayerForTransfer,

@@ -4,7 +4,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
 import { setBudget } from '../../home/actions';
 import { getChampionshipInfo, getHomeInfo } from '../../home/operations';
-import type { Player, Squad } from '../../team/types';
+import type { Player, Squad } from '../../team/squad';
 import { startReferenceServer, type ReferenceServer } from '../../../server/testing';
 import {
   clearTeam,

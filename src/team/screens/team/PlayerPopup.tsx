@@ -6,7 +6,7 @@ import { TeamMark, type TeamMarkName } from '../../../assets/team/marks';
 import { PopupDialog } from '../../../widgets';
 import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
 import { isEmptyPlace, looseEquals, pointsTextOnColour } from '../../rules';
-import type { Player, PlayerShortInfo, Squad } from '../../types';
+import type { Player, PlayerShortInfo, Squad } from '../../squad';
 import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
 
 export interface PlayerPopupProps {

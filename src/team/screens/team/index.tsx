@@ -21,7 +21,7 @@ import {
   onUseChip,
 } from '../../operations';
 import { budgetBelowZero, getUnfilledCount, NO_SWAP_STATE, swapStep, type SwapState } from '../../rules';
-import type { Chip, Player, PositionGroup } from '../../types';
+import type { Chip, Player, PositionGroup } from '../../squad';
 import { BudgetContainer } from '../../widgets/budgetContainer';
 import { ChipButtons } from '../../widgets/chipButtons';
 import { Playground } from '../../widgets/playground';

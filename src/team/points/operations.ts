@@ -1,0 +1,51 @@
+import type { AppThunk } from '../../app/store';
+import { absolutize } from '../../api/media';
+import { callServer } from '../../api/request';
+import { mapSquadPlayers, type Player, type Squad } from '../squad';
+import { setRounds, setTeam, type Round } from './actions';
+
+const given = (v: number | string | null | undefined): v is number | string =>
+  v !== undefined && v !== null && v !== 0 && v !== '';
+
+/** "?round_id=R&user_id=U", each part only when given (a round of 0 counts as not given). */
+export function pointsQuery(roundId?: number | string | null, userId?: number | string | null): string {
+  const parts: string[] = [];
+  if (given(roundId)) parts.push(`round_id=${roundId}`);
+  if (userId !== undefined && userId !== null && userId !== '') parts.push(`user_id=${userId}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+/** A player of a past round: picture absolute, the real footballer from `id`, and no club label, so cards show points. */
+function preparePointsPlayer(p: Player): Player {
+  const { teamName: _dropped, ...rest } = absolutize(p, ['iconUrl']);
+  void _dropped;
+  return { ...rest, realPlayerId: p.id };
+}
+
+/**
+ * Loads the points squad of a round (the latest when none is given) of a user (self when none).
+ * A reply without a squad keeps the one held.
+ */
+export const getTeam =
+  (roundId?: number | string | null, userId?: number | string | null): AppThunk =>
+  async (dispatch, getState) => {
+    const r = await callServer<Squad>(dispatch, getState, {
+      path: '/users/points' + pointsQuery(roundId, userId),
+      expect: 'record',
+    });
+    if (!r.ok) return;
+    // The picker shows the round asked for, whatever the server wrote into the record.
+    const data: Squad = given(roundId) ? { ...r.data, roundId } : r.data;
+    dispatch(setTeam(mapSquadPlayers(data, preparePointsPlayer)));
+  };
+
+/** Loads the season's rounds; a reply without a list keeps the ones held. */
+export const getRounds =
+  (championshipId: string | number | null | undefined): AppThunk =>
+  async (dispatch, getState) => {
+    const r = await callServer<Round[]>(dispatch, getState, {
+      path: `/championships/${String(championshipId)}/rounds`,
+      expect: 'list',
+    });
+    if (r.ok) dispatch(setRounds(r.data));
+  };
