@@ -18,6 +18,7 @@ import {
   squadPrice10,
   type Member,
 } from '../rules/squad';
+import { TRANSFER_MESSAGES } from '../rules/transfers';
 import { assignRole, type Role } from '../rules/captain';
 import { CHIP_MESSAGES, applyChip } from '../rules/chips';
 import {
@@ -131,13 +132,31 @@ export function selectionRecords(db: Db, rows: readonly PlayerRow[]) {
   return rows.map((p) => playerRecord(p, clubs.get(p.club_id)!, points.get(p.id) ?? 0));
 }
 
+/**
+ * Reads the user's ready squad, applies one change of places or roles and writes it, all in one
+ * transaction: a failure anywhere leaves the squad as it was, never half changed.
+ */
+function changeSquad(
+  ctx: AppContext,
+  user: UserRow,
+  change: (members: Member[]) => { ok: true; value: readonly Member[] } | { ok: false; message: string },
+): RoundRow {
+  return ctx.db.transaction(() => {
+    const { round, members } = readySquad(ctx.db, user);
+    const result = change(members);
+    if (!result.ok) throw badRequest(result.message);
+    updatePlaces(ctx.db, user.id, round.id, result.value);
+    return round;
+  })();
+}
+
 function setRole(ctx: AppContext, user: UserRow, playerId: number | null, role: Role) {
-  const { round, members } = readySquad(ctx.db, user);
-  const result = assignRole(members, playerId ?? -1, role);
-  if (!result.ok) throw badRequest(result.message);
-  updatePlaces(ctx.db, user.id, round.id, result.value);
+  const round = changeSquad(ctx, user, (members) => assignRole(members, playerId ?? -1, role));
   return ok(squadRecord(ctx.db, user.id, round.id), role === 'captain' ? TEAM_MESSAGES.captain : TEAM_MESSAGES.vice);
 }
+
+/** A chip's id as the request gives it: a whole number or the text of one; anything else names no chip. */
+const chipId = (value: unknown) => (value === undefined || value === null ? value : (intOf(value) ?? NaN));
 
 export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/users/team', async (request) => {
@@ -179,7 +198,15 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!ur) throw badRequest(TEAM_MESSAGES.notReady);
     if (ur.is_ready === 1) throw badRequest(TEAM_MESSAGES.alreadyReady);
     const budget = buildingBudget10(ctx.db, ur);
-    const check = checkSquad(idsFromGroups(request.body), playerRefs(ctx.db), budget);
+    const ids = idsFromGroups(request.body);
+    // A player who has left the championship can no more join a new squad than be bought.
+    const left = new Set(
+      allPlayers(ctx.db)
+        .filter((p) => p.is_transfered === 1)
+        .map((p) => p.id),
+    );
+    if (ids.some((id) => left.has(id))) throw badRequest(TRANSFER_MESSAGES.unavailable);
+    const check = checkSquad(ids, playerRefs(ctx.db), budget);
     if (!check.ok) throw badRequest(check.message);
     ctx.db.transaction(() => confirmSquad(ctx.db, user.id, round.id, check.value, budget))();
     return ok(squadRecord(ctx.db, user.id, round.id), TEAM_MESSAGES.created);
@@ -187,8 +214,10 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { position_id?: string; sort_by?: string } }>('/players', async (request) => {
     ctx.user(request);
-    const position = intOf(request.query.position_id);
-    if (position !== null && !POSITIONS.includes(position as never)) throw badRequest(TEAM_MESSAGES.badPosition, []);
+    // Without position_id the list holds every player; a position_id that names no position is refused.
+    const given = request.query.position_id;
+    const position = given === undefined ? null : intOf(given);
+    if (given !== undefined && !POSITIONS.includes(position as never)) throw badRequest(TEAM_MESSAGES.badPosition, []);
     const rows = allPlayers(ctx.db).filter((p) => position === null || p.position_id === position);
     return ok(sortPlayers(selectionRecords(ctx.db, rows), request.query.sort_by ?? 'team'));
   });
@@ -196,29 +225,24 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/users/team/swap', async (request) => {
     const user = ctx.user(request);
     const body = bodyRecord(request.body);
-    const { round, members } = readySquad(ctx.db, user);
-    const result = applySwap(members, intOf(body.player_in_id) ?? -1, intOf(body.player_out_id) ?? -1);
-    if (!result.ok) throw badRequest(result.message);
-    updatePlaces(ctx.db, user.id, round.id, result.value);
+    const round = changeSquad(ctx, user, (members) =>
+      applySwap(members, intOf(body.player_in_id) ?? -1, intOf(body.player_out_id) ?? -1),
+    );
     return ok(squadRecord(ctx.db, user.id, round.id), TEAM_MESSAGES.swapped);
   });
 
   app.post('/users/team/preferenceSwap', async (request) => {
     const user = ctx.user(request);
     const body = bodyRecord(request.body);
-    const { round, members } = readySquad(ctx.db, user);
-    const result = applyPreferenceSwap(members, intOf(body.player_one_id) ?? -1, intOf(body.player_two_id) ?? -2);
-    if (!result.ok) throw badRequest(result.message);
-    updatePlaces(ctx.db, user.id, round.id, result.value);
+    const round = changeSquad(ctx, user, (members) =>
+      applyPreferenceSwap(members, intOf(body.player_one_id) ?? -1, intOf(body.player_two_id) ?? -2),
+    );
     return ok(squadRecord(ctx.db, user.id, round.id), TEAM_MESSAGES.swapped);
   });
 
   app.post<{ Params: { schemeId: string } }>('/users/schemes/:schemeId', async (request) => {
     const user = ctx.user(request);
-    const { round, members } = readySquad(ctx.db, user);
-    const result = applyScheme(members, intOf(request.params.schemeId) ?? -1);
-    if (!result.ok) throw badRequest(result.message);
-    updatePlaces(ctx.db, user.id, round.id, result.value);
+    const round = changeSquad(ctx, user, (members) => applyScheme(members, intOf(request.params.schemeId) ?? -1));
     return ok(squadRecord(ctx.db, user.id, round.id));
   });
 
@@ -228,7 +252,7 @@ export function teamRoutes(app: FastifyInstance, ctx: AppContext): void {
     const round = currentRound(ctx.db);
     const ur = userRound(ctx.db, user.id, round.id);
     if (!ur || ur.is_ready !== 1) throw badRequest(CHIP_MESSAGES.notReady);
-    const result = applyChip(chipStates(ctx.db, user.id), ur.chip_free_id, body.free_id, body.paid_id);
+    const result = applyChip(chipStates(ctx.db, user.id), ur.chip_free_id, chipId(body.free_id), chipId(body.paid_id));
     if (!result.ok) throw badRequest(result.message);
     ctx.db.transaction(() => {
       for (const c of result.chips) {

@@ -78,8 +78,15 @@ export function loadMembers(db: Db, userId: number, roundId: number): Member[] {
   }));
 }
 
-/** Replaces the squad's members (places and roles); points and automatic-substitution marks are reset. */
+/**
+ * Replaces the squad's members (places and roles); points and automatic-substitution marks are reset.
+ * The squad is written whole or not at all (inside a caller's transaction, as part of it).
+ */
 export function saveMembers(db: Db, userId: number, roundId: number, members: readonly Member[]): void {
+  db.transaction(() => writeMembers(db, userId, roundId, members))();
+}
+
+function writeMembers(db: Db, userId: number, roundId: number, members: readonly Member[]): void {
   db.prepare('DELETE FROM squad_players WHERE user_id = ? AND round_id = ?').run(userId, roundId);
   const insert = db.prepare(
     `INSERT INTO squad_players (user_id, round_id, player_id, on_field, bench_order, is_captain, is_vice)
@@ -98,8 +105,12 @@ export function saveMembers(db: Db, userId: number, roundId: number, members: re
   }
 }
 
-/** Updates only the places and roles of existing members, keeping their points. */
+/** Updates only the places and roles of existing members, keeping their points; all of them or none. */
 export function updatePlaces(db: Db, userId: number, roundId: number, members: readonly Member[]): void {
+  db.transaction(() => writePlaces(db, userId, roundId, members))();
+}
+
+function writePlaces(db: Db, userId: number, roundId: number, members: readonly Member[]): void {
   const update = db.prepare(
     `UPDATE squad_players SET on_field = ?, bench_order = ?, is_captain = ?, is_vice = ?
       WHERE user_id = ? AND round_id = ? AND player_id = ?`,
