@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PALE_BLUE_GREY } from './colours';
+import { PALE_BLUE_GREY, TITLE_INK, WHITE } from './colours';
 
 export interface BoxWithHeaderProps {
   title?: string;
@@ -28,10 +28,10 @@ const styles = StyleSheet.create({
     width: '90%',
     alignSelf: 'center',
     marginVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 10,
     overflow: 'hidden',
   },
   header: { backgroundColor: PALE_BLUE_GREY, paddingVertical: 10, paddingHorizontal: 12 },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#1B1B1F' },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: TITLE_INK },
 });

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ERROR_ORANGE, INPUT_GREEN, LINE_GREY } from './colours';
+import { ERROR_ORANGE, INPUT_GREEN, LINE_GREY, WHITE } from './colours';
 
 export type InputIconName = ComponentProps<typeof AntDesign>['name'];
 
@@ -43,7 +43,7 @@ export const InputMobile = forwardRef<TextInput, InputMobileProps>(function Inpu
     icon,
     hasError,
     errorText,
-    placeholderTextColor = '#FFFFFF',
+    placeholderTextColor = WHITE,
     containerStyle,
     style,
     inputStyle,
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   rowError: { borderBottomColor: ERROR_ORANGE },
   image: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
   icon: { marginRight: 10 },
-  field: { flex: 1, color: '#FFFFFF', fontSize: 19, paddingVertical: 4, paddingHorizontal: 0 },
+  field: { flex: 1, color: WHITE, fontSize: 19, paddingVertical: 4, paddingHorizontal: 0 },
   error: { color: ERROR_ORANGE, fontSize: 14, lineHeight: 18, minHeight: 18, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import Svg, { Polygon } from 'react-native-svg';
 
 import { ArrowPicture } from '../assets/widgets/ArrowPicture';
-import { GOLD, PALE_BLUE_GREY } from './colours';
+import { GOLD, PALE_BLUE_GREY, TITLE_INK, WHITE } from './colours';
 
 /**
  * What the row needs of a navigation object. Declared as a method so that any typed navigator
@@ -56,12 +56,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: 10,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#1B1B1F', paddingLeft: 16, paddingRight: 8 },
+  title: { flex: 1, fontSize: 15, fontWeight: 'bold', color: TITLE_INK, paddingLeft: 16, paddingRight: 8 },
   tail: { width: TAIL_WIDTH, height: ROW_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
   arrow: { width: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,40 +1,34 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from './Button';
+import { BLACK, WHITE } from './colours';
 import { POPUP_RADIUS, PopupDialog } from './PopupDialog';
 
 export interface MessagePopupProps {
   isVisible?: boolean;
   title?: string;
-  /** Called by "OK" and by a tap on the backdrop. */
+  /** Called by "OK", by a tap on the backdrop and, in the browser, by Escape. */
   onDismiss?: () => void;
 }
 
 /** A message in the popup's header band with a single black "OK" button under it. */
 export function MessagePopup({ isVisible, title, onDismiss }: MessagePopupProps) {
   return (
-    <PopupDialog isVisible={isVisible} title={title} onDismiss={onDismiss}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="OK"
-        onPress={onDismiss}
-        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-      >
-        <Text style={styles.okText}>OK</Text>
-      </Pressable>
-    </PopupDialog>
+    <PopupDialog
+      isVisible={isVisible}
+      title={title}
+      onDismiss={onDismiss}
+      footer={<Button title="OK" onPress={onDismiss} style={styles.ok} textStyle={styles.okText} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   ok: {
-    width: '100%',
-    height: 50,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: BLACK,
+    borderRadius: 0,
     borderBottomLeftRadius: POPUP_RADIUS,
     borderBottomRightRadius: POPUP_RADIUS,
   },
-  pressed: { opacity: 0.85 },
-  okText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  okText: { color: WHITE, fontSize: 17, fontWeight: 'bold' },
 });

@@ -1,79 +1,215 @@
-import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { DIM_BLACK, PALE_BLUE_GREY } from './colours';
+import { isWeb } from '../app/platform';
+import { DIM_BLACK, PALE_BLUE_GREY, TITLE_INK, WHITE } from './colours';
 import { useScreenSize } from './screenSize';
+import { registerWebDialog } from './webDialogKeys';
 
 export interface PopupDialogProps {
   isVisible?: boolean;
-  /** With a title the panel opens with a header band. */
+  /** With a title the panel opens with a header band; the title also names the dialog. */
   title?: string;
-  /** Called when the backdrop is tapped. */
+  /** Called when the backdrop is tapped and, in the browser, on Escape. */
   onDismiss?: () => void;
+  /**
+   * False: a tap on the backdrop does nothing (it only keeps touches off the screen behind) and
+   * the backdrop is not announced; Escape still calls `onDismiss`.
+   */
+  dismissOnBackdrop?: boolean;
+  /** The dialog's spoken name when it has no title. */
+  accessibilityLabel?: string;
   /** Applied to the backdrop. */
   style?: StyleProp<ViewStyle>;
-  /** Applied to the panel. */
+  /** Applied to the panel. A `top` given here is where the panel opens when it fits there. */
   popupStyle?: StyleProp<ViewStyle>;
+  /** Kept in view under the content, which scrolls when the panel must: the popup's own buttons. */
+  footer?: ReactNode;
+  /**
+   * False: the content is a list that scrolls by itself (a list inside the popup's own scroll area
+   * would lose its windowing); it is given the panel's room and shrinks to it.
+   */
+  scrollable?: boolean;
+  /** The whole dialog's test handle. */
+  testID?: string;
   children?: ReactNode;
 }
 
 export const POPUP_TOP = 200;
 export const POPUP_RADIUS = 12;
+/** The least room kept between the panel and the top and bottom of the area it opens over. */
+export const POPUP_MARGIN = 8;
 
 /**
- * A white panel over a dimmed screen. Drawn where it is placed, from that place's top-left
- * corner, so screens put it last at their root. The backdrop reaches twice the window height so
- * that it still covers a screen scrolled or pushed up by the keyboard.
+ * Where the panel stands in an area `areaHeight` high: at `preferredTop` when it fits there,
+ * otherwise moved up just enough to fit, and when it is taller than the area, from the top margin
+ * with its content scrolling inside `maxHeight`. So nothing of it ever runs past the area (under
+ * the tab bar, or off a small phone's window).
  */
-export function PopupDialog({ isVisible, title, onDismiss, style, popupStyle, children }: PopupDialogProps) {
+export function placePanel(
+  areaHeight: number,
+  panelHeight: number,
+  preferredTop: number = POPUP_TOP,
+  margin: number = POPUP_MARGIN,
+): { top: number; maxHeight: number } {
+  const highest = Math.min(preferredTop, margin);
+  const top = Math.max(highest, Math.min(preferredTop, areaHeight - margin - panelHeight));
+  return { top, maxHeight: Math.max(0, areaHeight - top - margin) };
+}
+
+const heightOf = (e: LayoutChangeEvent) => e.nativeEvent.layout.height;
+
+/**
+ * A white panel over a dimmed screen. Drawn where it is placed, over the area of its parent, so
+ * screens put it last at their root; the panel stays within that area. The backdrop reaches twice
+ * the window height so that it still covers a screen scrolled or pushed up by the keyboard. It is
+ * a modal dialog for assistive technology: named by its title, focused when it opens, closed by
+ * Escape in the browser.
+ */
+export function PopupDialog({
+  isVisible,
+  title,
+  onDismiss,
+  dismissOnBackdrop = true,
+  accessibilityLabel,
+  style,
+  popupStyle,
+  footer,
+  scrollable = true,
+  testID = 'popup-dialog',
+  children,
+}: PopupDialogProps) {
   const { width, height } = useScreenSize();
+  const [area, setArea] = useState<number | null>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const [footerHeight, setFooterHeight] = useState(0);
+  const layer = useRef<View>(null);
+  const panel = useRef<View>(null);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+
+  useEffect(() => {
+    if (!isVisible) return;
+    if (!isWeb) {
+      const node = findNodeHandle(panel.current);
+      if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
+      return;
+    }
+    // Drawn without a browser document (the web build rendered in a test): nothing to focus.
+    if (typeof document === 'undefined') return;
+    const before = document.activeElement as HTMLElement | null;
+    const element = () => layer.current as unknown as HTMLElement | null;
+    (panel.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+    const unregister = registerWebDialog({ node: element, onEscape: () => dismiss.current?.() });
+    return () => {
+      unregister();
+      // Back to the control that opened it, unless the focus has moved on meanwhile.
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !!element()?.contains(active);
+      if (lost && before?.isConnected) before.focus?.({ preventScroll: true });
+    };
+  }, [isVisible]);
+
   if (!isVisible) return null;
+
+  const custom = StyleSheet.flatten(popupStyle) ?? {};
+  const preferredTop = typeof custom.top === 'number' ? custom.top : POPUP_TOP;
+  const place = placePanel(area ?? height, headerHeight + bodyHeight + footerHeight, preferredTop);
+  const maxHeight =
+    typeof custom.maxHeight === 'number' ? Math.min(custom.maxHeight, place.maxHeight) : place.maxHeight;
+  const name = title || accessibilityLabel;
+  const backdropDismisses = dismissOnBackdrop && !!onDismiss;
+
   return (
     <View
-      testID="popup-dialog"
-      style={[styles.layer, { width, height: height * 2 }]}
+      ref={layer}
+      testID={testID}
+      style={[styles.layer, { width }]}
+      onLayout={(e) => setArea(heightOf(e))}
       role="dialog"
       aria-modal
+      aria-label={name}
       accessibilityViewIsModal
-      accessibilityLabel={title}
+      onAccessibilityEscape={onDismiss}
     >
       <Pressable
         testID="popup-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Затвори"
-        onPress={onDismiss}
+        onPress={backdropDismisses ? onDismiss : undefined}
+        // A backdrop that does nothing is no control, so it is not offered as one.
+        {...(backdropDismisses
+          ? { role: 'button' as const, 'aria-label': 'Затвори' }
+          : { accessible: false, 'aria-hidden': true, focusable: false })}
         style={[styles.backdrop, { width, height: height * 2 }, style]}
       />
-      <View testID="popup-panel" style={[styles.panel, { width }, popupStyle]}>
+      <View
+        ref={panel}
+        testID="popup-panel"
+        tabIndex={-1}
+        style={[styles.panel, { width }, popupStyle, { top: place.top, maxHeight }]}
+      >
         {title ? (
-          <View testID="popup-header" style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+          <View testID="popup-header" style={styles.header} onLayout={(e) => setHeaderHeight(heightOf(e))}>
+            <Text style={styles.title} role="heading">
               {title}
             </Text>
           </View>
         ) : null}
-        {children}
+        {scrollable ? (
+          <ScrollView
+            testID="popup-body"
+            style={styles.body}
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            onContentSizeChange={(_w, h) => setBodyHeight(h)}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View testID="popup-body" style={styles.body} onLayout={(e) => setBodyHeight(heightOf(e))}>
+            {children}
+          </View>
+        )}
+        {footer ? (
+          <View testID="popup-footer" onLayout={(e) => setFooterHeight(heightOf(e))}>
+            {footer}
+          </View>
+        ) : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, zIndex: 1000, elevation: 1000 },
+  // Fills the parent's area, which the panel must stay within; the backdrop reaches beyond it.
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, zIndex: 1000, elevation: 1000 },
   backdrop: { position: 'absolute', top: 0, left: 0, backgroundColor: DIM_BLACK },
   panel: {
     position: 'absolute',
     top: POPUP_TOP,
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderRadius: POPUP_RADIUS,
+    overflow: 'hidden',
+    // Programmatic focus lands here when the popup opens; a ring around the whole panel says nothing.
+    outlineWidth: 0,
   },
   header: {
     backgroundColor: PALE_BLUE_GREY,
-    borderTopLeftRadius: POPUP_RADIUS,
-    borderTopRightRadius: POPUP_RADIUS,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: '#1B1B1F' },
+  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: TITLE_INK },
+  body: { flexGrow: 0, flexShrink: 1 },
 });

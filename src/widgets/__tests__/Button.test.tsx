@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../Button';
 
@@ -21,5 +21,26 @@ describe('Button', () => {
     rerender(<Button title="ВХОД" style={{ backgroundColor: '#000000' }} textStyle={{ color: '#FFFFFF' }} />);
     expect(face().backgroundColor).toBe('#000000');
     expect(text().color).toBe('#FFFFFF');
+  });
+
+  it('draws its picture before the title, and may be named otherwise than its title', () => {
+    render(<Button title="ИЗЧИСТИ" icon={<Text>×</Text>} accessibilityLabel="Изчисти отбора" />);
+    const button = screen.getByRole('button', { name: 'Изчисти отбора' });
+    expect(button.children.map((c) => (typeof c === 'string' ? c : c.props.children))).toEqual(['×', 'ИЗЧИСТИ']);
+  });
+
+  it.each([
+    // props, announced as disabled, press reaches onPress
+    ['an ordinary button', {}, false, true],
+    ['a disabled one', { disabled: true }, true, false],
+    ['an unavailable one, whose press tells why', { unavailable: true }, true, true],
+  ])('%s', (_case, props, announcedDisabled, pressed) => {
+    const onPress = jest.fn();
+    render(<Button title="СЪЗДАЙ ОТБОР" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' });
+    if (announcedDisabled) expect(button).toBeDisabled();
+    else expect(button).not.toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
   });
 });
