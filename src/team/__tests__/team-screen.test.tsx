@@ -345,8 +345,9 @@ describe('chips', () => {
     expect(within(popup).getByText('Сигурни ли сте че искате да активирате чип:')).toBeTruthy();
     expect(within(popup).getByText('Троен капитан?')).toBeTruthy();
     expect(within(popup).getByText('Капитанът носи тройно.')).toBeTruthy();
-    // The backdrop does not close it.
-    fireEvent.press(within(popup).getByTestId('popup-backdrop'));
+    // The backdrop does not close it, and is not offered as a control.
+    expect(within(popup).queryByRole('button', { name: 'Затвори' })).toBeNull();
+    fireEvent.press(within(popup).getByTestId('popup-backdrop', { includeHiddenElements: true }));
     expect(screen.getByTestId('chip-popup')).toBeTruthy();
     fireEvent.press(within(popup).getByRole('button', { name: 'Откажи' }));
     expect(screen.queryByTestId('chip-popup')).toBeNull();

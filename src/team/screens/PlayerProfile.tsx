@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { screenHeight } from '../../app/layout';
 import type { PlayerProfileParams } from '../../navigation/types';
 import { Background, LoadingScreen } from '../../widgets';
-import { BACKGROUND_COLOUR } from '../../widgets/colours';
+import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
 import { looseEquals, pointsTextOnColour } from '../rules';
 import type { PlayerFullInfo, PlayerRound } from '../squad';
@@ -98,8 +99,9 @@ export default function PlayerProfile({ route }: Props) {
   const info = useAppSelector((s) => s.teamPlayerInfo.playerFullInfo);
   const [popupShown, setPopupShown] = useState(false);
   const [selectedRoundId, setSelectedRoundId] = useState<number | null>(null);
-  // Kept without redrawing; read when the popup opens to place it in view.
+  // Kept without redrawing; read when the popup opens to place it over the part in view.
   const scrollOffset = useRef(0);
+  const viewportHeight = useRef(0);
   // The profile held before this screen asked for its own: another player's until replaced.
   const heldAtFirstShow = useRef<PlayerFullInfo | null | undefined>(info);
 
@@ -144,6 +146,9 @@ export default function PlayerProfile({ route }: Props) {
       <Background />
       <ScrollView
         onScroll={onScroll}
+        onLayout={(e) => {
+          viewportHeight.current = e.nativeEvent.layout.height;
+        }}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         testID="player-profile-scroll"
@@ -191,7 +196,8 @@ export default function PlayerProfile({ route }: Props) {
           onDismiss={onDismiss}
           playerId={info.playerId ?? playerId}
           roundId={selectedRoundId}
-          style={{ top: scrollOffset.current }}
+          // Over the part of the content in view, so that the popup fits the window.
+          style={{ top: scrollOffset.current, height: viewportHeight.current || screenHeight() }}
           popupStyle={{ top: POPUP_BELOW_SCROLL }}
         />
       </ScrollView>
@@ -215,20 +221,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(10, 8, 24, 0.8)',
   },
   total: { color: '#3DDC84', fontSize: 40, fontWeight: 'bold' },
-  totalCaption: { color: '#FFFFFF', fontSize: 14, marginTop: -2 },
+  totalCaption: { color: WHITE, fontSize: 14, marginTop: -2 },
   player: {
     flexDirection: 'row',
     gap: 14,
     margin: 14,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   picture: { width: 80, height: 96 },
   facts: { flex: 1, gap: 3 },
-  name: { fontSize: 19, fontWeight: 'bold', color: '#101828' },
-  line: { fontSize: 14, color: '#344054' },
-  bold: { fontWeight: 'bold', color: '#101828' },
+  name: { fontSize: 19, fontWeight: 'bold', color: INK },
+  line: { fontSize: 14, color: INK_SOFT },
+  bold: { fontWeight: 'bold', color: INK },
   formBar: { marginTop: 6, maxWidth: '100%' },
   rounds: { marginHorizontal: 14, gap: 6 },
   round: {
@@ -238,17 +244,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
   },
   roundNumber: { width: 34, alignItems: 'center' },
-  roundNumberText: { fontSize: 16, fontWeight: 'bold', color: '#101828' },
+  roundNumberText: { fontSize: 16, fontWeight: 'bold', color: INK },
   roundCaption: { fontSize: 10, color: '#667085' },
   matchLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  club: { flex: 1, fontSize: 12, lineHeight: 14, color: '#101828' },
+  club: { flex: 1, fontSize: 12, lineHeight: 14, color: INK },
   host: { textAlign: 'right' },
   logo: { width: 20, height: 20 },
-  score: { fontSize: 13, fontWeight: 'bold', color: '#101828', minWidth: 34, textAlign: 'center' },
+  score: { fontSize: 13, fontWeight: 'bold', color: INK, minWidth: 34, textAlign: 'center' },
   pointsBox: { width: 38, paddingVertical: 5, borderRadius: 6, alignItems: 'center' },
   points: { fontSize: 14, fontWeight: 'bold' },
-  date: { width: 64, fontSize: 11, color: '#000000', textAlign: 'right' },
+  date: { width: 64, fontSize: 11, color: BLACK, textAlign: 'right' },
 });

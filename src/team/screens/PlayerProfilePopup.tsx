@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { PopupDialog } from '../../widgets';
-import { useScreenSize } from '../../widgets/screenSize';
+import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../widgets/colours';
 import { getUserStatsForRound } from '../operations';
 import { pointsTextOnColour } from '../rules';
 import type { PlayerStatInfo } from '../squad';
@@ -16,7 +16,10 @@ export interface PlayerProfilePopupProps {
   roundId?: number | string | null;
   /** A squad player's round, read from the squad's side. */
   forPoints?: boolean;
-  /** Where the popup layer starts within its parent (default: the parent's top). */
+  /**
+   * The area the popup opens over within its parent (default: the whole parent). A caller that
+   * draws it inside scrolling content gives the part in view: its top and its height.
+   */
   style?: StyleProp<ViewStyle>;
   /** Placement of the panel within the layer (default: the standard popup position). */
   popupStyle?: StyleProp<ViewStyle>;
@@ -44,7 +47,6 @@ export function PlayerProfilePopup({
   popupStyle,
 }: PlayerProfilePopupProps) {
   const dispatch = useAppDispatch();
-  const { height } = useScreenSize();
   const stats = useAppSelector((s) => s.teamPlayerInfo.playerStatInfo);
   // The player and round asked for last, and the statistics held when that request went out:
   // until an answer replaces them they belong to another round and are not shown.
@@ -69,8 +71,13 @@ export function PlayerProfilePopup({
 
   const breakDown = Array.isArray(stats.breakDown) ? stats.breakDown : [];
   return (
-    <View style={[styles.layer, { height: height * 2 }, style]} pointerEvents="box-none" testID="round-stats-layer">
-      <PopupDialog isVisible onDismiss={onDismiss} popupStyle={[styles.panel, popupStyle]}>
+    <View style={[styles.layer, style]} pointerEvents="box-none" testID="round-stats-layer">
+      <PopupDialog
+        isVisible
+        onDismiss={onDismiss}
+        accessibilityLabel={`Точки в кръга: ${stats.name ?? ''}`}
+        popupStyle={popupStyle}
+      >
         <View style={styles.body} testID="round-stats-popup">
           <View style={styles.head}>
             {typeof stats.image === 'string' && stats.image !== '' && (
@@ -114,14 +121,13 @@ export function PlayerProfilePopup({
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
-  panel: { overflow: 'hidden' },
+  layer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   body: { padding: 16, gap: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
   picture: { width: 64, height: 64 },
   headText: { flex: 1 },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#101828' },
-  position: { fontSize: 13, color: '#475467', marginTop: 2 },
+  name: { fontSize: 17, fontWeight: 'bold', color: INK },
+  position: { fontSize: 13, color: INK_MUTED, marginTop: 2 },
   pointsBox: { alignSelf: 'center', borderRadius: 6, paddingVertical: 4, paddingHorizontal: 8 },
   pointsText: { fontSize: 15, fontWeight: 'bold' },
   match: {
@@ -132,13 +138,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D5DD',
+    borderColor: RULE_GREY,
   },
-  club: { flex: 1, fontSize: 13, fontWeight: '600', color: '#101828', textAlign: 'right' },
+  club: { flex: 1, fontSize: 13, fontWeight: '600', color: INK, textAlign: 'right' },
   guest: { textAlign: 'left' },
   logo: { width: 22, height: 22 },
-  score: { fontSize: 15, fontWeight: 'bold', color: '#101828', minWidth: 36, textAlign: 'center' },
+  score: { fontSize: 15, fontWeight: 'bold', color: INK, minWidth: 36, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
-  criteria: { fontSize: 14, color: '#344054', flex: 1 },
-  rowPoints: { fontSize: 14, fontWeight: 'bold', color: '#101828' },
+  criteria: { fontSize: 14, color: INK_SOFT, flex: 1 },
+  rowPoints: { fontSize: 14, fontWeight: 'bold', color: INK },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { isIOS } from '../../app/platform';
 import { TeamButtonIcon } from '../../assets/team/buttons';
+import { NEGATIVE_RED, WHITE } from '../../widgets/colours';
 import { budgetBelowZero, formatMoney } from '../rules';
 
 /** "12.5M" over "Бюджет", red below zero. iOS shows the bare number. */
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   texts: { alignItems: 'flex-start' },
-  amount: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
-  negative: { color: '#FF3B3B' },
+  amount: { color: WHITE, fontSize: 17, fontWeight: 'bold' },
+  negative: { color: NEGATIVE_RED },
   caption: { color: '#C9C3D6', fontSize: 11 },
 });

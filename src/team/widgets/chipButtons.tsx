@@ -1,11 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WHITE } from '../../widgets/colours';
+import { useScreenSize } from '../../widgets/screenSize';
 import { chipButtonState } from '../rules';
 import type { Chip } from '../squad';
+
+/** Below this width three chips share so little room that their longest word ("ВИЦЕКАПИТАН") needs smaller type. */
+const NARROW_WIDTH = 350;
 
 /** One chip's button: its state words and name, coloured by whether it is in use or exhausted. */
 export function ChipButton({ chip, chips, onPress }: { chip: Chip; chips: Chip[]; onPress: (chip: Chip) => void }) {
   const state = chipButtonState(chip, chips);
+  const narrow = useScreenSize().width < NARROW_WIDTH;
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,6 +32,7 @@ export function ChipButton({ chip, chips, onPress }: { chip: Chip; chips: Chip[]
           key={i}
           style={[
             styles.text,
+            narrow && styles.narrowText,
             i === 0 && state.lines.length > 1 && (state.inUse || state.exhausted) && styles.state,
             { color: state.textColour },
           ]}
@@ -68,7 +75,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  framed: { borderColor: '#FFFFFF' },
+  framed: { borderColor: WHITE },
   text: { fontSize: 11.5, fontWeight: 'bold', textAlign: 'center' },
   state: { fontSize: 10, letterSpacing: 0.6, marginBottom: 1 },
+  narrowText: { fontSize: 10, letterSpacing: 0 },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { rem } from '../../app/layout';
 import { AddPlayerKit, Kit } from '../../assets/team/kits';
 import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
+import { BLACK, INK, ON_HIGHLIGHT, SLATE, TAB_BLUE, WHITE } from '../../widgets/colours';
 import {
   playerAccessibilityLabel,
   pointsTextOnColour,
@@ -176,7 +177,7 @@ export function PlayerView(props: PlayerViewProps) {
       ) : (
         <View style={[styles.nameBox, selected && styles.selectedName]}>
           <Text
-            style={[styles.name, { fontSize: nameSize }, selected && { color: isForSale ? '#FFFFFF' : '#000000' }]}
+            style={[styles.name, { fontSize: nameSize }, selected && { color: isForSale ? WHITE : BLACK }]}
             numberOfLines={1}
             testID="player-name"
           >
@@ -231,23 +232,23 @@ const styles = StyleSheet.create({
   nameBox: {
     alignSelf: 'stretch',
     marginTop: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     paddingHorizontal: 1,
     paddingVertical: 2,
-    shadowColor: '#000000',
+    shadowColor: BLACK,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  selectedName: { backgroundColor: '#2053A3' },
-  pickBox: { backgroundColor: '#2053A3', borderRadius: 4 },
-  name: { color: '#101828', fontSize: 11, fontWeight: 'bold', textAlign: 'center', letterSpacing: -0.2 },
-  pickText: { color: '#FFFFFF', letterSpacing: 0.5 },
-  clubBox: { alignSelf: 'stretch', backgroundColor: '#1B2233', paddingVertical: 1, paddingHorizontal: 2 },
-  clubText: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  selectedName: { backgroundColor: TAB_BLUE },
+  pickBox: { backgroundColor: TAB_BLUE, borderRadius: 4 },
+  name: { color: INK, fontSize: 11, fontWeight: 'bold', textAlign: 'center', letterSpacing: -0.2 },
+  pickText: { color: WHITE, letterSpacing: 0.5 },
+  clubBox: { alignSelf: 'stretch', backgroundColor: SLATE, paddingVertical: 1, paddingHorizontal: 2 },
+  clubText: { color: WHITE, fontSize: 10, textAlign: 'center' },
   priceBox: {
     alignSelf: 'stretch',
     backgroundColor: '#F28C28',
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 4,
     paddingVertical: 1,
   },
-  priceText: { color: '#1A1A1A', fontSize: 10.5, fontWeight: 'bold', textAlign: 'center' },
+  priceText: { color: ON_HIGHLIGHT, fontSize: 10.5, fontWeight: 'bold', textAlign: 'center' },
   pointsBox: {
     alignSelf: 'stretch',
     borderBottomLeftRadius: 4,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type Vi
 
 import { screenWidth } from '../../app/layout';
 import { PitchDrawing } from '../../assets/team/pitch';
+import { TAB_BLUE, WHITE } from '../../widgets/colours';
 import {
   benchCaption,
   benchInOrder,
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 18,
   },
-  bannerText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  bannerText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   field: { flexGrow: 1, justifyContent: 'space-evenly', paddingTop: 18, paddingBottom: 14, gap: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', paddingHorizontal: 1 },
   bench: {
@@ -213,8 +214,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(255,255,255,0.35)',
   },
-  benchBoost: { backgroundColor: '#2053A3', borderWidth: 2, borderColor: '#FFFFFF' },
+  benchBoost: { backgroundColor: TAB_BLUE, borderWidth: 2, borderColor: WHITE },
   benchPlace: { alignItems: 'center' },
-  benchCaption: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold', marginTop: 1 },
-  benchCaptionBoost: { color: '#FFFFFF' },
+  benchCaption: { color: WHITE, fontSize: 11, fontWeight: 'bold', marginTop: 1 },
+  benchCaptionBoost: { color: WHITE },
 });

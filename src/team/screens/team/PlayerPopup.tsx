@@ -1,9 +1,22 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { TeamMark, type TeamMarkName } from '../../../assets/team/marks';
-import { PopupDialog } from '../../../widgets';
+import { Button, PopupDialog } from '../../../widgets';
+import {
+  BACKGROUND_COLOUR,
+  HIGHLIGHT,
+  INK,
+  INK_MUTED,
+  INK_SOFT,
+  ON_HIGHLIGHT,
+  PALE_BLUE_GREY,
+  RULE_GREY,
+  SLATE,
+  TAB_BLUE,
+  WHITE,
+} from '../../../widgets/colours';
 import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
 import { isEmptyPlace, looseEquals, pointsTextOnColour } from '../../rules';
 import type { Player, PlayerShortInfo, Squad } from '../../squad';
@@ -36,6 +49,36 @@ function findInSquad(squad: Squad | null | undefined, playerId: unknown): Player
 
 function Radio({ on }: { on: boolean }) {
   return <View style={[styles.radio, on && styles.radioOn]}>{on && <View style={styles.radioDot} />}</View>;
+}
+
+/** One captaincy choice: a radio that reads its mark from the squad record. */
+function RoleChoice({
+  label,
+  mark,
+  checked,
+  testID,
+  onPress,
+}: {
+  label: string;
+  mark: TeamMarkName;
+  checked: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-label={label}
+      aria-checked={checked}
+      testID={testID}
+      style={styles.role}
+      onPress={onPress}
+    >
+      <TeamMark name={mark} size={26} />
+      <Radio on={checked} />
+      <Text style={styles.roleText}>{label}</Text>
+    </Pressable>
+  );
 }
 
 /** A club logo that gives way to nothing when the picture cannot be loaded. */
@@ -78,8 +121,23 @@ export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap
   };
 
   return (
-    <PopupDialog isVisible onDismiss={onDismiss} popupStyle={styles.panel}>
-      <View testID="player-popup" accessibilityLabel={`Играч ${info.name ?? ''}`}>
+    <PopupDialog
+      isVisible
+      testID="player-popup"
+      onDismiss={onDismiss}
+      accessibilityLabel={`Играч ${info.name ?? ''}`}
+      footer={
+        canBeSwapped ? (
+          <Button
+            title="СМЕНИ"
+            onPress={() => onSwap(player, isReserve)}
+            style={styles.swap}
+            textStyle={styles.swapText}
+          />
+        ) : null
+      }
+    >
+      <View>
         <View style={styles.header}>
           <View style={styles.left}>
             {typeof info.image === 'string' && info.image !== '' && (
@@ -93,19 +151,17 @@ export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap
             ))}
           </View>
           <View style={styles.right}>
-            <Text style={styles.name} accessibilityRole="header">
+            <Text style={styles.name} role="heading">
               {info.name}
             </Text>
             <Text style={styles.position}>{`${info.position ?? ''} / ${info.team ?? ''}`}</Text>
             <Text style={styles.total}>{`${String(info.totalPoints ?? 0)} Точки `}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Пълен Профил"
-              style={({ pressed }) => [styles.profileButton, pressed && styles.pressed]}
+            <Button
+              title="Пълен Профил"
               onPress={() => navigation.push('PlayerProfile', { playerId: info.realPlayerId })}
-            >
-              <Text style={styles.profileText}>Пълен Профил</Text>
-            </Pressable>
+              style={styles.profileButton}
+              textStyle={styles.profileText}
+            />
             {next.length > 0 && (
               <View style={styles.nextRow} accessibilityLabel="Следващи мачове">
                 {next.map((m, i) => (
@@ -118,35 +174,26 @@ export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap
           </View>
         </View>
 
-        <View style={styles.roles}>
-          <Pressable
-            accessibilityRole="radio"
-            accessibilityLabel="Капитан"
-            accessibilityState={{ checked: record.isCaptain === true }}
+        <View style={styles.roles} role="radiogroup" aria-label="Капитанство">
+          <RoleChoice
+            label="Капитан"
+            mark="set-captain"
+            checked={record.isCaptain === true}
             testID="choose-captain"
-            style={styles.role}
             onPress={() => choose('captain')}
-          >
-            <TeamMark name="set-captain" size={26} />
-            <Radio on={record.isCaptain === true} />
-            <Text style={styles.roleText}>Капитан</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="radio"
-            accessibilityLabel="Вицекапитан"
-            accessibilityState={{ checked: record.isViceCaptain === true }}
+          />
+          <RoleChoice
+            label="Вицекапитан"
+            mark="set-vice-captain"
+            checked={record.isViceCaptain === true}
             testID="choose-vice-captain"
-            style={styles.role}
             onPress={() => choose('vice')}
-          >
-            <TeamMark name="set-vice-captain" size={26} />
-            <Radio on={record.isViceCaptain === true} />
-            <Text style={styles.roleText}>Вицекапитан</Text>
-          </Pressable>
+          />
         </View>
 
         {previous.length > 0 && (
-          <ScrollView style={styles.matches} nestedScrollEnabled>
+          // Part of the popup's own scrolling, so that on a small phone every row can be reached.
+          <View style={styles.matches}>
             {previous.map((m, i) => (
               <View key={i} style={styles.match} testID="previous-match">
                 <Text style={styles.round}>{m.roundName}</Text>
@@ -161,18 +208,7 @@ export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap
                 </View>
               </View>
             ))}
-          </ScrollView>
-        )}
-
-        {canBeSwapped && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="СМЕНИ"
-            style={({ pressed }) => [styles.swap, pressed && styles.pressed]}
-            onPress={() => onSwap(player, isReserve)}
-          >
-            <Text style={styles.swapText}>СМЕНИ</Text>
-          </Pressable>
+          </View>
         )}
       </View>
     </PopupDialog>
@@ -180,31 +216,32 @@ export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap
 }
 
 const styles = StyleSheet.create({
-  panel: { overflow: 'hidden' },
   header: { flexDirection: 'row', padding: 14, gap: 12 },
   left: { width: 104, alignItems: 'center' },
   picture: { width: 96, height: 96 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   statusText: { fontSize: 10.5, color: '#B4232F', flexShrink: 1 },
   right: { flex: 1, gap: 3 },
-  name: { fontSize: 18, fontWeight: 'bold', color: '#101828' },
-  position: { fontSize: 13, color: '#475467' },
-  total: { fontSize: 15, fontWeight: 'bold', color: '#2053A3' },
+  name: { fontSize: 18, fontWeight: 'bold', color: INK },
+  position: { fontSize: 13, color: INK_MUTED },
+  total: { fontSize: 15, fontWeight: 'bold', color: TAB_BLUE },
   profileButton: {
     alignSelf: 'flex-start',
+    width: 'auto',
+    height: 'auto',
     marginTop: 4,
-    backgroundColor: '#39023E',
+    backgroundColor: BACKGROUND_COLOUR,
     borderRadius: 16,
     paddingVertical: 7,
     paddingHorizontal: 14,
   },
-  profileText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
-  pressed: { opacity: 0.75 },
+  profileText: { color: WHITE, fontWeight: 'bold', fontSize: 13 },
   nextRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 6 },
-  nextBox: { backgroundColor: '#DCE3EE', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
-  nextText: { fontSize: 11, fontWeight: 'bold', color: '#1B2233' },
+  nextBox: { backgroundColor: PALE_BLUE_GREY, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 3 },
+  nextText: { fontSize: 11, fontWeight: 'bold', color: SLATE },
   roles: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -221,30 +258,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: '#2053A3' },
-  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: '#2053A3' },
-  roleText: { fontSize: 15, fontWeight: '600', color: '#101828' },
-  matches: { maxHeight: 200, paddingHorizontal: 14 },
+  radioOn: { borderColor: TAB_BLUE },
+  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: TAB_BLUE },
+  roleText: { fontSize: 15, fontWeight: '600', color: INK },
+  matches: { paddingHorizontal: 14 },
   match: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 7,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D5DD',
+    borderColor: RULE_GREY,
   },
-  round: { width: 90, fontSize: 13, color: '#344054' },
+  round: { width: 90, fontSize: 13, color: INK_SOFT },
   opponent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
   logo: { width: 22, height: 22 },
-  opponentText: { fontSize: 13, fontWeight: 'bold', color: '#101828' },
+  opponentText: { fontSize: 13, fontWeight: 'bold', color: INK },
   pointsBox: { minWidth: 44, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 6, alignItems: 'center' },
   pointsText: { fontSize: 13, fontWeight: 'bold' },
-  swap: {
-    margin: 14,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: '#F2C230',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  swapText: { fontSize: 16, fontWeight: 'bold', color: '#1A1A1A', letterSpacing: 1 },
+  swap: { width: 'auto', margin: 14, height: 46, borderRadius: 23, backgroundColor: HIGHLIGHT },
+  swapText: { fontSize: 16, fontWeight: 'bold', color: ON_HIGHLIGHT, letterSpacing: 1 },
 });
