@@ -35,6 +35,8 @@ export const TEAM_NOT_CONFIRMED = 'Отборът не беше потвърде
 export const CHIP_NOT_USED = 'Чипът не беше активиран. Моля, опитайте отново.';
 export const CAPTAIN_NOT_SET = 'Капитанът не беше сменен. Моля, опитайте отново.';
 export const VICE_CAPTAIN_NOT_SET = 'Вицекапитанът не беше сменен. Моля, опитайте отново.';
+export const SWAP_NOT_MADE = 'Смяната не беше направена. Моля, опитайте отново.';
+export const TEAM_NOT_FILLED = 'Отборът не беше попълнен автоматично. Моля, опитайте отново.';
 
 const withIcon = (p: Player): Player => absolutize(p, ['iconUrl']);
 
@@ -82,14 +84,18 @@ export const getTeam = (): AppThunk => async (dispatch, getState) => {
   await dispatch(transferSquad.getTeam());
 };
 
-/** Fills the squad automatically and shows what is left of the starting budget. */
+/** Fills the squad automatically and shows what is left of the starting budget; a refusal is told. */
 export const autoFillTeam = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<Squad>(dispatch, getState, {
     method: 'POST',
     path: '/users/team/autofill',
     expect: 'record',
+    onError: 'refusal',
   });
-  if (!r.ok) return;
+  if (!r.ok) {
+    if (r.reason === 'refused') alertFailure(r, TEAM_NOT_FILLED);
+    return;
+  }
   // Only the field is prepared: these records carry their own identifiers, as listed players do.
   dispatch(setTeam(mapSquadPlayers(r.data, withIcon, 'field')));
   const initial = getState().championship.championshipInfo?.user_initial_budget;
@@ -143,11 +149,15 @@ export const getAvailablePlayers =
     });
   };
 
-/** Sends a squad change; whatever the answer, the new arrangement is read back from the server. */
+/**
+ * Sends a squad change; whatever the answer, the new arrangement is read back from the server.
+ * A refusal is also told to the user, who would otherwise see his press come to nothing.
+ */
 function swapThenReload(path: string, body: Record<string, unknown>): AppThunk {
   return async (dispatch, getState) => {
-    const r = await callServer(dispatch, getState, { method: 'POST', path, body });
-    if (r.ok) await dispatch(getTeam());
+    const r = await callServer(dispatch, getState, { method: 'POST', path, body, onError: 'refusal' });
+    if (!r.ok && r.reason === 'refused') alertFailure(r, SWAP_NOT_MADE);
+    if (r.ok || r.reason === 'refused') await dispatch(getTeam());
   };
 }
 

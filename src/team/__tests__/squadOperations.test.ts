@@ -8,6 +8,8 @@ import { setPlayerShortInfo, setTeam } from '../actions';
 import {
   CAPTAIN_NOT_SET,
   CHIP_NOT_USED,
+  SWAP_NOT_MADE,
+  TEAM_NOT_FILLED,
   TEAM_NOT_CONFIRMED,
   VICE_CAPTAIN_NOT_SET,
   autoFillTeam,
@@ -256,6 +258,20 @@ describe('automatic filling', () => {
     expect(sent()).toEqual(['POST /users/team/autofill']);
   });
 
+  it.each<[string, Reply, string]>([
+    ['with its message', { json: { has_error: true, status: 400, message: 'Отборът е готов' } }, 'Отборът е готов'],
+    ['without a message', { json: { has_error: true, status: 400, data: null } }, TEAM_NOT_FILLED],
+  ])('a refusal %s is told and leaves the squad and the budget alone', async (_c, reply, text) => {
+    routes['POST /users/team/autofill'] = reply;
+    const store = loggedIn();
+    store.dispatch(setTeam({ isReady: false, groups: [] }));
+    const before = store.getState();
+    await store.dispatch(autoFillTeam());
+    expect(showAlert).toHaveBeenCalledWith(text);
+    expect(store.getState().userTeam).toBe(before.userTeam);
+    expect(store.getState().home).toBe(before.home);
+  });
+
   it('without the starting budget the budget is left alone', async () => {
     routes['POST /users/team/autofill'] = ok({ ...readySquad(), totalPrice: 98.5 });
     const store = loggedIn(false);
@@ -360,10 +376,14 @@ describe('swaps', () => {
     expect(store.getState().userTeam.userTeam!.isReady).toBe(true);
   });
 
-  it('a refused swap still reads the squad back', async () => {
-    routes['POST /users/team/swap'] = { json: { has_error: true, status: 400, message: 'Невъзможна смяна' } };
+  it.each<[string, Reply, string]>([
+    ['with its message', { json: { has_error: true, status: 400, message: 'Невъзможна смяна' } }, 'Невъзможна смяна'],
+    ['without a message', { json: { has_error: true, status: 400 } }, SWAP_NOT_MADE],
+  ])('a swap refused %s is told, and the squad still read back', async (_c, reply, text) => {
+    routes['POST /users/team/swap'] = reply;
     const store = loggedIn();
     await store.dispatch(changePlayer(12, 2));
+    expect(showAlert).toHaveBeenCalledWith(text);
     expect(sent()).toEqual(['POST /users/team/swap', 'GET /users/team', 'GET /users/transfers']);
   });
 
