@@ -2,8 +2,9 @@
  * The reference game server: a Fastify application over the SQLite game database.
  *
  * Every game route answers with the envelope { data, has_error, message, status }. While a
- * round is being closed every request except the version gate and the login (and the local
- * control, pictures and partner pages) answers { has_error: true, status: 503 }.
+ * round is being closed every request except the version gate and the account routes (login,
+ * registration with its club list, password reset) and the local control, pictures and partner
+ * pages answers { has_error: true, status: 503 }.
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type HTTPMethods } from 'fastify';
 import cors from '@fastify/cors';
@@ -70,11 +71,14 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:19006',
 ];
 
-/** Paths that keep answering while a round is closed. */
+/** Paths that keep answering while a round is closed: the account routes, which are not the game's. */
 function staysOpen(path: string): boolean {
   return (
     path === '/settings' ||
     path === '/auth/login' ||
+    path === '/users' ||
+    path === '/users/forgotpass' ||
+    /^\/championships\/[^/]+\/teams$/.test(path) ||
     path.startsWith('/control/') ||
     path.startsWith('/uploads/') ||
     path === '/partner' ||

@@ -16,11 +16,8 @@ describe('closing and opening a round', () => {
     ['GET', '/users/home'],
     ['GET', '/users/team'],
     ['GET', '/championships'],
-    ['GET', '/championships/8/teams'],
     ['GET', '/ads'],
     ['POST', '/users/team/swap', { player_in_id: 1, player_out_id: 2 }],
-    ['POST', '/users', { email: 'x@zorvat.test' }],
-    ['POST', '/users/forgotpass', { email: DEMO_EMAIL }],
     ['PUT', '/close/ads'],
     ['POST', '/notifications/token', { token: 'device-1' }],
     ['POST', '/users/team/autofill'],
@@ -68,6 +65,31 @@ describe('closing and opening a round', () => {
     assert.match(reply.headers.get('authorization') ?? '', /^[0-9a-f]{64}$/);
     const wrong = await call(server.base, 'POST', '/auth/login', { body: { email: DEMO_EMAIL, password: 'nope' } });
     assert.equal(wrong.status, 401);
+  });
+
+  // Registration, its club list and the password reset belong to the account, not to the round:
+  // someone who finds the game mid-close can still join it.
+  test('registration with its club list and the password reset keep answering while the round is closed', async () => {
+    const clubs = await call(server.base, 'GET', '/championships/8/teams');
+    assert.equal(clubs.body.has_error, false, clubs.body.message);
+    assert.equal(clubs.body.data.length, 14);
+    const email = 'joined.mid.close@zorvat.test';
+    const registered = await call(server.base, 'POST', '/users', {
+      body: {
+        email,
+        password: 'secret-5',
+        repeatPassword: 'secret-5',
+        team_name: 'Закъснелите',
+        date_of_birth: '1991-04-12',
+        favourite_team_id: clubs.body.data[0].id,
+      },
+    });
+    assert.equal(registered.body.has_error, false, registered.body.message);
+    assert.match(await login(server.base, email, 'secret-5'), /^[0-9a-f]{64}$/);
+    const reset = await call(server.base, 'POST', '/users/forgotpass', { body: { email } });
+    assert.equal(reset.body.has_error, false, reset.body.message);
+    const unknown = await call(server.base, 'POST', '/users/forgotpass', { body: { email: 'nobody@zorvat.test' } });
+    assert.deepEqual([unknown.body.has_error, unknown.body.status], [true, 404]);
   });
 
   test('opening the next round makes the game answer again, with the closed round scored', async () => {
