@@ -17,6 +17,7 @@ import {
   clientErrorReply,
   envelopeStatus,
   frameworkRefusal,
+  noteRequestMethods,
   querySingleValued,
   type ServerLimits,
 } from './http/limits';
@@ -111,6 +112,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     clientErrorHandler: clientErrorReply,
   });
   app.addHook('onClose', async () => store.close());
+  app.server.on('connection', noteRequestMethods);
   const table: RouteEntry[] = [];
   routeTables.set(app, table);
   app.addHook('onRoute', (route) => {

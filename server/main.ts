@@ -3,7 +3,8 @@
  *
  * Environment: PORT (default 3001; 0 picks a free port), DATA_DIR (default .data under the
  * repository root), ANDROID_VERSION (default 3.15.1), CONTROL_TOKEN (the control API is off
- * without it), CORS_ORIGINS (comma-separated origins of the web app). With EXIT_WITH_STDIN=1 the
+ * without it), CORS_ORIGINS (comma-separated origins of the web app), MAILS_PER_DAY (mails one
+ * account may have sent in 24 hours, default 100). With EXIT_WITH_STDIN=1 the
  * server also stops when its standard input closes, so that it never outlives the process that
  * started it.
  */
@@ -23,12 +24,19 @@ async function main(): Promise<void> {
         .map((o: string) => o.trim())
         .filter((o: string) => o !== '')
     : DEFAULT_CORS_ORIGINS;
+  const mailsPerDay =
+    env.MAILS_PER_DAY === undefined || env.MAILS_PER_DAY === '' ? undefined : Number(env.MAILS_PER_DAY);
+  if (mailsPerDay !== undefined && (!Number.isInteger(mailsPerDay) || mailsPerDay < 0)) {
+    process.stderr.write(`MAILS_PER_DAY must be a whole number of at least 0\n`);
+    process.exit(2);
+  }
   const app = await buildServer({
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(__dirname, '..', '.data'),
     androidVersion: env.ANDROID_VERSION || DEFAULT_ANDROID_VERSION,
     controlToken: env.CONTROL_TOKEN || undefined,
     corsOrigins,
     logger: env.LOG_REQUESTS === '1',
+    limits: mailsPerDay === undefined ? {} : { mailsPerUserPerDay: mailsPerDay },
   });
 
   let stopping = false;

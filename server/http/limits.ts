@@ -96,11 +96,25 @@ export function frameworkRefusal(error: { statusCode?: number; code?: string }):
   return { status, message: MESSAGES.badRequest };
 }
 
+const lastMethod = new WeakMap<Socket, string>();
+const METHOD_AT_START = /^(GET|HEAD|POST|PUT|DELETE|OPTIONS|PATCH) /;
+
+/**
+ * Notes the method of each request as its first bytes arrive, so that a request the parser
+ * refuses before its head is complete is still answered as its method needs (HEAD: no body).
+ */
+export function noteRequestMethods(socket: Socket): void {
+  socket.on('data', (chunk: Buffer) => {
+    const m = METHOD_AT_START.exec(chunk.subarray(0, 8).toString('latin1'));
+    if (m) lastMethod.set(socket, m[1]);
+  });
+}
+
 /**
  * Answers a request that the HTTP parser refused (a head over Node's 16 KB, a broken request
  * line) with the envelope, before closing the connection as Node would.
  */
-export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+export function clientErrorReply(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   let status = 400;
   let message: string = MESSAGES.badRequest;
@@ -111,10 +125,14 @@ export function clientErrorReply(error: Error & { code?: string }, socket: Socke
     status = 408;
   }
   if (socket.writable) {
+    // The answer to a HEAD request has no body, even when the request could not be read.
+    const packet = Buffer.isBuffer(error.rawPacket) ? error.rawPacket : Buffer.alloc(0);
+    const start = METHOD_AT_START.exec(packet.subarray(0, 8).toString('latin1'));
+    const head = (start ? start[1] : lastMethod.get(socket)) === 'HEAD';
     const body = JSON.stringify(failure(status, message));
     socket.write(
       `HTTP/1.1 ${status} ${status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
-        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${head ? '' : body}`,
     );
   }
   socket.destroy(error);
