@@ -85,7 +85,8 @@ describe('the registration screen', () => {
     ];
     for (const [step, message] of steps) {
       await step();
-      fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+      // The press is done once its work has settled, a moment after the event.
+      await act(async () => fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ')));
       expect(shownError()).toHaveTextContent(message);
     }
     expect(server.received.filter((r) => r.path === '/users')).toHaveLength(0);
@@ -212,7 +213,7 @@ describe('the registration screen', () => {
 
   it('writes its messages in a red that reads on the purple background', async () => {
     await renderRegister();
-    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    await act(async () => fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ')));
     const { color } = StyleSheet.flatten(shownError().props.style) as { color: unknown };
     expect(contrastRatio(color, BACKGROUND_COLOUR)).toBeGreaterThanOrEqual(4.5);
     const { hue, saturation } = hueAndSaturation(color);

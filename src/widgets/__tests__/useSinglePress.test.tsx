@@ -54,7 +54,7 @@ describe('useSinglePress', () => {
     fireEvent.press(screen.getByRole('button'));
     await act(async () => undefined);
     expect(screen.getByText('idle')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    await act(async () => fireEvent.press(screen.getByRole('button')));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -75,7 +75,7 @@ describe('useSinglePress', () => {
     }
   });
 
-  it('is ready again after the action throws, and lets the error through', () => {
+  it('is ready again after the action throws, and lets the error through', async () => {
     const action = jest
       .fn<unknown, [string]>()
       .mockImplementationOnce(() => {
@@ -89,8 +89,8 @@ describe('useSinglePress', () => {
       return null;
     }
     render(<Holder />);
-    expect(() => onPressRef.current?.('x')).toThrow('broken');
-    onPressRef.current?.('y');
+    act(() => expect(() => onPressRef.current?.('x')).toThrow('broken'));
+    await act(async () => onPressRef.current?.('y'));
     expect(action).toHaveBeenCalledTimes(2);
   });
 
