@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type HTTPMethods } fr
 import cors from '@fastify/cors';
 import { GameDatabase } from './db/database';
 import { AppContext } from './http/context';
+import { Auth, type AuthOptions } from './services/auth';
 import { ApiError, MESSAGES, failure } from './http/envelope';
 import {
   DEFAULT_LIMITS,
@@ -44,6 +45,8 @@ export interface BuildServerOptions {
   logger?: boolean;
   /** Request and storage bounds; each one left out takes its default. */
   limits?: Partial<ServerLimits>;
+  /** Session idle time, limits on failed logins, and for tests the clock and the password check. */
+  auth?: AuthOptions;
 }
 
 export interface RouteEntry {
@@ -72,7 +75,10 @@ export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:19006',
 ];
 
-/** Paths that keep answering while a round is closed: the account routes, which are not the game's. */
+/**
+ * Paths that keep answering while a round is closed: the version gate, the account routes (which are
+ * not the game's), the local control, pictures and the outside pages.
+ */
 function staysOpen(path: string): boolean {
   return (
     path === '/settings' ||
@@ -94,12 +100,16 @@ function staysOpen(path: string): boolean {
 export async function buildServer(opts: BuildServerOptions): Promise<FastifyInstance> {
   const store = await GameDatabase.open(opts.dataDir);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...opts.limits };
-  const ctx = new AppContext(store, {
-    dataDir: opts.dataDir,
-    androidVersion: opts.androidVersion ?? DEFAULT_ANDROID_VERSION,
-    controlToken: opts.controlToken,
-    limits,
-  });
+  const ctx = new AppContext(
+    store,
+    {
+      dataDir: opts.dataDir,
+      androidVersion: opts.androidVersion ?? DEFAULT_ANDROID_VERSION,
+      controlToken: opts.controlToken,
+      limits,
+    },
+    new Auth(opts.auth),
+  );
 
   const app = Fastify({
     logger: opts.logger ? { redact: ['req.headers.authorization', 'req.headers["x-control-token"]'] } : false,

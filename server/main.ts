@@ -6,11 +6,13 @@
  * without it), CORS_ORIGINS (comma-separated origins of the web app), MAILS_PER_DAY (mails one
  * account may have sent in 24 hours, default 100). With EXIT_WITH_STDIN=1 the
  * server also stops when its standard input closes, so that it never outlives the process that
- * started it.
+ * started it. The login settings (SESSION_IDLE_SECONDS and the LOGIN_* limits on failed attempts)
+ * are read by `authOptionsFromEnv` and listed in server/README.md.
  */
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, DEFAULT_ANDROID_VERSION, DEFAULT_CORS_ORIGINS } from './app';
+import { authOptionsFromEnv, type AuthOptions } from './services/auth';
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -30,12 +32,20 @@ async function main(): Promise<void> {
     process.stderr.write(`MAILS_PER_DAY must be a whole number of at least 0\n`);
     process.exit(2);
   }
+  let auth: AuthOptions;
+  try {
+    auth = authOptionsFromEnv(env);
+  } catch (err) {
+    process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+    process.exit(2);
+  }
   const app = await buildServer({
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(__dirname, '..', '.data'),
     androidVersion: env.ANDROID_VERSION || DEFAULT_ANDROID_VERSION,
     controlToken: env.CONTROL_TOKEN || undefined,
     corsOrigins,
     logger: env.LOG_REQUESTS === '1',
+    auth,
     limits: mailsPerDay === undefined ? {} : { mailsPerUserPerDay: mailsPerDay },
   });
 

@@ -130,6 +130,26 @@ describe('texts longer than the server keeps', () => {
     });
   }
 
+  test('the password reset page refuses a password of 129 characters and takes one of 128', async () => {
+    const user = await freshUser(server.base, false);
+    await call(server.base, 'POST', '/users/forgotpass', { body: { email: user.email } });
+    const mail = (await control(server.base, 'GET', '/control/outbox')).data.filter(
+      (m: Json) => m.to === user.email,
+    )[0];
+    const code = /password-reset\?code=([0-9a-f]+)/.exec(mail.body)![1];
+    const reset = (password: string) =>
+      send(server.base, 'POST', '/password-reset', {
+        body: new URLSearchParams({ code, password, repeatPassword: password }).toString(),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      });
+    const over = await reset('p'.repeat(129));
+    assert.equal(over.status, 400);
+    assert.ok(over.text.includes(LIMIT_MESSAGES.passwordLong), over.text);
+    await login(server.base, user.email, user.password);
+    assert.equal((await reset('p'.repeat(128))).status, 200);
+    await login(server.base, user.email, 'p'.repeat(128));
+  });
+
   test('the profile keeps names and a city of 50 letters', async () => {
     const user = await freshUser(server.base, false);
     const full = `${'И'.repeat(50)} ${'Ф'.repeat(50)}`;

@@ -9,6 +9,7 @@ import { SCHEMA_SQL } from './schema';
 import { DEMO_PASSWORD, seedDatabase } from './seed';
 import { hashPassword } from '../services/secrets';
 import type { Db } from '../services/catalog';
+import { upgradeSessions } from '../services/accounts';
 
 export const DATABASE_FILE = 'game.sqlite';
 
@@ -60,6 +61,7 @@ export class GameDatabase {
         throw err;
       }
     } else upgrade(db);
+    upgradeSessions(db);
     this.current = db;
   }
 

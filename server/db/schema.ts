@@ -109,8 +109,11 @@ CREATE TABLE users (
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- moved forward as the session is used; a session idle for longer than the setting ends
+  last_used_at TEXT NOT NULL
 );
+CREATE INDEX sessions_by_user ON sessions(user_id);
 
 CREATE TABLE user_rounds (
   user_id INTEGER NOT NULL REFERENCES users(id),

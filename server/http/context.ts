@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { GameDatabase } from '../db/database';
 import type { Db } from '../services/catalog';
 import { userByToken, type UserRow } from '../services/accounts';
+import { Auth } from '../services/auth';
 import { ApiError, MESSAGES } from './envelope';
 import type { ServerLimits } from './limits';
 
@@ -17,17 +18,23 @@ export class AppContext {
   constructor(
     readonly store: GameDatabase,
     readonly settings: ServerSettings,
+    readonly auth: Auth = new Auth(),
   ) {}
 
   get db(): Db {
     return this.store.db;
   }
 
-  /** The logged-in user of the request; refuses with status 401 for a missing or unknown token. */
-  user(request: FastifyRequest): UserRow {
+  /** The session token the request carries ('' when none). */
+  token(request: FastifyRequest): string {
     const header = request.headers.authorization;
-    const token = typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : '';
-    const user = token ? userByToken(this.db, token) : undefined;
+    return typeof header === 'string' ? header.replace(/^Bearer\s+/i, '').trim() : '';
+  }
+
+  /** The logged-in user of the request; refuses with status 401 for a missing, unknown or expired token. */
+  user(request: FastifyRequest): UserRow {
+    const token = this.token(request);
+    const user = token ? userByToken(this.db, token, this.auth.settings.sessionIdleMs, this.auth.now()) : undefined;
     if (!user) throw new ApiError(401, MESSAGES.unauthorized);
     return user;
   }

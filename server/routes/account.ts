@@ -1,17 +1,20 @@
 /** Version gate, login, password reset, registration and the clubs the registration offers. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { club, clubLogo, clubs, type Db } from '../services/catalog';
 import {
+  createResetCode,
   createSession,
   createUser,
+  dropIdleSessions,
   isDuplicateEmail,
   mailsLeftToday,
   sendMail,
   userByEmail,
 } from '../services/accounts';
-import { hashPassword, newToken, sha256, verifyPassword } from '../services/secrets';
+import { hashPassword, isPasswordHash } from '../services/secrets';
+import { ATTEMPT_MESSAGES } from '../services/auth';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
 import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 
@@ -149,6 +152,14 @@ export function createUserOnce<T>(db: Db, create: () => T): T {
   }
 }
 
+/** The refusal of a login or reset request from an account or address that has failed too often. */
+function tooManyAttempts(reply: FastifyReply, retryAfterMs: number) {
+  return reply
+    .code(429)
+    .header('Retry-After', String(Math.ceil(retryAfterMs / 1000)))
+    .send(failure(429, ATTEMPT_MESSAGES.tooMany));
+}
+
 export function clubRecords(db: Db) {
   return clubs(db).map((c) => ({
     id: c.id,
@@ -165,25 +176,37 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyRecord(request.body);
     const email = text(body.email).trim();
     const password = text(body.password);
+    const attempt = ctx.auth.logins.start(email, request.ip);
+    if (attempt.refused) return tooManyAttempts(reply, attempt.retryAfterMs);
     const user = email ? userByEmail(ctx.db, email) : undefined;
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      return reply.code(401).send(failure(401, ACCOUNT_MESSAGES.loginFailed));
+    let success = false;
+    try {
+      // Without an account that logs in, the password is checked against a stand-in hash of the same
+      // cost: the answer then takes as long as for a wrong password and does not tell the address is unknown.
+      const stored = user && isPasswordHash(user.password_hash) ? user.password_hash : await ctx.auth.dummyHash();
+      const matches = await ctx.auth.verifyPassword(password, stored).catch(() => false);
+      success = matches && user !== undefined && stored === user.password_hash;
+    } finally {
+      attempt.end(success);
     }
-    const token = createSession(ctx.db, user.id);
+    if (!user || !success) return reply.code(401).send(failure(401, ACCOUNT_MESSAGES.loginFailed));
+    const now = ctx.auth.now();
+    dropIdleSessions(ctx.db, ctx.auth.settings.sessionIdleMs, now);
+    const token = createSession(ctx.db, user.id, now);
     reply.header('Authorization', token);
     return ok({ id: user.id, email: user.email, teamName: user.team_name }, ACCOUNT_MESSAGES.loggedIn);
   });
 
-  app.post('/users/forgotpass', async (request) => {
+  app.post('/users/forgotpass', async (request, reply) => {
     const email = text(bodyRecord(request.body).email).trim();
+    // Every request counts: each one either mails the account or tells that the address has none.
+    const attempt = ctx.auth.resets.start(email, request.ip);
+    if (attempt.refused) return tooManyAttempts(reply, attempt.retryAfterMs);
+    attempt.end(false);
     const user = email ? userByEmail(ctx.db, email) : undefined;
     if (!user) return failure(404, ACCOUNT_MESSAGES.resetUnknown);
     requireMailQuota(ctx, user.id);
-    const code = newToken();
-    // Only the digest of the code is kept; the mail carries the code itself.
-    ctx.db
-      .prepare('INSERT INTO password_resets (code_hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256(code), user.id, new Date().toISOString());
+    const code = createResetCode(ctx.db, user.id, ctx.auth.now());
     sendMail(ctx.db, {
       to: user.email,
       subject: 'Смяна на парола',

@@ -8,6 +8,7 @@ import type { AppContext } from '../http/context';
 import { bodyRecord, intOf, text } from '../http/envelope';
 import { clubs, currentRound, type Db, type MatchRow } from '../services/catalog';
 import { hashPassword, sha256 } from '../services/secrets';
+import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -226,6 +227,8 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = text(body.password);
     const reset = code ? validReset(code) : undefined;
     if (!reset) return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
+    if (!fits(password, TEXT_LIMITS.password))
+      return page(reply, 'Смяна на парола', resetForm(code, LIMIT_MESSAGES.passwordLong), 400);
     if (password.trim().length < 5)
       return page(reply, 'Смяна на парола', resetForm(code, 'Паролата трябва да съдържа поне 5 символа!'), 400);
     if (password !== text(body.repeatPassword))

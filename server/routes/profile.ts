@@ -6,7 +6,15 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { badRequest, bodyRecord, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
-import { isDuplicateEmail, mailsLeftToday, sendMail, userByEmail, userById, type UserRow } from '../services/accounts';
+import {
+  isDuplicateEmail,
+  mailsLeftToday,
+  passwordChanged,
+  sendMail,
+  userByEmail,
+  userById,
+  type UserRow,
+} from '../services/accounts';
 import { hashPassword } from '../services/secrets';
 import { ACCOUNT_MESSAGES, firstTooLong, isBirthDate, isEmail } from './account';
 import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
@@ -125,6 +133,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (isDuplicateEmail(error)) throw badRequest(PROFILE_MESSAGES.emailTaken);
       throw error;
     }
+    // A new password logs out every other session; the one that set it stays.
+    if (hash !== null) passwordChanged(ctx.db, user.id, ctx.token(request), ctx.auth.now());
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
   });
 

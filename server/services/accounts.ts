@@ -1,6 +1,6 @@
 /**
  * Accounts: creating a manager (chips, an empty squad for the current round, public leagues),
- * confirming a squad, sessions.
+ * confirming a squad, sessions and password reset codes.
  */
 import { CHIP_KINDS } from '../rules/chips';
 import { BUDGET_TENTHS, arrangeLineup, squadPrice10, type PlayerRef } from '../rules/squad';
@@ -105,20 +105,88 @@ export function confirmSquad(
   ).run(budget10 - squadPrice10(players), userId, roundId);
 }
 
-export function createSession(db: Db, userId: number): string {
+export function createSession(db: Db, userId: number, now = Date.now()): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+  const at = new Date(now).toISOString();
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     sha256(token),
     userId,
-    new Date().toISOString(),
+    at,
+    at,
   );
   return token;
 }
 
-export function userByToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare('SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?')
-    .get(sha256(token)) as UserRow | undefined;
+/**
+ * The user of a session that was used within the idle time; a session idle for longer is
+ * deleted. Each use moves the session's last use forward (written at most every tenth of the
+ * idle time, and at least every minute, rather than on every request).
+ */
+export function userByToken(db: Db, token: string, idleMs: number, now = Date.now()): UserRow | undefined {
+  const hash = sha256(token);
+  const row = db
+    .prepare(
+      `SELECT u.*, s.last_used_at AS session_used_at
+         FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+    )
+    .get(hash) as (UserRow & { session_used_at: string }) | undefined;
+  if (!row) return undefined;
+  const { session_used_at: usedAt, ...user } = row;
+  const idle = now - Date.parse(usedAt);
+  if (!(idle <= idleMs)) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (idle >= Math.min(60_000, idleMs / 10)) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash);
+  }
+  return user;
+}
+
+/** Deletes every session unused for longer than the idle time. */
+export function dropIdleSessions(db: Db, idleMs: number, now = Date.now()): void {
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(new Date(now - idleMs).toISOString());
+}
+
+/**
+ * After a password change: every other session of the user ends (whoever may have learnt the old
+ * password is logged out) and reset codes not yet used no longer work. The session that made the
+ * change stays.
+ */
+export function passwordChanged(db: Db, userId: number, keepToken: string, now = Date.now()): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, sha256(keepToken));
+  voidResetCodes(db, userId, now);
+}
+
+function voidResetCodes(db: Db, userId: number, now: number): void {
+  db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+    new Date(now).toISOString(),
+    userId,
+  );
+}
+
+/** A new password reset code for the user; codes asked for before it no longer work. Only its digest is kept. */
+export function createResetCode(db: Db, userId: number, now = Date.now()): string {
+  const code = newToken();
+  db.transaction(() => {
+    voidResetCodes(db, userId, now);
+    db.prepare('INSERT INTO password_resets (code_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      sha256(code),
+      userId,
+      new Date(now).toISOString(),
+    );
+  })();
+  return code;
+}
+
+/** Brings the sessions of a data folder written before sessions could go idle up to date. */
+export function upgradeSessions(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'last_used_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
+    db.exec('UPDATE sessions SET last_used_at = created_at');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id)');
 }
 
 export interface Mail {

@@ -36,6 +36,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** A hash that no password matches, for accounts that never log in (the generated managers). */
 export const NO_LOGIN_HASH = 'disabled';
 
+/** Whether a stored hash is one a password can match (not NO_LOGIN_HASH or a broken value). */
+export const isPasswordHash = (stored: string) => stored.startsWith('scrypt$') && stored.split('$').length === 6;
+
 export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
