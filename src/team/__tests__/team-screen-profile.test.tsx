@@ -153,9 +153,13 @@ describe('the player profile', () => {
     expect(within(popup).queryByTestId('round-points')).toBeNull();
   });
 
-  it('the popup opens 70 points below the top of what is in view', async () => {
+  it('the popup opens 70 points below the top of what is in view, over that part only', async () => {
     renderProfile();
     await shown('player-profile');
+    // The scroll area is 420 high: the room between the header and the tab bar of a small phone.
+    fireEvent(screen.getByTestId('player-profile-scroll'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 420 } },
+    });
     fireEvent.scroll(screen.getByTestId('player-profile-scroll'), {
       nativeEvent: {
         contentOffset: { x: 0, y: 300 },
@@ -165,7 +169,8 @@ describe('the player profile', () => {
     });
     fireEvent.press(screen.getByTestId('round-row-1'));
     await screen.findByTestId('round-stats-popup');
-    expect(screen.getByTestId('round-stats-layer')).toHaveStyle({ top: 300 });
+    // The popup keeps within the part in view, not the whole content below it.
+    expect(screen.getByTestId('round-stats-layer')).toHaveStyle({ top: 300, height: 420 });
     expect(screen.getByTestId('popup-panel')).toHaveStyle({ top: 70 });
   });
 

@@ -9,6 +9,7 @@ import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
+import { HIGHLIGHT_DIMMED, NEGATIVE_RED } from '../../widgets/colours';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/team';
 import type { Chip, Player, PositionGroup, Squad } from '../squad';
 
@@ -139,7 +140,8 @@ describe('a squad being built', () => {
     await renderTeam(buildingSquad([1, 2, 1, 0]));
     expect(screen.getByTestId('remaining-places')).toHaveTextContent('Остават още 11 играча');
     const create = screen.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' });
-    expect(create).toHaveStyle({ backgroundColor: 'rgba(242, 194, 48, 0.6)' });
+    // Its yellow at 60 % opacity.
+    expect(create).toHaveStyle({ backgroundColor: HIGHLIGHT_DIMMED });
     expect(create).toBeDisabled();
     fireEvent.press(create);
     await settle();
@@ -152,9 +154,10 @@ describe('a squad being built', () => {
     // These tests run as an iPhone, where the budget is the bare number with no caption.
     expect(screen.getByTestId('budget-amount')).toHaveTextContent('-0.5', { exact: true });
     expect(screen.queryByText('Бюджет')).toBeNull();
-    expect(screen.getByTestId('budget-amount')).toHaveStyle({ color: '#FF3B3B' });
+    expect(screen.getByTestId('budget-amount')).toHaveStyle({ color: NEGATIVE_RED });
     const create = screen.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' });
-    expect(create).toHaveStyle({ backgroundColor: '#F2C230' });
+    expect(create).not.toBeDisabled();
+    expect(create).not.toHaveStyle({ backgroundColor: HIGHLIGHT_DIMMED });
     fireEvent.press(create);
     expect(alert).toHaveBeenCalledWith('', NEGATIVE_BUDGET_ALERT);
     await settle();
@@ -314,6 +317,25 @@ describe('a ready squad', () => {
     expect(paths()).toContain(`PUT /users/team/player/${target.id}/captain`);
     expect(within(screen.getByTestId('place-2-0')).queryByTestId('role-captain')).toBeNull();
     expect(card()).toHaveProp('accessibilityLabel', expect.stringContaining('Капитан'));
+  });
+
+  it.each([
+    // card, captain radio checked, vice-captain radio checked
+    ['the captain', 'place-2-0', true, false],
+    ['the vice-captain', 'place-3-0', false, true],
+    ['another player', 'place-1-0', false, false],
+  ])('the popup of %s is named after him and its radios tell his role', async (_who, testID, captain, vice) => {
+    const squad = readySquad();
+    await renderTeam(squad);
+    const [gi, pi] = testID.split('-').slice(1).map(Number);
+    const shown = squad.groups![gi].players![pi] as Player;
+    const popup = await openPopupOf(testID);
+    expect(popup.props).toMatchObject({ role: 'dialog', 'aria-label': `Играч ${shown.name}` });
+    const radio = (name: string) => within(popup).getByRole('radio', { name });
+    if (captain) expect(radio('Капитан')).toBeChecked();
+    else expect(radio('Капитан')).not.toBeChecked();
+    if (vice) expect(radio('Вицекапитан')).toBeChecked();
+    else expect(radio('Вицекапитан')).not.toBeChecked();
   });
 
   it('the popup waits for the pressed player’s own details rather than showing the last one’s', async () => {

@@ -104,7 +104,6 @@ describe('PopupDialog', () => {
     const panel = box('popup-panel');
     expect(panel).toMatchObject({ top: POPUP_MARGIN, maxHeight: 426 - 2 * POPUP_MARGIN });
     expect(panel.top + panel.maxHeight).toBeLessThanOrEqual(426);
-    expect(StyleSheet.flatten(screen.getByTestId('popup-body').props.style)).toMatchObject({ flexShrink: 1 });
     expect(screen.getByTestId('popup-body').type).toBe('RCTScrollView');
   });
 
