@@ -108,6 +108,15 @@ export type CallResult<T, D = T | undefined> =
   /** Only with `expect`: the reply's `data` had another shape (already logged). */
   | { ok: false; reason: 'badShape'; body: Envelope<T>; response: Response };
 
+/**
+ * A reply body read as JSON, without any "__proto__" field: the app copies reply records with
+ * object spread, which its compiled code does by assignment, and assigning "__proto__" would
+ * give the copy the server's record as its prototype (fields it seems to hold but does not).
+ */
+export function parseReply(text: string): unknown {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
+}
+
 function hasShape(data: unknown, shape: ReplyShape): boolean {
   return shape === 'list' ? Array.isArray(data) : typeof data === 'object' && data !== null && !Array.isArray(data);
 }
@@ -175,7 +184,7 @@ export async function callServer<T = unknown>(
       return { ok: false, reason: 'network', error };
     }
     try {
-      body = await response.json();
+      body = parseReply(await response.text());
     } catch (error) {
       if (timedOut) {
         log(`${line}: no answer within ${timeoutMs} ms`);

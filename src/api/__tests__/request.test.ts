@@ -303,3 +303,27 @@ describe('a server that never answers', () => {
     }
   });
 });
+
+describe('a reply that names "__proto__"', () => {
+  // The app's copies of reply records ({ ...data }) are built by Object.assign in its compiled
+  // code, where a "__proto__" field would replace the copy's prototype: the copy would then
+  // seem to hold whatever the server put under that name.
+  it.each([
+    ['in the data record', '{"data":{"__proto__":{"isReady":true},"teamName":"Чайките"}}', (d: unknown) => d],
+    [
+      'in a record of a list',
+      '{"data":[{"__proto__":{"isReady":true},"teamName":"Чайките"}]}',
+      (d: unknown) => (d as unknown[])[0],
+    ],
+  ])('has the field dropped %s, and copies of the record stay plain', async (_name, text, record) => {
+    srv.reply = { text, headers: { 'Content-Type': 'application/json' } };
+    const store = loggedInStore();
+    const r = await callServer(store.dispatch, store.getState, { path: '/users/team' });
+    expect(r.ok).toBe(true);
+    const data = record(r.ok ? r.body.data : undefined) as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(['teamName']);
+    const copy = { ...data };
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy.isReady).toBeUndefined();
+  });
+});
