@@ -39,17 +39,14 @@ async function shot(page: Page, name: string) {
 }
 
 /**
- * Logs a fresh user in and opens the Team tab. The championship settings, which lay out a squad
- * being built, come with the Home tab's refresh.
+ * Logs a fresh user in and opens the Team tab straight away: the squad loads whether or not the
+ * championship settings, which lay out a squad being built, have come with Home's loads yet.
  */
 async function openTeam(page: Page, server: GameServer, ready: boolean): Promise<string> {
   const creds = await server.newUser({ ready });
   const token = await server.login(creds);
   await openLoggedIn(page, token);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  const championship = page.waitForResponse((r) => r.url().endsWith('/championships'));
-  await page.getByTestId('tab-Home').click();
-  await championship;
   await page.getByTestId('tab-Team').click();
   await expect(page.getByTestId('team-screen')).toBeVisible();
   await expect(page.getByTestId('playground')).toBeVisible();
