@@ -4,7 +4,7 @@ import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { callServer, refusalText } from '../api/request';
 import { getHomeInfo } from '../home/operations';
-import { getTeam as getSquad } from '../team/operations';
+import * as userSquad from '../team/operations';
 import { looseEquals } from '../team/rules';
 import { mapSquadPlayers, squadPlayers, type Player, type Squad } from '../team/squad';
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam, wildCardUsed } from './actions';
@@ -70,7 +70,7 @@ function squadChange(path: string, refusedAlert: string): AppThunk {
     } else {
       await dispatch(getHomeInfo());
     }
-    await dispatch(getSquad());
+    await dispatch(userSquad.getTeam());
   };
 }
 
@@ -165,5 +165,5 @@ export const makeTransfer =
     if (isRecord(r.data)) dispatch(setTeam(prepareTransferSquad(r.data as Squad)));
     else log('POST /users/transfers: reply holds no squad');
     await dispatch(getHomeInfo());
-    await dispatch(getSquad());
+    await dispatch(userSquad.getTeam());
   };
