@@ -2,12 +2,13 @@ import fc from 'fast-check';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
+import { captureLog } from '../../testing/captureLog';
 import { closedPortUrl, type Reply, withScriptedServer } from '../../testing/scriptedServer';
 import { showAlert } from '../alert';
 import { setBaseUrlForTests, setRequestTimeoutForTests, timeoutSetting } from '../config';
 import * as logModule from '../log';
 import { absolutize, absolutizeNested, imageOrNologo, mediaUrl } from '../media';
-import { buildHeaders, callServer, refusalText, withQuery } from '../request';
+import { buildHeaders, callServer, NO_TOKEN_LOG, refusalText, withQuery } from '../request';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 
@@ -57,21 +58,24 @@ describe('the standard server call', () => {
     expect(store.getState().errors.code).toBeUndefined();
   });
 
-  it.each<[string, Reply]>([
-    ['an HTML page', { status: 502, text: '<html>Bad gateway</html>' }],
-    ['a bare JSON number', { json: 42 }],
-    ['JSON null', { json: null }],
-  ])('ends quietly on %s', async (_name, r) => {
+  it.each<[string, Reply, string]>([
+    ['an HTML page', { status: 502, text: '<html>Bad gateway</html>' }, 'GET /users/home: reply is not JSON'],
+    ['a bare JSON number', { json: 42 }, 'GET /users/home: reply is not an envelope'],
+    ['JSON null', { json: null }, 'GET /users/home: reply is not an envelope'],
+  ])('ends quietly on %s, with a log line', async (_name, r, line) => {
     srv.reply = r;
+    const logged = captureLog();
     const store = loggedInStore();
     const before = store.getState();
     const res = await callServer(store.dispatch, store.getState, { path: '/users/home' });
     expect(res).toMatchObject({ ok: false, reason: 'notJson' });
     expect(store.getState()).toBe(before);
+    expect(logged.lines).toEqual([line]);
   });
 
-  it('ends quietly on a dropped connection and on a closed port', async () => {
+  it('ends quietly on a dropped connection and on a closed port, with a log line each', async () => {
     srv.reply = { drop: true };
+    const logged = captureLog();
     const store = loggedInStore();
     expect(await callServer(store.dispatch, store.getState, { path: '/users/home' })).toMatchObject({
       ok: false,
@@ -83,6 +87,10 @@ describe('the standard server call', () => {
       reason: 'network',
     });
     expect(store.getState().errors).toEqual({ error: '', code: undefined });
+    expect(logged.lines).toEqual([
+      expect.stringMatching(/^GET \/users\/home failed: ./),
+      expect.stringMatching(/^GET \/users\/home failed: ./),
+    ]);
   });
 
   it('without a token alerts once and still sends the request, with no Authorization header', async () => {
@@ -98,9 +106,11 @@ describe('the standard server call', () => {
 
   it('treats an empty token as none, and only logs when asked to', async () => {
     srv.reply = { json: { data: [] } };
+    const logged = captureLog();
     const store = configureStore();
     store.dispatch(authSetToken(''));
     await callServer(store.dispatch, store.getState, { path: '/x', noToken: 'log' });
+    expect(logged.lines).toEqual([NO_TOKEN_LOG]);
     expect(showAlert).not.toHaveBeenCalled();
     expect(srv.received[0].headers.authorization).toBeUndefined();
   });
