@@ -227,3 +227,133 @@ test.describe('the Team screen', () => {
     await expect(page.getByTestId('team-screen')).toHaveCount(0);
   });
 });
+
+/** The box of an element, which must lie in the window and above the tab bar. */
+async function expectAboveTabBar(page: Page, what: ReturnType<Page['getByTestId']>) {
+  const box = await what.boundingBox();
+  const bar = await page.getByTestId('tab-bar').boundingBox();
+  expect(box, 'drawn').not.toBeNull();
+  expect(bar, 'tab bar drawn').not.toBeNull();
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + 0.5);
+}
+
+test.describe('popups on small phones', () => {
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width}x${size.height} a bench player is swapped in through the popup’s СМЕНИ`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(size);
+      const token = await openTeam(page, server, true);
+      const before = await api<Squad>(server, token, '/users/team');
+      const bench = [...before.reserves].sort((a, b) => (a.preferencePosition ?? 0) - (b.preferencePosition ?? 0));
+      const benchIndex = bench.findIndex((p) => p.positionId !== 1);
+      const incoming = bench[benchIndex];
+      const group = incoming.positionId - 1;
+      const outgoing = before.groups[group].players[0];
+
+      let popup = await openPopup(page, `bench-${benchIndex}`);
+      const swap = popup.getByRole('button', { name: 'СМЕНИ' });
+      await expectAboveTabBar(page, popup.getByTestId('popup-panel'));
+      await expectAboveTabBar(page, swap);
+      await shot(page, `player-popup-${size.width}`);
+      await swap.click();
+      await expect(page.getByTestId('player-popup')).toHaveCount(0);
+
+      popup = await openPopup(page, `place-${group}-0`);
+      await expectAboveTabBar(page, popup.getByRole('button', { name: 'СМЕНИ' }));
+      await popup.getByRole('button', { name: 'СМЕНИ' }).click();
+      await expect(card(page, `pitch-row-${group}`, incoming.name)).toBeVisible();
+      const after = await api<Squad>(server, token, '/users/team');
+      expect(after.reserves.map((p) => p.id)).toContain(outgoing.id);
+    });
+  }
+
+  test('at 320x568 every popup the Team tab opens lies within the window, above the tab bar', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openTeam(page, server, true);
+
+    // The player popup, scrolled to its end: its last match row is reachable too.
+    const popup = await openPopup(page, 'place-1-0');
+    await expectAboveTabBar(page, popup.getByTestId('popup-panel'));
+    const rows = popup.getByTestId('previous-match');
+    if ((await rows.count()) > 0) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await expectAboveTabBar(page, rows.last());
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-popup')).toHaveCount(0);
+
+    await page.getByTestId('chip-1').click();
+    const chip = page.getByRole('dialog', { name: 'АКТИВИРАНЕ НА ЧИП' });
+    await expectAboveTabBar(page, chip.getByTestId('popup-panel'));
+    await expectAboveTabBar(page, chip.getByRole('button', { name: 'Активирай' }));
+    await shot(page, 'chip-popup-320');
+    await chip.getByRole('button', { name: 'Откажи' }).click();
+
+    // The profile opened from the player popup, and its round breakdown.
+    const second = await openPopup(page, 'place-1-0');
+    await second.getByRole('button', { name: 'Пълен Профил' }).click();
+    await expect(page.getByTestId('player-profile')).toBeVisible();
+    const round = page.locator('[data-testid^="round-row-"]').last();
+    await round.scrollIntoViewIfNeeded();
+    await round.click();
+    const breakdown = page.getByTestId('round-stats-popup');
+    await expect(breakdown).toBeVisible();
+    await expectAboveTabBar(page, page.getByTestId('round-stats-layer').getByTestId('popup-panel'));
+    await shot(page, 'round-breakdown-320');
+  });
+});
+
+test.describe('popups for keyboards and screen readers', () => {
+  test('the player popup is a named dialog that takes the focus, tells the captain, and closes on Escape', async ({
+    page,
+    server,
+  }) => {
+    const token = await openTeam(page, server, true);
+    const squad = await api<Squad>(server, token, '/users/team');
+    let at: { group: number; index: number; player: Player } | null = null;
+    squad.groups.forEach((g, group) =>
+      g.players.forEach((player, index) => {
+        if (player.isCaptain) at = { group, index, player };
+      }),
+    );
+    expect(at).not.toBeNull();
+    const captain = at as unknown as { group: number; index: number; player: Player };
+
+    await page.getByTestId(`place-${captain.group}-${captain.index}`).click();
+    const dialog = page.getByRole('dialog', { name: `Играч ${captain.player.name}` });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await expect(dialog.getByRole('radio', { name: 'Капитан', exact: true })).toBeChecked();
+    await expect(dialog.getByRole('radio', { name: 'Вицекапитан', exact: true })).not.toBeChecked();
+
+    // Tab stays within the popup.
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('player-popup')).toHaveCount(0);
+  });
+
+  test('the chip popup offers no closing backdrop; Escape cancels it and plays nothing', async ({ page, server }) => {
+    const token = await openTeam(page, server, true);
+    await page.getByTestId('chip-1').click();
+    const dialog = page.getByRole('dialog', { name: 'АКТИВИРАНЕ НА ЧИП' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Затвори' })).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('chip-popup')).toHaveCount(0);
+    const squad = await api<Squad>(server, token, '/users/team');
+    expect(squad.chips.find((c) => c.ids.free_id === 1)?.active).not.toBe(true);
+  });
+});
