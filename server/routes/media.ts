@@ -67,6 +67,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { '*': string } }>('/uploads/*', async (request, reply) => {
     const path = request.params['*'];
+    // Users' files are served as the type their name says, never as what a browser might guess from the bytes.
+    reply.header('X-Content-Type-Options', 'nosniff');
     let picture = cache.get(path) ?? drawUpload(ctx, path);
     if (picture) {
       if (!path.startsWith('users/')) cache.set(path, picture);

@@ -1,7 +1,5 @@
 /** The user's profile: reading and saving it, the profile picture and the deletion request. */
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { badRequest, bodyRecord, ok, text } from '../http/envelope';
@@ -19,6 +17,7 @@ import { hashPassword } from '../services/secrets';
 import { ACCOUNT_MESSAGES, firstTooLong, isBirthDate, isEmail } from './account';
 import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 import { uploadsDir } from './media';
+import { MAX_PICTURE_BYTES, checkPicture, replaceUserPicture } from '../media/userPictures';
 
 export const PROFILE_MESSAGES = {
   saved: 'Профилът е запазен успешно!',
@@ -30,6 +29,7 @@ export const PROFILE_MESSAGES = {
   passwordMismatch: 'Паролите не съвпадат!',
   birthDate: 'Невалидна дата на раждане!',
   badPicture: 'Неподдържан формат на снимката! Изберете PNG или JPEG.',
+  pictureTooLarge: `Снимката е твърде голяма! Изберете снимка до ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
   pictureSaved: 'Снимката е запазена.',
   deletionRequested: 'Заявката за изтриване на личните ви данни е приета.',
 } as const;
@@ -64,13 +64,6 @@ export function splitName(fullName: string): [string, string] {
     .split(/\s+/)
     .filter((w) => w !== '');
   return [words[0] ?? '', words[1] ?? ''];
-}
-
-function pictureType(bytes: Buffer): 'png' | 'jpg' | null {
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  return null;
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -145,15 +138,16 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
       .replace(/^data:[^,]*,/, '')
       .replace(/\s/g, '');
     const bytes = Buffer.from(raw, 'base64');
-    const type = pictureType(bytes);
-    if (!type) throw badRequest(PROFILE_MESSAGES.badPicture);
+    const picture = checkPicture(bytes);
+    if (!picture.ok) {
+      throw badRequest(picture.reason === 'tooLarge' ? PROFILE_MESSAGES.pictureTooLarge : PROFILE_MESSAGES.badPicture);
+    }
+    // One picture per user: the one it replaces is deleted once the account points at the new one.
     const dir = join(uploadsDir(ctx.settings.dataDir), 'users');
-    mkdirSync(dir, { recursive: true });
-    const name = `${user.id}-${randomBytes(6).toString('hex')}.${type}`;
-    writeFileSync(join(dir, name), bytes);
-    const url = `/uploads/users/${name}`;
-    ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(url, user.id);
-    return ok({ image: { url } }, PROFILE_MESSAGES.pictureSaved);
+    const name = replaceUserPicture(dir, user.id, bytes, picture.type, (file) => {
+      ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(`/uploads/users/${file}`, user.id);
+    });
+    return ok({ image: { url: `/uploads/users/${name}` } }, PROFILE_MESSAGES.pictureSaved);
   });
 
   app.delete('/users/profile', async (request) => {
