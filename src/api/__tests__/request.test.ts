@@ -4,6 +4,7 @@ import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { captureLog } from '../../testing/captureLog';
 import { closedPortUrl, type Reply, withScriptedServer } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { showAlert } from '../alert';
 import { setBaseUrlForTests, setRequestTimeoutForTests, timeoutSetting } from '../config';
 import * as logModule from '../log';
@@ -17,16 +18,10 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-function loggedInStore() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-123'));
-  return store;
-}
-
 describe('the standard server call', () => {
   it('sends the authenticated header set with the raw token and the JSON body', async () => {
     srv.reply = { json: { data: { a: 1 }, has_error: false } };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { method: 'POST', path: '/x', body: { k: 'в' } });
     expect(r.ok && r.body.data).toEqual({ a: 1 });
     const [req] = srv.received;
@@ -43,7 +38,7 @@ describe('the standard server call', () => {
     ['another error status', { has_error: true, status: 400, data: { x: 1 } }, 'ok', undefined],
   ])('a reply with %s', async (_name, json, outcome, code) => {
     srv.reply = { json };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/users/home' });
     expect(r.ok ? 'ok' : r.reason).toBe(outcome);
     expect(store.getState().errors.code).toBe(code);
@@ -52,7 +47,7 @@ describe('the standard server call', () => {
 
   it('skips the round-closed test when told to', async () => {
     srv.reply = { json: { has_error: true, status: 503 } };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/chips/use', roundClosedTest: false });
     expect(r.ok).toBe(true);
     expect(store.getState().errors.code).toBeUndefined();
@@ -65,7 +60,7 @@ describe('the standard server call', () => {
   ])('ends quietly on %s, with a log line', async (_name, r, line) => {
     srv.reply = r;
     const logged = captureLog();
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const before = store.getState();
     const res = await callServer(store.dispatch, store.getState, { path: '/users/home' });
     expect(res).toMatchObject({ ok: false, reason: 'notJson' });
@@ -76,7 +71,7 @@ describe('the standard server call', () => {
   it('ends quietly on a dropped connection and on a closed port, with a log line each', async () => {
     srv.reply = { drop: true };
     const logged = captureLog();
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     expect(await callServer(store.dispatch, store.getState, { path: '/users/home' })).toMatchObject({
       ok: false,
       reason: 'network',
@@ -125,7 +120,7 @@ describe('the standard server call', () => {
 
   it('public calls never carry the token', async () => {
     srv.reply = { json: {} };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     await callServer(store.dispatch, store.getState, {
       method: 'POST',
       path: '/auth/login',
@@ -173,7 +168,7 @@ describe('any reply body', () => {
     await fc.assert(
       fc.asyncProperty(fc.oneof(fc.jsonValue(), fc.string()), async (body) => {
         srv.reply = typeof body === 'string' ? { text: body } : { json: body };
-        const store = loggedInStore();
+        const store = loggedInStore('tok-123');
         const r = await callServer(store.dispatch, store.getState, { path: '/users/home' });
         let parsed: unknown = body;
         if (typeof body === 'string') {
@@ -204,7 +199,7 @@ describe('the expected shape of the reply', () => {
   ])('%s', async (_case, shape, data, outcome) => {
     srv.reply = { json: { data, has_error: false } };
     const logged = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const before = store.getState();
     const r = await callServer(store.dispatch, store.getState, { method: 'PUT', path: '/users/x/7', expect: shape });
     expect(r.ok ? 'ok' : r.reason).toBe(outcome);
@@ -218,7 +213,7 @@ describe('the expected shape of the reply', () => {
 
   it('an error reply of the right shape is still a success by default; a closed round comes first', async () => {
     srv.reply = { json: { data: { budget: 2 }, has_error: true, status: 400 } };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/users/home', expect: 'record' });
     expect(r).toMatchObject({ ok: true, data: { budget: 2 } });
     srv.reply = { json: { has_error: true, status: 503 } };
@@ -236,7 +231,7 @@ describe('refusals', () => {
   ])('a refusal %s comes back as refused, before the shape is checked', async (_case, json, message) => {
     srv.reply = { json };
     const logged = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, {
       method: 'POST',
       path: '/chips/use',
@@ -251,7 +246,7 @@ describe('refusals', () => {
 
   it('a closed round is still the round-closed result, not a refusal', async () => {
     srv.reply = { json: { has_error: true, status: 503 } };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/x', onError: 'refusal' });
     expect(r).toMatchObject({ ok: false, reason: 'roundClosed' });
     expect(store.getState().errors.code).toBe(503);
@@ -264,7 +259,7 @@ describe('a server that never answers', () => {
   it('is given up after the call’s time limit and counted as a network failure', async () => {
     srv.reply = { hold: true };
     const logged = jest.spyOn(logModule, 'log').mockImplementation(() => undefined);
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/users/home', timeoutMs: 150 });
     expect(r).toMatchObject({ ok: false, reason: 'network' });
     expect(srv.received.map((q) => q.path)).toEqual(['/users/home']);
@@ -276,14 +271,14 @@ describe('a server that never answers', () => {
   it('the limit set for the app applies to every call that names none', async () => {
     srv.reply = { hold: true };
     setRequestTimeoutForTests(150);
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/users/team' });
     expect(r).toMatchObject({ ok: false, reason: 'network' });
   });
 
   it('an answer within the limit is not cut short', async () => {
     srv.reply = { json: { data: { a: 1 } } };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/users/team', timeoutMs: 5000 });
     expect(r).toMatchObject({ ok: true, data: { a: 1 } });
   });
@@ -327,7 +322,7 @@ describe('a reply that names "__proto__"', () => {
     ],
   ])('has the field dropped %s, and copies of the record stay plain', async (_name, text, record) => {
     srv.reply = { text, headers: { 'Content-Type': 'application/json' } };
-    const store = loggedInStore();
+    const store = loggedInStore('tok-123');
     const r = await callServer(store.dispatch, store.getState, { path: '/users/team' });
     expect(r.ok).toBe(true);
     const data = record(r.ok ? r.body.data : undefined) as Record<string, unknown>;

@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from '../actions';
 import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
 const srv = withScriptedServer();
 
-function loggedIn() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-h'));
-  return store;
-}
+const loggedIn = () => loggedInStore('tok-h');
 
 describe('the budget', () => {
   it('before any home record, the record holds the budget alone', () => {

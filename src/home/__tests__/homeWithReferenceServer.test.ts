@@ -1,29 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
-import { startReferenceServer, type ReferenceServer } from '../../../server/testing';
+import { withReferenceServer } from '../../testing/referenceServer';
 import { AdRouter } from '../ads';
 import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server?.stop());
-beforeEach(() => setBaseUrlForTests(server.url));
-
-async function userStore() {
-  const user = (await server.control('/control/users', { ready: true })) as { token: string };
-  const store = configureStore();
-  store.dispatch(authSetToken(user.token));
-  return store;
-}
+const server = withReferenceServer();
+const userStore = () => server.userStore({ ready: true });
 
 describe('home data against the reference game server', () => {
   it('a token the server does not know ends the session instead of filling the home record', async () => {

@@ -1,10 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-import { authSetToken } from '../../account/actions';
 import { showAlert } from '../../api/alert';
 import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
 import { startScriptedServer } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { askPushPermissionAndRegister, registerForPushNotificationsAsync, setNotificationHandler } from '../operations';
 
 // The platform's push service cannot run here; its answers are scripted per test.
@@ -33,11 +33,7 @@ beforeEach(() => {
   jest.mocked(showAlert).mockClear();
 });
 
-function loggedIn() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-p'));
-  return store;
-}
+const loggedIn = () => loggedInStore('tok-p');
 
 const answers = (...statuses: string[]) =>
   statuses.forEach((status) =>

@@ -1,16 +1,11 @@
-import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { setRounds, setTeam } from '../points/actions';
 import * as points from '../points/operations';
 
 const srv = withScriptedServer();
 
-function loggedIn() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-p'));
-  return store;
-}
+const loggedIn = () => loggedInStore('tok-p');
 
 const sent = () => srv.received.map((r) => `${r.method} ${r.path}`);
 

@@ -1,9 +1,10 @@
-import { authSetToken, setNewUser } from '../../account/actions';
+import { setNewUser } from '../../account/actions';
 import { showAlert } from '../../api/alert';
 import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
 import { setChampionshipInfo } from '../../home/actions';
 import { closedPortUrl, startScriptedServer, type Reply, type ReceivedRequest } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { setPlayerShortInfo, setTeam } from '../actions';
 import {
   CAPTAIN_NOT_SET,
@@ -65,8 +66,7 @@ const CHAMPIONSHIP = {
 };
 
 function loggedIn(withChampionship = true) {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-9'));
+  const store = loggedInStore('tok-9');
   if (withChampionship) store.dispatch(setChampionshipInfo(CHAMPIONSHIP));
   return store;
 }

@@ -1,8 +1,7 @@
-import { authSetToken, setNewUser } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
-import { configureStore } from '../../app/store';
+import { setNewUser } from '../../account/actions';
 import { getAds, getChampionshipInfo } from '../../home/operations';
-import { startReferenceServer, type ReferenceServer } from '../../../server/testing';
+import { fieldPlaces as field, squadPlayers as everyone } from '../../testing/fixtures';
+import { withReferenceServer } from '../../testing/referenceServer';
 import {
   autoFillTeam,
   changePlayer,
@@ -14,29 +13,18 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Player, Squad } from '../squad';
+import type { Player } from '../squad';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server?.stop());
-beforeEach(() => setBaseUrlForTests(server.url));
+const server = withReferenceServer();
 
 async function userStore(ready: boolean) {
-  const user = (await server.control('/control/users', { ready })) as { token: string };
-  const store = configureStore();
-  store.dispatch(authSetToken(user.token));
+  const store = await server.userStore({ ready });
   await store.dispatch(getChampionshipInfo());
   return store;
 }
-
-const field = (team: Squad) => (team.groups ?? []).flatMap((g) => g.players ?? []);
-const everyone = (team: Squad) => [...field(team), ...(team.reserves ?? [])].filter((p): p is Player => p !== null);
 
 describe('against the reference game server', () => {
   it('a new squad is laid out, filled automatically within the budget and confirmed', async () => {

@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
 import { withScriptedServer } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { setPlayerShortInfo } from '../actions';
 import { PlayerPopup, type MarketPlayerPopupProps } from '../screens/PlayerPopup';
 
@@ -35,11 +34,7 @@ function show(props: Partial<MarketPlayerPopupProps> = {}, store = loggedIn()) {
   return { ...view, store, push, onDismiss };
 }
 
-function loggedIn() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-p'));
-  return store;
-}
+const loggedIn = () => loggedInStore('tok-p');
 
 describe('the market player popup', () => {
   it('draws the card: photo, status, points, profile, next opponents and past rounds', async () => {

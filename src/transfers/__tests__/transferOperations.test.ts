@@ -1,12 +1,12 @@
-import { authSetToken } from '../../account/actions';
 import { showAlert } from '../../api/alert';
 import { setBaseUrlForTests } from '../../api/config';
-import { configureStore, type AppThunk } from '../../app/store';
+import type { AppThunk } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { setTeam as setSquad } from '../../team/actions';
 import type { Squad } from '../../team/squad';
 import { captureLog } from '../../testing/captureLog';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam } from '../actions';
 import {
   TRANSFER_LOST_ALERT,
@@ -42,11 +42,7 @@ beforeEach(() => {
 
 const sent = () => server.received.map((r) => `${r.method} ${r.path}`);
 
-function loggedIn() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-8'));
-  return store;
-}
+const loggedIn = () => loggedInStore('tok-8');
 
 const TRANSFER_SQUAD: Squad = {
   isReady: true,

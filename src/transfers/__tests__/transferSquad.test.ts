@@ -1,16 +1,12 @@
-import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
 import { withScriptedServer } from '../../testing/scriptedServer';
+import { loggedInStore } from '../../testing/fixtures';
 import { setTeam } from '../actions';
 import { getTeam } from '../operations';
 
 const srv = withScriptedServer();
 
-function loggedIn() {
-  const store = configureStore();
-  store.dispatch(authSetToken('tok-5'));
-  return store;
-}
+const loggedIn = () => loggedInStore('tok-5');
 
 const SQUAD = {
   groups: [

@@ -1,11 +1,10 @@
-import { authSetToken } from '../../account/actions';
 import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
 import { setBudget } from '../../home/actions';
 import { getChampionshipInfo, getHomeInfo } from '../../home/operations';
-import type { Player, Squad } from '../../team/squad';
-import { startReferenceServer, type ReferenceServer } from '../../../server/testing';
+import type { Squad } from '../../team/squad';
+import { squadPlayers as everyone } from '../../testing/fixtures';
+import { withReferenceServer } from '../../testing/referenceServer';
 import {
   clearTeam,
   getAvailablePlayersForTransfer,
@@ -19,30 +18,17 @@ import {
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
-let server: ReferenceServer;
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server?.stop());
-beforeEach(() => {
-  setBaseUrlForTests(server.url);
-  jest.mocked(showAlert).mockClear();
-});
+const server = withReferenceServer();
+beforeEach(() => jest.mocked(showAlert).mockClear());
 
 async function readyUser() {
-  const user = (await server.control('/control/users', { ready: true })) as { token: string };
-  const store = configureStore();
-  store.dispatch(authSetToken(user.token));
+  const store = await server.userStore({ ready: true });
   await store.dispatch(getChampionshipInfo());
   await store.dispatch(getHomeInfo());
   await store.dispatch(getTeam());
   return store;
 }
 
-const everyone = (team: Squad | null | undefined): Player[] =>
-  [...(team?.groups ?? []).flatMap((g) => g.players ?? []), ...(team?.reserves ?? [])].filter(
-    (p): p is Player => p !== null,
-  );
 const ids = (team: Squad | null | undefined) => everyone(team).map((p) => p.playerId);
 const tenths = (n: unknown) => Math.round(Number(n) * 10);
 
