@@ -17,17 +17,20 @@ export let BASE_URL: string = trimSlash(process.env.EXPO_PUBLIC_BASE_URL || 'htt
  */
 export function setBaseUrlForTests(url: string): void {
   BASE_URL = trimSlash(url);
+  // The outside feeds' stand-ins live on the game server unless a setting names them.
+  NEWS_FEED_URL = process.env.EXPO_PUBLIC_NEWS_FEED_URL || BASE_URL + '/feeds/news';
+  PLACES_URL = process.env.EXPO_PUBLIC_PLACES_URL || BASE_URL + '/feeds/places';
 }
 
 /** The betting partner's page, opened by the partner tab. */
 export const BRENVO_URL: string = process.env.EXPO_PUBLIC_BRENVO_URL || BASE_URL + '/partner';
 
 /** The partner media site's item and category feed, and its access key. */
-export const NEWS_FEED_URL: string = process.env.EXPO_PUBLIC_NEWS_FEED_URL || BASE_URL + '/feeds/news';
+export let NEWS_FEED_URL: string = process.env.EXPO_PUBLIC_NEWS_FEED_URL || BASE_URL + '/feeds/news';
 export const NEWS_FEED_KEY: string = process.env.EXPO_PUBLIC_NEWS_FEED_KEY || '';
 
 /** Place-name autocompletion for the profile's city field: request address and its key. */
-export const PLACES_URL: string = process.env.EXPO_PUBLIC_PLACES_URL || BASE_URL + '/feeds/places';
+export let PLACES_URL: string = process.env.EXPO_PUBLIC_PLACES_URL || BASE_URL + '/feeds/places';
 export const PLACES_KEY: string = process.env.EXPO_PUBLIC_PLACES_KEY || '';
 
 export const NOLOGO_PATH = '/uploads/nologo.png';

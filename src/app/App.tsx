@@ -11,7 +11,11 @@ import { runVersionGate } from './versionGate';
 
 const webBackdrop = require('../assets/web-backdrop.png');
 
-/** On the web: the backdrop fills the window and the application column, at most 500 wide, is centred. */
+/**
+ * On the web: the backdrop fills the window and the application column, at most 500 wide, is
+ * centred. The column clips what stands outside it: the closed drawer waits beside the column,
+ * and would otherwise be drawn over the backdrop.
+ */
 export function webColumn(windowWidth: number): { width: number; left: number } {
   const width = Math.min(windowWidth, WEB_MAX_WIDTH);
   return { width, left: windowWidth > WEB_MAX_WIDTH ? windowWidth / 2 - WEB_MAX_WIDTH / 2 : 0 };
@@ -22,7 +26,15 @@ function WebContainer({ children }: { children: ReactNode }) {
   const column = webColumn(width);
   return (
     <View style={[styles.webRoot, { height }]}>
-      <Image source={webBackdrop} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      {/* Sized to the window outright: a picture given no size of its own is drawn at the file's 320 by 200. */}
+      <Image
+        source={webBackdrop}
+        style={[styles.backdrop, { width, height }]}
+        resizeMode="cover"
+        testID="web-backdrop"
+        aria-hidden
+        accessibilityIgnoresInvertColors
+      />
       <View style={[styles.column, { width: column.width, marginLeft: column.left }]} testID="app-column">
         {children}
       </View>
@@ -110,6 +122,7 @@ export default function App() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   webRoot: { width: '100%', overflow: 'hidden' },
-  column: { flex: 1, height: '100%' },
+  backdrop: { position: 'absolute', top: 0, left: 0 },
+  column: { flex: 1, height: '100%', overflow: 'hidden' },
   startup: { backgroundColor: BACKGROUND_COLOUR, zIndex: 10 },
 });

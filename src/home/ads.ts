@@ -1,7 +1,4 @@
-import { Linking } from 'react-native';
-
-import { log } from '../api/log';
-import { isWeb } from '../app/platform';
+import { isWebAddress, openWebAddress } from '../api/webAddress';
 
 /** An advertisement chosen for a placement: the link it opens and its picture's full address. */
 export interface AdItem {
@@ -68,23 +65,9 @@ export class AdRouter {
   };
 }
 
-/** Only web addresses are handed on: an advertisement must not start another app or a script. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-}
+export { isWebAddress };
 
 /** Opens an advertisement's link outside the program: a new browser window, or the device's browser. */
 export function openAd(url: unknown): void {
-  if (!isWebAddress(url)) {
-    log('advertisement link is not a web address; not opened');
-    return;
-  }
-  const address = url.trim();
-  if (isWeb) {
-    window.open(address, '_blank', 'noopener');
-    return;
-  }
-  Linking.openURL(address).catch((e: unknown) =>
-    log('advertisement link could not be opened:', e instanceof Error ? e.message : String(e)),
-  );
+  openWebAddress(url, 'advertisement link');
 }

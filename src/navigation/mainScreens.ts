@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 import Home from '../home/Home';
+import DrawerMenu from '../profile/drawer/DrawerScreen';
+import EditProfile from '../profile/editProfile';
+import About from '../profile/info/About';
+import Awards from '../profile/info/Awards';
+import Faq from '../profile/info/Faq';
+import Rules from '../profile/info/Rules';
+import News from '../profile/News';
 import PlayerProfile from '../team/screens/PlayerProfile';
 import Team from '../team/screens/team';
 
@@ -15,4 +22,11 @@ export const mainScreens: Record<string, ComponentType<any>> = {
   Home,
   Team,
   PlayerProfile,
+  News,
+  EditProfile,
+  About,
+  Faq,
+  Rules,
+  Awards,
+  DrawerMenu,
 };

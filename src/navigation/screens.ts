@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { DrawerPlaceholder } from './DrawerPlaceholder';
 import { mainPartScreen } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
 import ForgottenPassword from '../account/ForgottenPassword';
 import Login from '../account/Login';
 import Register from '../account/Register';
 import Welcome from '../account/Welcome';
+import Terms from '../profile/info/Terms';
 
 /**
  * Every screen of the app by class name. Account screens are needed for the first paint and are
@@ -23,7 +23,7 @@ export const screens: Record<string, Screen> = {
   Login,
   ForgottenPassword,
   Register,
-  Terms: makePlaceholder('ОБЩИ УСЛОВИЯ'),
+  Terms,
   // Tab stacks
   Home: mainPartScreen('Home'),
   Brenvo: makePlaceholder('Brenvo'),
@@ -44,13 +44,13 @@ export const screens: Record<string, Screen> = {
   CreateLeague: makePlaceholder('Частна лига'),
   LeagueCreateSucess: makePlaceholder('Частна лига'),
   OwnLeagues: makePlaceholder('Моите лиги'),
-  News: makePlaceholder('Новини'),
+  News: mainPartScreen('News'),
   // Drawer
-  EditProfile: makePlaceholder('Профил'),
+  EditProfile: mainPartScreen('EditProfile'),
   InviteFriend: makePlaceholder('Покани приятел'),
-  About: makePlaceholder('За играта'),
-  Faq: makePlaceholder('Въпроси'),
-  Rules: makePlaceholder('Правила'),
-  Awards: makePlaceholder('Награди'),
-  DrawerMenu: DrawerPlaceholder,
+  About: mainPartScreen('About'),
+  Faq: mainPartScreen('Faq'),
+  Rules: mainPartScreen('Rules'),
+  Awards: mainPartScreen('Awards'),
+  DrawerMenu: mainPartScreen('DrawerMenu'),
 };

@@ -1,7 +1,34 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-export const userHistory = createReducer<{ userHistory: unknown[] }>({ userHistory: [] }, () => {});
+import {
+  SET_NEWS,
+  SET_USER_HISTORY,
+  SET_USER_PROFILE,
+  type NewsItem,
+  type ProfileRecord,
+  type SeasonHistoryRecord,
+  type setNews,
+  type setUserHistory,
+  type setUserProfile,
+} from './actions';
 
-export const userProfile = createReducer<{ userProfile?: unknown }>({ userProfile: undefined }, () => {});
+/** The user's past seasons; only a new list replaces it. */
+export const userHistory = createReducer<{ userHistory: SeasonHistoryRecord[] }>({ userHistory: [] }, (b) => {
+  b.addCase<typeof SET_USER_HISTORY, ReturnType<typeof setUserHistory>>(SET_USER_HISTORY, (s, a) => ({
+    ...s,
+    userHistory: a.userHistory,
+  }));
+});
 
-export const news = createReducer<{ news?: unknown }>({ news: undefined }, () => {});
+/** The user's profile, replaced whole on every load and save. */
+export const userProfile = createReducer<{ userProfile?: ProfileRecord }>({ userProfile: undefined }, (b) => {
+  b.addCase<typeof SET_USER_PROFILE, ReturnType<typeof setUserProfile>>(SET_USER_PROFILE, (s, a) => ({
+    ...s,
+    userProfile: a.userProfile,
+  }));
+});
+
+/** The articles of the news tab last answered. */
+export const news = createReducer<{ news?: NewsItem[] }>({ news: undefined }, (b) => {
+  b.addCase<typeof SET_NEWS, ReturnType<typeof setNews>>(SET_NEWS, (s, a) => ({ ...s, news: a.news }));
+});

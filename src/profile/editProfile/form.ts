@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The profile screen's form: the profile's fields as edited, the typed passwords once typed, the
+ * picked date, and the screen's display flags. The whole of it is what a save sends.
+ */
+export interface ProfileForm {
+  email: string;
+  full_name: string;
+  city: string;
+  teamName: string;
+  birthDate: string;
+  favoriteTeam: string;
+  favoriteTeamLogo: string;
+  image?: unknown;
+  newRoundNotifications: boolean;
+  canceledMatchNotifications: boolean;
+  livescoreNotifications: boolean;
+  showDatePicker: boolean;
+  showConfirm: boolean;
+  showSuccess: boolean;
+  profileDeleted: boolean;
+  password?: string;
+  repeatPassword?: string;
+  birthDateAsDate?: string;
+  [field: string]: unknown;
+}
+
+export const INITIAL_FORM: ProfileForm = {
+  email: '',
+  full_name: '',
+  city: '',
+  teamName: '',
+  birthDate: '',
+  favoriteTeam: '',
+  favoriteTeamLogo: '',
+  image: undefined,
+  newRoundNotifications: false,
+  canceledMatchNotifications: false,
+  livescoreNotifications: false,
+  showDatePicker: false,
+  showConfirm: false,
+  showSuccess: false,
+  profileDeleted: false,
+};
+
+export type SetProfileForm = (change: Partial<ProfileForm>) => void;
+
+/** A date chooser: what opens it, and what the screen draws for it (null when the platform draws it). */
+export interface DateChooser {
+  open: () => void;
+  overlay: ReactNode;
+}

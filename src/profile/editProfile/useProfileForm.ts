@@ -1,0 +1,77 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { showAlert } from '../../api/alert';
+import { getItem } from '../../api/storage';
+import { log } from '../../api/log';
+import { getUserProfile, onDeleteProfile, updateUserProfile, uploadImage } from '../operations';
+import { base64Bytes, MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../rules';
+import { INITIAL_FORM, type ProfileForm, type SetProfileForm } from './form';
+import { pickPicture } from './pickPicture';
+
+/**
+ * The profile screen's state and actions. The form takes every field of the profile whenever the
+ * store holds a new one (typed passwords stay), and a saved profile that differs from the one
+ * before opens the success popup.
+ */
+export function useProfileForm() {
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((s) => s.userProfile.userProfile);
+  const [form, setForm] = useState<ProfileForm>(() => (profile ? { ...INITIAL_FORM, ...profile } : INITIAL_FORM));
+  const set: SetProfileForm = useCallback((change) => setForm((f) => ({ ...f, ...change })), []);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    getItem('profileDeleted')
+      .then((stored) => {
+        if (stored && alive.current) set({ profileDeleted: true });
+      })
+      .catch((e: unknown) => log('Reading the deletion request failed:', e instanceof Error ? e.message : String(e)));
+    if (!profile) void dispatch(getUserProfile());
+    // Only on creation: later profiles come in through the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const previous = useRef(profile);
+  useEffect(() => {
+    const before = previous.current;
+    if (profile === before) return;
+    previous.current = profile;
+    if (!profile) return;
+    const changed = before !== undefined && JSON.stringify(before) !== JSON.stringify(profile);
+    setForm((f) => ({ ...f, ...profile, ...(changed ? { showSuccess: true } : {}) }));
+  }, [profile]);
+
+  const save = useCallback(() => dispatch(updateUserProfile({ ...form })), [dispatch, form]);
+
+  /** Picks a picture and sends it; shown at once, and the earlier one is back if the server refuses it. */
+  const changePicture = useCallback(async () => {
+    const picked = await pickPicture();
+    if (!picked || !alive.current) return;
+    if (base64Bytes(picked.base64) > MAX_PICTURE_BYTES) {
+      showAlert(PICTURE_TOO_LARGE);
+      return;
+    }
+    let earlier: unknown;
+    setForm((f) => {
+      earlier = f.image;
+      return { ...f, image: { uri: picked.uri } };
+    });
+    const kept = await dispatch(uploadImage(picked.base64));
+    if (!kept && alive.current) setForm((f) => ({ ...f, image: earlier }));
+  }, [dispatch]);
+
+  const confirmDeletion = useCallback(async () => {
+    const taken = await dispatch(onDeleteProfile());
+    if (!alive.current) return;
+    set(taken ? { showConfirm: false, profileDeleted: true } : { showConfirm: false });
+  }, [dispatch, set]);
+
+  return { profile, form, set, save, changePicture, confirmDeletion };
+}

@@ -1,0 +1,51 @@
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerParamList } from '../../navigation/types';
+import { Background } from '../../widgets/Background';
+import { WHITE } from '../../widgets/colours';
+import { useScreenSize } from '../../widgets/screenSize';
+import { Header, useHeaderRoom } from '../Header';
+
+export interface InfoPageProps {
+  /** The header bar's title. */
+  title: string;
+  /** The large heading over the content. */
+  heading: string;
+  /** How many window heights the backdrop reaches (a long page keeps it behind its end). */
+  backdropHeights?: number;
+  /** The header stands above the scrolling content instead of over it. */
+  headerAbove?: boolean;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A drawer page of fixed text: the header, the background, and a scrolling column under a heading. */
+export function InfoPage({ title, heading, backdropHeights, headerAbove, testID, children }: InfoPageProps) {
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const room = useHeaderRoom();
+  const { height } = useScreenSize();
+  return (
+    <View style={styles.root} testID={testID}>
+      <Background style={backdropHeights ? { height: height * backdropHeights } : undefined} />
+      <ScrollView
+        style={headerAbove ? { marginTop: room } : undefined}
+        contentContainerStyle={[styles.content, { paddingTop: (headerAbove ? 0 : room) + 16 }]}
+      >
+        <Text style={styles.heading} role="heading">
+          {heading}
+        </Text>
+        {children}
+      </ScrollView>
+      <Header title={title} navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 40, gap: 14 },
+  heading: { color: WHITE, fontSize: 26, fontWeight: 'bold' },
+});
