@@ -7,7 +7,8 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
-import { closeCurrentRound, openRound } from '../services/season';
+import { closeCurrentRound, openRound, playCurrentRound } from '../services/season';
+import { homeRoundFigures } from './home';
 import { confirmSquad, createSession, createUser, userByEmail } from '../services/accounts';
 import { NO_LOGIN_HASH, hashPassword, sameSecret } from '../services/secrets';
 import { allPlayers, club, currentRound, isRoundClosed, rounds, toRef } from '../services/catalog';
@@ -54,6 +55,32 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       return ok(
         { closed: false, round: { id: result.round.id, number: result.round.number, name: result.round.name } },
         'Кръгът е отворен.',
+      );
+    });
+
+    // The whole round at once: closed, played with the given seed (the game's own by default) and
+    // the next one opened, with the figures Home shows for the round just played.
+    scope.post('/control/round/play', async (request) => {
+      const body = bodyRecord(request.body);
+      const seed = body.seed === undefined || body.seed === null ? undefined : intOf(body.seed);
+      if (seed === null || (seed !== undefined && seed < 0)) throw badRequest('Невалидно начало на случайността!');
+      const result = playCurrentRound(ctx.db, seed);
+      if (!result.ok) throw new ApiError(409, result.message);
+      const { played, current } = result;
+      const matches = ctx.db
+        .prepare('SELECT id, host_score, guest_score FROM matches WHERE round_id = ? ORDER BY id')
+        .all(played.id) as { id: number; host_score: number; guest_score: number }[];
+      return ok(
+        {
+          played: {
+            id: played.id,
+            name: played.name,
+            matches: matches.map((m) => ({ id: m.id, hostScore: m.host_score, guestScore: m.guest_score })),
+            ...homeRoundFigures(ctx.db, played),
+          },
+          current: current ? { id: current.id, name: current.name } : null,
+        },
+        'Кръгът е изигран.',
       );
     });
 

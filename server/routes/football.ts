@@ -45,8 +45,12 @@ function requireChampionship(id: string, empty: unknown = []) {
   if (intOf(id) !== CHAMPIONSHIP_ID) throw new ApiError(404, FOOTBALL_MESSAGES.unknownChampionship, 200, empty);
 }
 
-/** The squad of a user in a round with its points, as the points screen shows it. */
-export function pointsRecord(db: Db, owner: UserRow, round: RoundRow) {
+/**
+ * The squad of a user in a round with its points, as the points screen shows it. Another user's
+ * picks for a round not yet played stay his own (`hidden`): the figures come without the squad,
+ * as in any game where the rivals' choices show once the round has been played.
+ */
+export function pointsRecord(db: Db, owner: UserRow, round: RoundRow, hidden = false) {
   const ur = userRound(db, owner.id, round.id);
   const common = {
     roundId: round.id,
@@ -59,6 +63,7 @@ export function pointsRecord(db: Db, owner: UserRow, round: RoundRow) {
     penaltyPoints: ur?.penalty_points ?? 0,
     budget: price(ur?.bank10 ?? 0),
   };
+  if (hidden) return common;
   if (!ur || ur.is_ready !== 1) return { ...common, chips: chipRecords(db, owner.id, null) };
   const squad = squadRecord(db, owner.id, round.id);
   return { ...squad, ...common };
@@ -260,7 +265,7 @@ export function footballRoutes(app: FastifyInstance, ctx: AppContext): void {
     const roundId = intOf(request.query.round_id);
     const round = roundId === null || roundId === 0 ? latestPointsRound(ctx.db, owner.id) : roundById(ctx.db, roundId);
     if (!round) throw notFound(FOOTBALL_MESSAGES.unknownRound);
-    return ok(pointsRecord(ctx.db, owner, round));
+    return ok(pointsRecord(ctx.db, owner, round, owner.id !== user.id && round.state !== 'played'));
   });
 
   app.get<{ Querystring: { round_id?: string; championshipId?: string } }>('/users/results', async (request) => {

@@ -2,7 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { bodyRecord, ok, text } from '../http/envelope';
-import { club, clubLogo, currentRound, lastPlayedRound, meta, price, type Db } from '../services/catalog';
+import {
+  club,
+  clubLogo,
+  currentRound,
+  lastPlayedRound,
+  meta,
+  price,
+  type Db,
+  type RoundRow,
+} from '../services/catalog';
 import { leagueSummary, displayName, userLeagues } from '../services/leagues';
 import { squadValue10, userRound } from '../services/squads';
 import type { UserRow } from '../services/accounts';
@@ -28,6 +37,25 @@ export function championshipInfo(db: Db) {
   };
 }
 
+/**
+ * A played round's average (the rounded mean of the scored squads) and record (the highest
+ * score; on equal scores the user who joined first).
+ */
+export function homeRoundFigures(db: Db, round: RoundRow) {
+  const stats = db
+    .prepare('SELECT AVG(points) AS avg, MAX(points) AS max FROM user_rounds WHERE round_id = ? AND points IS NOT NULL')
+    .get(round.id) as { avg: number | null; max: number | null };
+  const best = db
+    .prepare(
+      'SELECT user_id FROM user_rounds WHERE round_id = ? AND points IS NOT NULL ORDER BY points DESC, user_id LIMIT 1',
+    )
+    .get(round.id) as { user_id: number } | undefined;
+  return {
+    avgScore: stats.avg === null ? 0 : Math.round(stats.avg),
+    maxScore: { max_points: stats.max ?? 0, user_id: best?.user_id ?? null },
+  };
+}
+
 export function homeRecord(db: Db, user: UserRow) {
   const round = currentRound(db);
   const last = lastPlayedRound(db);
@@ -37,20 +65,7 @@ export function homeRecord(db: Db, user: UserRow) {
     .prepare('SELECT COALESCE(SUM(points), 0) AS total FROM user_rounds WHERE user_id = ? AND points IS NOT NULL')
     .get(user.id) as { total: number };
   const lastOwn = last ? userRound(db, user.id, last.id) : undefined;
-  const lastStats = last
-    ? (db
-        .prepare(
-          'SELECT AVG(points) AS avg, MAX(points) AS max FROM user_rounds WHERE round_id = ? AND points IS NOT NULL',
-        )
-        .get(last.id) as { avg: number | null; max: number | null })
-    : { avg: null, max: null };
-  const best = last
-    ? (db
-        .prepare(
-          'SELECT user_id FROM user_rounds WHERE round_id = ? AND points IS NOT NULL ORDER BY points DESC, user_id LIMIT 1',
-        )
-        .get(last.id) as { user_id: number } | undefined)
-    : undefined;
+  const figures = last ? homeRoundFigures(db, last) : { avgScore: 0, maxScore: { max_points: 0, user_id: null } };
   const summaries = userLeagues(db, user.id).map((l) => leagueSummary(db, l, user.id));
   const favourite = user.favourite_team_id !== null ? club(db, user.favourite_team_id) : undefined;
   return {
@@ -70,8 +85,7 @@ export function homeRecord(db: Db, user: UserRow) {
     allowedTransfers: ur?.free_transfers ?? 0,
     budget: price(ready ? ur!.bank10 : BUDGET_TENTHS),
     teamValue: price(ready ? squadValue10(db, user.id, round.id) : 0),
-    avgScore: lastStats.avg === null ? 0 : Math.round(lastStats.avg),
-    maxScore: { max_points: lastStats.max ?? 0, user_id: best?.user_id ?? null },
+    ...figures,
     rankings: summaries,
     publicRankings: summaries.filter((s) => !s.isPrivateLeague),
     privateRankings: summaries.filter((s) => s.isPrivateLeague),

@@ -35,8 +35,11 @@ export const SEASON_MESSAGES = {
   seasonOver: 'Сезонът приключи!',
 } as const;
 
-/** Plays every match of the round and scores all ready squads. */
-export function playRound(db: Db, round: RoundRow): void {
+/**
+ * Plays every match of the round and scores all ready squads. Each match draws from its own
+ * stream of `seed`, the round's number and the match, so one seed replays the same season.
+ */
+export function playRound(db: Db, round: RoundRow, seed: number = SEED): void {
   const players = allPlayers(db);
   const clubs = clubMap(db);
   const byClub = new Map<number, SimPlayer[]>();
@@ -62,7 +65,7 @@ export function playRound(db: Db, round: RoundRow): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const match of matches) {
-    const rng = createRng(mixSeed(SEED, round.number, match.id));
+    const rng = createRng(mixSeed(seed, round.number, match.id));
     const sim = simulateMatch(
       byClub.get(match.host_id) ?? [],
       byClub.get(match.guest_id) ?? [],
@@ -228,4 +231,24 @@ export function openRound(db: Db): SeasonResult {
     return { ok: false, message: SEASON_MESSAGES.seasonOver };
   }
   return { ok: true, round: next };
+}
+
+/** What playing a round at once brought: the round played and the one now open (none after the last). */
+export type PlayResult = { ok: true; played: RoundRow; current: RoundRow | undefined } | { ok: false; message: string };
+
+/**
+ * Closes, plays and opens the next round in one transaction, so that no request ever finds the
+ * game closed in between: a demonstration or a journey moves the season on by one round.
+ */
+export function playCurrentRound(db: Db, seed: number = SEED): PlayResult {
+  if (isRoundClosed(db)) return { ok: false, message: SEASON_MESSAGES.alreadyClosed };
+  const round = db.prepare("SELECT * FROM rounds WHERE state = 'current'").get() as RoundRow | undefined;
+  if (!round) return { ok: false, message: SEASON_MESSAGES.seasonOver };
+  const current = db.transaction(() => {
+    playRound(db, round, seed);
+    const next = openNextRound(db, round);
+    if (!next) setMeta(db, 'round_closed', '0');
+    return next;
+  })();
+  return { ok: true, played: round, current };
 }
