@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, openLoggedIn, test } from './fixtures';
 
 const UPDATE_MESSAGE = 'За да използвате играта, моля обновете до последна версия!';
@@ -80,6 +82,138 @@ test.describe('web container', () => {
     const box = await page.getByTestId('app-column').boundingBox();
     expect(box).toMatchObject({ x: 0, width: 390 });
   });
+
+  test('the page says it is Bulgarian', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bg');
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await page.getByTestId(testId).boundingBox({ timeout: 5000 });
+  if (!box) throw new Error(`${testId} is not drawn`);
+  return box;
+}
+
+function inside(inner: Box, outer: Box): boolean {
+  const e = 0.5;
+  return (
+    inner.x >= outer.x - e &&
+    inner.y >= outer.y - e &&
+    inner.x + inner.width <= outer.x + outer.width + e &&
+    inner.y + inner.height <= outer.y + outer.height + e
+  );
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** What the page draws at a point, told by the nearest element with a test id. */
+function drawnAt(page: Page, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    [x, y],
+  );
+}
+
+const WINDOWS = [
+  { width: 1280, height: 800 },
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+test.describe('the browser frame', () => {
+  for (const size of WINDOWS) {
+    test(`at ${size.width}x${size.height} the backdrop fills the window and the drawer stays inside the column`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(size);
+      const token = await server.login(await server.newUser({ ready: true }));
+      await openLoggedIn(page, token);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+
+      expect(await boxOf(page, 'web-backdrop')).toEqual({ x: 0, y: 0, ...size });
+      const column = await boxOf(page, 'app-column');
+      expect(column).toEqual({
+        x: Math.max(0, (size.width - 500) / 2),
+        y: 0,
+        width: Math.min(size.width, 500),
+        height: size.height,
+      });
+      if (size.width > 500) {
+        // Beside the column there is only the backdrop, at the height of the header and below.
+        for (const y of [30, size.height / 2]) {
+          expect(await drawnAt(page, column.x + column.width + 20, y)).toBe('web-backdrop');
+          expect(await drawnAt(page, column.x - 20, y)).toBe('web-backdrop');
+        }
+      }
+
+      // Closed, the menu is nowhere: not drawn, not reachable with the keyboard.
+      const panel = page.getByTestId('drawer-panel');
+      await expect(panel).toBeHidden();
+      await page.getByTestId('drawer-close').focus();
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe(
+        'drawer-close',
+      );
+
+      // The header's menu button, found by its label as a screen reader finds it.
+      await page.getByRole('button', { name: 'Меню', exact: true }).click();
+      await expect(panel).toBeVisible();
+      await expect(page.getByTestId('drawer-close')).toBeInViewport();
+      // Slid in: the panel covers the column exactly, and nothing of it lies outside.
+      await expect.poll(async () => (await boxOf(page, 'drawer-panel')).x).toBeCloseTo(column.x, 0);
+      expect(inside(await boxOf(page, 'drawer-panel'), column)).toBe(true);
+      expect((await boxOf(page, 'drawer-panel')).width).toBeCloseTo(column.width, 0);
+
+      await page.getByTestId('drawer-close').click();
+      await expect(panel).toBeHidden();
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
+    });
+  }
+});
+
+test.describe('the maintenance screen', () => {
+  for (const size of WINDOWS) {
+    test(`at ${size.width}x${size.height} its two texts read in full beside the ball, not over it`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(size);
+      // The server answers the home request as while a round closes, until the route is lifted.
+      await page.route('**/users/home', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ has_error: true, status: 503, message: 'Кръга е затворен!' }),
+        }),
+      );
+      const token = await server.login(await server.newUser({ ready: true }));
+      await openLoggedIn(page, token);
+      const closing = page.getByText('В момента се извършва затваряне на текущия кръг!');
+      const wait = page.getByText(
+        'Ще бъдете прехвърлени автоматично към основния екран, след като изчисленията завършат!',
+      );
+      await expect(closing).toBeVisible();
+      await expect(wait).toBeVisible();
+      const ball = page.getByTestId('maintenance-screen').getByTestId('background-loading');
+      await expect(ball).toBeVisible();
+      const ballBox = (await ball.boundingBox())!;
+      const frame = { x: 0, y: 0, ...size };
+      for (const text of [closing, wait]) {
+        const box = (await text.boundingBox())!;
+        expect(overlap(box, ballBox), 'a text lies over the ball').toBe(false);
+        expect(inside(box, frame), 'a text runs out of the window').toBe(true);
+      }
+      expect(inside(ballBox, frame)).toBe(true);
+
+      await page.unroute('**/users/home');
+      await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
+    });
+  }
 });
 
 test.describe('navigation in the browser', () => {

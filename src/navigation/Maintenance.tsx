@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { setError } from '../app/actions';
 import { useAppDispatch, useAppStore } from '../app/hooks';
@@ -41,10 +41,15 @@ export default function Maintenance() {
       clearInterval(timer);
     };
   }, [dispatch, store]);
+  // The ball and the two texts stand in one centred column, so that no text lies over the
+  // picture: the column keeps the ball's room free, and the loading screen's ball is placed there.
+  const [ballTop, setBallTop] = useState<number | null>(null);
+  const onBallRoom = (e: LayoutChangeEvent) => setBallTop(e.nativeEvent.layout.y);
   return (
     <View style={styles.root} testID="maintenance-screen">
-      <LoadingScreen />
-      <View style={styles.texts} pointerEvents="none">
+      <LoadingScreen style={[styles.ball, ballTop === null ? styles.unplaced : { top: ballTop }]} />
+      <View style={styles.column} pointerEvents="none">
+        <View style={styles.ballRoom} onLayout={onBallRoom} />
         <Text style={styles.text}>{CLOSING_TEXT}</Text>
         <Text style={[styles.text, styles.second]}>{WAIT_TEXT}</Text>
       </View>
@@ -52,9 +57,12 @@ export default function Maintenance() {
   );
 }
 
+/** The loading screen's ball is this big. */
+const BALL_SIZE = 200;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  texts: {
+  column: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -63,6 +71,10 @@ const styles = StyleSheet.create({
     zIndex: 1001,
     elevation: 1001,
   },
+  ballRoom: { width: BALL_SIZE, height: BALL_SIZE, marginBottom: 24 },
+  ball: { position: 'absolute', marginTop: 0, width: BALL_SIZE, height: BALL_SIZE, alignSelf: 'center' },
+  // Until the column is measured the ball is not drawn, so it never shows where the texts go.
+  unplaced: { opacity: 0 },
   text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
   second: { marginTop: 60 },
 });
