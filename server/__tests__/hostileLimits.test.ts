@@ -378,6 +378,22 @@ describe('requests the framework or the parser refuses', () => {
     }
   });
 
+  // Each spelling of a drawn picture's path is kept in memory once drawn: only one spelling may draw it.
+  for (const [path, status] of [
+    ['/uploads/clubs/1.png', 200],
+    ['/uploads/clubs/01.png', 404],
+    ['/uploads/clubs/0000000000000001.png', 404],
+    ['/uploads/kits/002-gk.png', 404],
+    ['/uploads/players/0001.png', 404],
+    ['/uploads/news/007.png', 404],
+  ] as const) {
+    test(`picture ${path} answers ${status}`, async () => {
+      const reply = await send(server.base, 'GET', path);
+      if (status === 200) assert.equal(reply.status, 200);
+      else assertRefusal(reply, 404);
+    });
+  }
+
   test('a bare OPTIONS request is answered without a plain-text refusal', async () => {
     const reply = await send(server.base, 'OPTIONS', '/users/profile');
     assert.equal(reply.status, 204);

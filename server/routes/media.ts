@@ -31,33 +31,39 @@ const look = (c: ClubRow): ClubLook => ({
 
 export const uploadsDir = (dataDir: string) => join(dataDir, 'uploads');
 
+/**
+ * Numbers in picture paths as they are written, without leading zeros: "clubs/01.png" would draw
+ * the same crest as "clubs/1.png", and every such spelling would take its own place in the cache.
+ */
+const N = '(0|[1-9]\\d{0,8})';
+
 /** Draws the picture for a path under /uploads, or returns undefined when there is none. */
 export function drawUpload(ctx: AppContext, path: string): { body: Buffer; type: string } | undefined {
   const png = (body: Buffer) => ({ body, type: 'image/png' });
   let m: RegExpExecArray | null;
   if (path === 'nologo.png') return png(drawNoLogo());
-  if ((m = /^clubs\/(\d+)\.png$/.exec(path))) {
+  if ((m = new RegExp(`^clubs/${N}\\.png$`).exec(path))) {
     const c = club(ctx.db, Number(m[1]));
     return c ? png(drawCrest(look(c))) : undefined;
   }
-  if ((m = /^kits\/(\d+)(-gk)?\.png$/.exec(path))) {
+  if ((m = new RegExp(`^kits/${N}(-gk)?\\.png$`).exec(path))) {
     const c = club(ctx.db, Number(m[1]));
     return c ? png(drawKit(look(c), m[2] === '-gk')) : undefined;
   }
-  if ((m = /^players\/(\d+)\.png$/.exec(path))) {
+  if ((m = new RegExp(`^players/${N}\\.png$`).exec(path))) {
     const p = player(ctx.db, Number(m[1]));
     if (!p || p.has_image !== 1) return undefined;
     return png(drawPortrait(p.id, look(club(ctx.db, p.club_id)!)));
   }
-  if ((m = /^chips\/(\d+)\.png$/.exec(path))) {
+  if ((m = new RegExp(`^chips/${N}\\.png$`).exec(path))) {
     const id = Number(m[1]);
     return CHIP_KINDS.some((k) => k.freeId === id) ? png(drawChipIcon(id)) : undefined;
   }
-  if ((m = /^ads\/(\d+)-(\d)\.png$/.exec(path))) {
+  if ((m = new RegExp(`^ads/${N}-(\\d)\\.png$`).exec(path))) {
     const placement = Number(m[1]);
     return AD_PLACEMENTS.has(placement) ? png(drawAd(placement, Number(m[2]))) : undefined;
   }
-  if ((m = /^news\/(\d{1,3})\.png$/.exec(path))) return png(drawNewsPicture(Number(m[1])));
+  if ((m = /^news\/(0|[1-9]\d{0,2})\.png$/.exec(path))) return png(drawNewsPicture(Number(m[1])));
   return undefined;
 }
 
