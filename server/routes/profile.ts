@@ -1,8 +1,9 @@
 /** The user's profile: reading and saving it, the profile picture and the deletion request. */
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { badRequest, bodyRecord, ok, text } from '../http/envelope';
+import { ApiError, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
 import {
   isDuplicateEmail,
@@ -29,7 +30,7 @@ export const PROFILE_MESSAGES = {
   passwordMismatch: 'Паролите не съвпадат!',
   birthDate: 'Невалидна дата на раждане!',
   badPicture: 'Неподдържан формат на снимката! Изберете PNG или JPEG.',
-  pictureTooLarge: `Снимката е твърде голяма! Изберете снимка до ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
+  pictureTooLarge: `Снимката е твърде голяма! Най-много ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
   pictureSaved: 'Снимката е запазена.',
   deletionRequested: 'Заявката за изтриване на личните ви данни е приета.',
 } as const;
@@ -64,6 +65,26 @@ export function splitName(fullName: string): [string, string] {
     .split(/\s+/)
     .filter((w) => w !== '');
   return [words[0] ?? '', words[1] ?? ''];
+}
+
+/** The picture of a JSON upload: its Base64 text (a data address's head and blanks allowed). */
+function base64Picture(body: unknown): Buffer {
+  const raw = text(bodyRecord(body).base64)
+    .replace(/^data:[^,]*,/, '')
+    .replace(/\s/g, '');
+  return Buffer.from(raw, 'base64');
+}
+
+/**
+ * The picture of a form upload: the file part named "image". Its bytes are read only up to the
+ * limit (a larger file is refused as too large); a form without that part has no picture.
+ */
+async function pictureFilePart(request: FastifyRequest): Promise<Buffer> {
+  for await (const part of request.parts()) {
+    if (part.type === 'file' && part.fieldname === 'image') return part.toBuffer();
+    if (part.type === 'file') part.file.resume();
+  }
+  return Buffer.alloc(0);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -131,23 +152,37 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
   });
 
-  // The picture comes as Base64 text in the body, so this one route takes more than the others.
-  app.post('/users/image', { bodyLimit: ctx.settings.limits.pictureBodyBytes }, async (request) => {
-    const user = ctx.user(request);
-    const raw = text(bodyRecord(request.body).base64)
-      .replace(/^data:[^,]*,/, '')
-      .replace(/\s/g, '');
-    const bytes = Buffer.from(raw, 'base64');
-    const picture = checkPicture(bytes);
-    if (!picture.ok) {
-      throw badRequest(picture.reason === 'tooLarge' ? PROFILE_MESSAGES.pictureTooLarge : PROFILE_MESSAGES.badPicture);
-    }
-    // One picture per user: the one it replaces is deleted once the account points at the new one.
-    const dir = join(uploadsDir(ctx.settings.dataDir), 'users');
-    const name = replaceUserPicture(dir, user.id, bytes, picture.type, (file) => {
-      ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(`/uploads/users/${file}`, user.id);
-    });
-    return ok({ image: { url: `/uploads/users/${name}` } }, PROFILE_MESSAGES.pictureSaved);
+  // The picture comes as Base64 text in a JSON body, or as the file part "image" of a form; this
+  // one route takes larger bodies than the others, and tells a too large one in its own words.
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 10, parts: 11 } });
+    scope.post(
+      '/users/image',
+      {
+        bodyLimit: ctx.settings.limits.pictureBodyBytes,
+        errorHandler: (error, _request, reply) => {
+          if ((error as { statusCode?: number }).statusCode === 413) {
+            return reply.send(failure(413, PROFILE_MESSAGES.pictureTooLarge));
+          }
+          throw error;
+        },
+      },
+      async (request) => {
+        const user = ctx.user(request);
+        const bytes = request.isMultipart() ? await pictureFilePart(request) : base64Picture(request.body);
+        const picture = checkPicture(bytes);
+        if (!picture.ok) {
+          if (picture.reason === 'tooLarge') throw new ApiError(413, PROFILE_MESSAGES.pictureTooLarge);
+          throw badRequest(PROFILE_MESSAGES.badPicture);
+        }
+        // One picture per user: the one it replaces is deleted once the account points at the new one.
+        const dir = join(uploadsDir(ctx.settings.dataDir), 'users');
+        const name = replaceUserPicture(dir, user.id, bytes, picture.type, (file) => {
+          ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(`/uploads/users/${file}`, user.id);
+        });
+        return ok({ image: { url: `/uploads/users/${name}` } }, PROFILE_MESSAGES.pictureSaved);
+      },
+    );
   });
 
   app.delete('/users/profile', async (request) => {
