@@ -12,6 +12,53 @@ async function openLogin(page: Page) {
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
+async function openRegister(page: Page) {
+  await page.goto('/');
+  await page.getByText('Нов акаунт').click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+}
+
+/** Fills every field of the registration form so that it passes the local checks. */
+async function fillRegistration(page: Page, email: string) {
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-full-name').fill('Мария Иванова');
+  await page.getByTestId('register-password').fill('tajna123');
+  await page.getByTestId('register-repeat-password').fill('tajna123');
+  await page.getByTestId('register-team-name').fill('Чайките');
+  await page.getByTestId('register-birth-date').click();
+  await page.getByTestId('web-date-input').fill('1990-03-05');
+  await page.getByTestId('web-date-ok').click();
+  await page.getByTestId('register-favourite-team').click();
+  await page.locator('[data-testid^="club-item-"]').first().click();
+  await page.getByTestId('register-terms-check').click();
+}
+
+/** Counts the page's requests to one game-server address, from now on. */
+function countRequests(page: Page, method: string, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === method && new URL(r.url()).pathname === path) n += 1;
+  });
+  return () => n;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Relative luminance contrast of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 test.describe('account', () => {
   test('a new user registers through the form, lands in the game, and is still logged in after a reload', async ({
     page,
@@ -89,6 +136,10 @@ test.describe('account', () => {
     await expect(page.getByText(LOGIN_FAILED)).toBeVisible();
     await expect(page.getByTestId('login-email')).toHaveValue(user.email);
     expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBeNull();
+    // Red that reads on the purple page.
+    const ink = await page.getByTestId('login-error').evaluate((e) => getComputedStyle(e).color);
+    const ground = await page.getByTestId('login-screen').evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(contrast(ink, ground)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('the right password opens the game', async ({ page, server }) => {
@@ -122,4 +173,100 @@ test.describe('account', () => {
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
   });
+
+  test('Enter in the password field logs in', async ({ page, server }) => {
+    const user = await server.newUser({ ready: true });
+    await openLogin(page);
+    await page.getByTestId('login-email').fill(user.email);
+    await page.getByTestId('login-email').press('Enter');
+    // Enter in the address moves on to the password.
+    await expect(page.getByTestId('login-password')).toBeFocused();
+    await page.keyboard.type(user.password);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('a double click on ВХОД sends one login', async ({ page, server }) => {
+    const user = await server.newUser({ ready: true });
+    await openLogin(page);
+    const logins = countRequests(page, 'POST', '/auth/login');
+    await page.getByTestId('login-email').fill(user.email);
+    await page.getByTestId('login-password').fill(user.password);
+    await page.getByText('ВХОД', { exact: true }).dblclick();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    expect(logins()).toBe(1);
+  });
+
+  test('a double click on РЕГИСТРАЦИЯ sends one registration', async ({ page }) => {
+    await openRegister(page);
+    const registrations = countRequests(page, 'POST', '/users');
+    await fillRegistration(page, uniqueEmail());
+    await page.getByText('РЕГИСТРАЦИЯ', { exact: true }).dblclick();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    expect(registrations()).toBe(1);
+  });
+
+  test('a double click on ИЗПРАТИ mails one reset, and Login then shows no message', async ({ page, server }) => {
+    const user = await server.newUser();
+    await openLogin(page);
+    await page.getByText('Забравена парола').click();
+    const resets = countRequests(page, 'POST', '/users/forgotpass');
+    await page.getByTestId('forgotten-email').fill(user.email);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/users/forgotpass'));
+    await page.getByText('ИЗПРАТИ', { exact: true }).dblclick();
+    await reply;
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(resets()).toBe(1);
+    const { data: mails } = await server.control<{ data: { to: string }[] }>('/outbox');
+    expect(mails.filter((m) => m.to === user.email)).toHaveLength(1);
+
+    await page.getByText('OK', { exact: true }).click();
+    await page.goBack();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    // The reset's "mail sent" is no login failure.
+    await expect(page.getByTestId('login-error')).toHaveText('');
+  });
+
+  test('the login fields tell the browser what they hold, for its autofill and password keepers', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.getByTestId('login-email')).toHaveAttribute('autocomplete', 'email');
+    await expect(page.getByTestId('login-password')).toHaveAttribute('autocomplete', 'current-password');
+    await page.getByText('Забравена парола').click();
+    await expect(page.getByTestId('forgotten-email')).toHaveAttribute('autocomplete', 'email');
+  });
+
+  test('the registration fields tell the browser what they hold, so that a new password is offered', async ({
+    page,
+  }) => {
+    await openRegister(page);
+    await expect(page.getByTestId('register-email')).toHaveAttribute('autocomplete', 'email');
+    await expect(page.getByTestId('register-password')).toHaveAttribute('autocomplete', 'new-password');
+    await expect(page.getByTestId('register-repeat-password')).toHaveAttribute('autocomplete', 'new-password');
+  });
+
+  for (const [name, open, screenId, form] of [
+    ['Login', openLogin, 'login-screen', 'login-form'],
+    ['Register', openRegister, 'register-screen', 'register-form'],
+  ] as const) {
+    test(`${name}: no text of the form passes over the logo as the form scrolls, at 360x640`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await open(page);
+      const scroller = page.getByTestId(form);
+      const texts = scroller.locator('input, [role="button"], [dir="auto"]:not(:has(*))');
+      expect(await texts.count()).toBeGreaterThan(3);
+      for (const top of [0, 120, 240, 10_000]) {
+        // The scroll view's own scrollTo takes other arguments; the element's offset is set directly.
+        const scrolled = await scroller.evaluate((e, y) => {
+          e.scrollTop = y;
+          return e.scrollTop;
+        }, top);
+        expect(scrolled > 0).toBe(top > 0);
+        const logo = await page.getByTestId(screenId).getByTestId('background-logo').boundingBox();
+        expect(logo).not.toBeNull();
+        for (const box of await Promise.all((await texts.all()).map((t) => t.boundingBox()))) {
+          if (box && box.height > 0) expect(overlaps(box, logo!), `scrolled to ${top}`).toBe(false);
+        }
+      }
+    });
+  }
 });
