@@ -327,6 +327,12 @@ describe('requests the framework or the parser refuses', () => {
     assertRefusal(reply, 431);
   });
 
+  test('a HEAD request with a head over 16 KB gets 431 without a body, which its client can read', async () => {
+    const reply = await rawRequest(server.base, 'HEAD', '/settings', { 'X-Filler': 'x'.repeat(20_000) });
+    assert.equal(reply.status, 431);
+    assert.equal(reply.text, '');
+  });
+
   test('a path parameter over the router’s length is the envelope with 414, not the framework’s own body', async () => {
     const reply = await send(server.base, 'GET', `/users/team/player/${'1'.repeat(500)}/info`, {
       headers: { Authorization: token },
