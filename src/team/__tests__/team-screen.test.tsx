@@ -69,6 +69,8 @@ let server: Awaited<ReturnType<typeof startScriptedServer>>;
 /** What GET /users/team answers; a test may change it as the server would. */
 let teamReply: Squad | { envelope: unknown };
 let extra: ((req: ReceivedRequest) => Reply | null) | null = null;
+/** The budget the home information holds; the main part may load it again as it opens. */
+let homeBudget = 10;
 
 function shortInfoFor(id: number, squad: Squad): Record<string, unknown> {
   const all = [...(squad.reserves ?? []), ...(squad.groups ?? []).flatMap((g) => g.players ?? [])] as Player[];
@@ -86,6 +88,8 @@ beforeAll(async () => {
     if (req.method === 'GET' && path === '/users/team') {
       return { json: 'envelope' in teamReply ? teamReply.envelope : { data: teamReply, has_error: false } };
     }
+    if (req.method === 'GET' && path === '/users/home')
+      return { json: { data: { budget: homeBudget }, has_error: false } };
     const info = /^\/users\/team\/player\/(\d+)\/info$/.exec(path);
     if (info && 'groups' in teamReply) {
       return { json: { data: shortInfoFor(Number(info[1]), teamReply as Squad), has_error: false } };
@@ -110,6 +114,7 @@ function makeStore(budget: number): AppStore {
 
 async function renderTeam(squad: Squad, budget = 10): Promise<AppStore> {
   teamReply = squad;
+  homeBudget = budget;
   const store = makeStore(budget);
   renderNavigator(store, atTab('Team'));
   // The main part's code is loaded when the root first switches to it, which can take a while here.
