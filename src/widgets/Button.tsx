@@ -49,10 +49,11 @@ export function Button({
   // The browser's pressable writes aria-disabled from `disabled` alone, over anything given to
   // it; a button that is unavailable yet pressable is marked on the element itself.
   useEffect(() => {
-    if (!isWeb || disabled) return;
-    const element = face.current as unknown as HTMLElement | null;
-    if (unavailable) element?.setAttribute('aria-disabled', 'true');
-    else element?.removeAttribute('aria-disabled');
+    const element = face.current as unknown as Partial<HTMLElement> | null;
+    // Only a browser element has attributes (the web build drawn in a test has none).
+    if (!isWeb || disabled || typeof element?.setAttribute !== 'function') return;
+    if (unavailable) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute?.('aria-disabled');
   }, [unavailable, disabled]);
   return (
     <Pressable

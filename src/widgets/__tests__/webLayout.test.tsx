@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Background } from '../Background';
+import { Button } from '../Button';
 import { LoadingScreen } from '../LoadingScreen';
 import { PopupDialog } from '../PopupDialog';
 
@@ -59,5 +60,19 @@ describe.each([
     render(<Background loading />);
     expect(styleOf('background-loading').marginTop).toBeUndefined();
     expect(styleOf('background').justifyContent).toBe('center');
+  });
+});
+
+describe('the browser build drawn without a browser document', () => {
+  it('an unavailable button draws and is still pressed', () => {
+    const onPress = jest.fn();
+    render(<Button title="СЪЗДАЙ ОТБОР" unavailable onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a popup opens without taking a focus it has nowhere to put', () => {
+    render(<PopupDialog isVisible title="x" />);
+    expect(screen.getByTestId('popup-panel')).toBeTruthy();
   });
 });
