@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../navigation/rootNavigation';
+import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
+import { withReferenceServer } from '../../testing/referenceServer';
+
+jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.setTimeout(60_000);
+
+const server = withReferenceServer();
+loadAppModulesBeforeAll();
+
+const root = () => navigationRef.getRootState()?.routes[0]?.name;
+
+async function mainPartOfFreshUser() {
+  const user = (await server.control('/control/users', { ready: true })) as { token: string };
+  await AsyncStorage.setItem('token', user.token);
+  return renderMainPart(user.token);
+}
+
+const openDrawerPage = async (route: 'EditProfile' | 'Rules') => {
+  await act(async () => navigationRef.navigate('App', { screen: route }));
+};
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the drawer menu', () => {
+  it('"История" shows the past seasons and hides them again', async () => {
+    const store = await mainPartOfFreshUser();
+    await waitFor(() => expect(store.getState().userProfile.userProfile).toBeDefined());
+    // The menu is drawn (off screen) from the start; its content is what is asserted here.
+    const all = { includeHiddenElements: true };
+    const history = screen.getByText('История', all);
+    expect(screen.queryByText('Previous Seasons', all)).toBeNull();
+    await act(async () => fireEvent.press(history));
+    expect(screen.getByText('Previous Seasons', all)).toBeTruthy();
+    expect(screen.getByText('ПОЗИЦИЯ', all)).toBeTruthy();
+    // A fresh user has played no earlier season: the header row alone.
+    expect(screen.queryAllByTestId('history-row', all)).toHaveLength(0);
+    await act(async () => fireEvent.press(history));
+    expect(screen.queryByText('Previous Seasons', all)).toBeNull();
+  });
+
+  it('logout empties the storage and the session held, and leads to Welcome', async () => {
+    const store = await mainPartOfFreshUser();
+    await AsyncStorage.setItem('profileDeleted', 'true');
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-logout', { includeHiddenElements: true })));
+    await waitFor(() => expect(root()).toBe('Auth'));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(store.getState().auth.token).toBe('');
+    expect(store.getState().home.info).toBeDefined();
+  });
+});
+
+describe('the profile screen', () => {
+  it('shows the success popup only after a save that changed the profile', async () => {
+    const store = await mainPartOfFreshUser();
+    await openDrawerPage('EditProfile');
+    const save = await screen.findByTestId('profile-save', {}, { timeout: 10000 });
+    const before = store.getState().userProfile.userProfile;
+    await act(async () => fireEvent.press(save));
+    // The unchanged profile comes back as a new record: no popup.
+    await waitFor(() => expect(store.getState().userProfile.userProfile).not.toBe(before));
+    expect(screen.queryByText('Промените бяха запазени успешно!')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('profile-team-name'), 'Нови орли');
+    await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
+    expect(await screen.findByText('Промените бяха запазени успешно!', {}, { timeout: 10000 })).toBeTruthy();
+  });
+
+  it('after a taken deletion request the button stays hidden, also when the screen is built again', async () => {
+    await mainPartOfFreshUser();
+    await openDrawerPage('EditProfile');
+    await act(async () => fireEvent.press(await screen.findByTestId('profile-delete', {}, { timeout: 10000 })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Активирай' })));
+    // While the popup is up the screen behind it is hidden; once it has gone the button is too.
+    await waitFor(() => expect(screen.queryByTestId('confirm-popup')).toBeNull());
+    expect(screen.queryByTestId('profile-delete')).toBeNull();
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+    expect(await AsyncStorage.getItem('profileDeleted')).toBe('true');
+    screen.unmount();
+    await renderMainPart((await AsyncStorage.getItem('token'))!);
+    await openDrawerPage('EditProfile');
+    await screen.findByTestId('profile-save', {}, { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByTestId('profile-delete')).toBeNull());
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+  });
+});
