@@ -261,11 +261,12 @@ test.describe('navigation in the browser', () => {
     const token = await server.login(await server.newUser({ ready: true }));
     await openLoggedIn(page, token);
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.locator('[data-testid="header-menu"]:visible').click();
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
     const close = page.getByTestId('drawer-close');
     await expect(close).toBeInViewport();
-    const drawer = await page.getByText('Меню', { exact: true }).boundingBox();
-    expect(drawer?.x).toBeLessThan(50);
+    // Slid in from the right over the whole 390-pixel window.
+    await expect.poll(async () => (await boxOf(page, 'drawer-panel')).x).toBeCloseTo(0, 0);
+    expect((await boxOf(page, 'drawer-panel')).width).toBeCloseTo(390, 0);
     await close.click();
     await expect(close).not.toBeInViewport();
     await expect(page.getByTestId('tab-bar')).toBeVisible();

@@ -6,7 +6,18 @@ import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
 import { lazyScreen, loadMainPart } from './lazyScreen';
 import { screens } from './screens';
-import type { AuthStackParamList, DrawerParamList, MainTabsParamList, RootParamList } from './types';
+import { AUTH_TITLES } from './titles';
+import type {
+  AuthScreenClass,
+  AuthStackParamList,
+  DrawerParamList,
+  DrawerScreenClass,
+  RootParamList,
+  ScreenClass,
+  TabRoute,
+  TabScreenClass,
+  TabStackParamLists,
+} from './types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
@@ -17,124 +28,76 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
  */
 const MainPart = lazyScreen(loadMainPart);
 
-/** Account stack routes with their header titles (none: no header). */
-export const AUTH_ROUTES: ReadonlyArray<{ name: keyof AuthStackParamList; title?: string }> = [
-  { name: 'Welcome' },
-  { name: 'Login', title: 'ВХОД В ИГРАТА' },
-  { name: 'ForgottenPassword', title: 'ЗАБРАВЕНА ПАРОЛА' },
-  { name: 'Register', title: 'СЪЗДАВАНЕ НА АКАУНТ' },
-  { name: 'Terms', title: 'ОБЩИ УСЛОВИЯ' },
-];
-
 /**
- * Header title of each screen class in the tab stacks: undefined draws the header with an empty
- * title (menu button still there), null draws no navigation header at all (the screen draws its
- * own page header, as OwnLeagues does in the leagues stack as well as in the drawer).
+ * A stack's routes, in order (the first is where the stack starts), each with the screen class it
+ * shows. Checked against the stack's param list: every route listed once, no route it lacks.
  */
-export const SCREEN_TITLES: Record<string, string | null | undefined> = {
-  Home: 'velmar Bulgaria',
-  Brenvo: undefined,
-  Team: 'Отбор',
-  SelectPlayer: 'Създаване на отбор',
-  PlayerProfile: 'Профил Играч',
-  Points: 'Точки',
-  Transfers: 'Трансфери',
-  MakeTransfer: 'Трансфери',
-  Results: 'Резултати',
-  LiveScore: 'Резултати на живо',
-  LeagueTable: 'Класиране в ППФЛ',
-  Stats: 'Статистики',
-  LeagueRankings: 'Лиги',
-  LeagueDetail: 'Класиране лиги',
-  JoinLeague: 'Лиги',
-  OrloLeague: 'Лиги',
-  CreateLeague: 'Частна лига',
-  LeagueCreateSucess: 'Частна лига',
-  OwnLeagues: null,
-  News: 'Новини',
+export type StackTable<ParamList extends object, Class extends ScreenClass = ScreenClass> = {
+  readonly [Route in keyof ParamList]-?: Class;
 };
 
-/** The ten tabs in order: each a stack of (route, screen class); the first route is the stack's start. */
-export const TAB_STACKS: ReadonlyArray<{ tab: keyof MainTabsParamList; routes: ReadonlyArray<[string, string]> }> = [
-  {
-    tab: 'Home',
-    routes: [
-      ['Home', 'Home'],
-      ['LeagueDetails', 'LeagueDetail'],
-      ['Points', 'Points'],
-    ],
-  },
-  { tab: 'Brenvo', routes: [['Brenvo', 'Brenvo']] },
-  {
-    tab: 'Team',
-    routes: [
-      ['Team', 'Team'],
-      ['PlayerProfile', 'PlayerProfile'],
-      ['SelectPlayer', 'SelectPlayer'],
-    ],
-  },
-  { tab: 'Points', routes: [['Points', 'Points']] },
-  {
-    tab: 'Transfers',
-    routes: [
-      ['Transfers', 'Transfers'],
-      ['PlayerProfile', 'PlayerProfile'],
-      ['MakeTransfer', 'MakeTransfer'],
-    ],
-  },
-  {
-    tab: 'Results',
-    routes: [
-      ['Results', 'Results'],
-      ['LiveScore', 'LiveScore'],
-    ],
-  },
-  { tab: 'LeagueTable', routes: [['LeagueTable', 'LeagueTable']] },
-  {
-    tab: 'Stats',
-    routes: [
-      ['Stats', 'Stats'],
-      ['PlayerProfile', 'PlayerProfile'],
-    ],
-  },
-  {
-    tab: 'Leagues',
-    routes: [
-      ['Leagues', 'LeagueRankings'],
-      ['LeagueDetails', 'LeagueDetail'],
-      ['Points', 'Points'],
-      ['JoinLeague', 'JoinLeague'],
-      ['CreateLeague', 'CreateLeague'],
-      ['LeagueCreateSucess', 'LeagueCreateSucess'],
-      ['OwnLeagues', 'OwnLeagues'],
-      ['OrloLeague', 'OrloLeague'],
-    ],
-  },
-  { tab: 'News', routes: [['News', 'News']] },
-];
+/** The account stack. */
+export const AUTH_ROUTES = {
+  Welcome: 'Welcome',
+  Login: 'Login',
+  ForgottenPassword: 'ForgottenPassword',
+  Register: 'Register',
+  Terms: 'Terms',
+} as const satisfies StackTable<AuthStackParamList, AuthScreenClass>;
 
-export const DRAWER_ROUTES: ReadonlyArray<[keyof DrawerParamList, string]> = [
-  ['Profile', 'EditProfile'],
-  ['EditProfile', 'EditProfile'],
-  ['InviteFriend', 'InviteFriend'],
-  ['About', 'About'],
-  ['OwnLeagues', 'OwnLeagues'],
-  ['Faq', 'Faq'],
-  ['Rules', 'Rules'],
-  ['Awards', 'Awards'],
-];
+/** The ten tabs in order, each a stack of routes. */
+export const TAB_STACKS = {
+  Home: { Home: 'Home', LeagueDetails: 'LeagueDetail', Points: 'Points' },
+  Brenvo: { Brenvo: 'Brenvo' },
+  Team: { Team: 'Team', PlayerProfile: 'PlayerProfile', SelectPlayer: 'SelectPlayer' },
+  Points: { Points: 'Points' },
+  Transfers: { Transfers: 'Transfers', PlayerProfile: 'PlayerProfile', MakeTransfer: 'MakeTransfer' },
+  Results: { Results: 'Results', LiveScore: 'LiveScore' },
+  LeagueTable: { LeagueTable: 'LeagueTable' },
+  Stats: { Stats: 'Stats', PlayerProfile: 'PlayerProfile' },
+  Leagues: {
+    Leagues: 'LeagueRankings',
+    LeagueDetails: 'LeagueDetail',
+    Points: 'Points',
+    JoinLeague: 'JoinLeague',
+    CreateLeague: 'CreateLeague',
+    LeagueCreateSucess: 'LeagueCreateSucess',
+    OwnLeagues: 'OwnLeagues',
+    OrloLeague: 'OrloLeague',
+  },
+  News: { News: 'News' },
+} as const satisfies { readonly [Tab in TabRoute]-?: StackTable<TabStackParamLists[Tab], TabScreenClass> };
+
+/** The drawer's routes besides the tabs. "Profile" is the browser's address for the profile. */
+export const DRAWER_ROUTES = {
+  Profile: 'EditProfile',
+  EditProfile: 'EditProfile',
+  InviteFriend: 'InviteFriend',
+  About: 'About',
+  OwnLeagues: 'OwnLeagues',
+  Faq: 'Faq',
+  Rules: 'Rules',
+  Awards: 'Awards',
+} as const satisfies StackTable<Omit<DrawerParamList, 'MainTabs'>, DrawerScreenClass>;
+
+/** A table's routes with their screen classes, in the table's order (the first is the start). */
+export function routesOf<Table extends Readonly<Record<string, ScreenClass>>>(
+  table: Table,
+): Array<[Extract<keyof Table, string>, Table[keyof Table]]> {
+  return Object.entries(table) as Array<[Extract<keyof Table, string>, Table[keyof Table]]>;
+}
 
 function AuthNavigator() {
   // The account stack's first screen is every start's first screen: the benchmark's mark.
   useEffect(() => markFirstScreen(), []);
   return (
     <AuthStack.Navigator initialRouteName="Welcome">
-      {AUTH_ROUTES.map(({ name, title }) => (
+      {routesOf(AUTH_ROUTES).map(([name, screenClass]) => (
         <AuthStack.Screen
           key={name}
           name={name}
-          component={screens[name]}
-          options={({ navigation }) => authHeaderOptions(title, navigation)}
+          component={screens[screenClass]}
+          options={({ navigation }) => authHeaderOptions(AUTH_TITLES[screenClass], navigation)}
         />
       ))}
     </AuthStack.Navigator>

@@ -1,14 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { isWeb, WEB_MAX_WIDTH } from '../app/platform';
-import { DRAWER_ROUTES, SCREEN_TITLES, TAB_STACKS } from './AppNavigator';
+import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from './AppNavigator';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
 import { TabBar } from './TabBar';
-import type { DrawerParamList, MainTabsParamList } from './types';
+import { TAB_TITLES } from './titles';
+import type { DrawerParamList, MainTabsParamList, TabRoute, TabScreenClass, TabStackParamLists } from './types';
 
 // Loaded by the root switch and by every main-part screen through the same import (see
 // lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.
@@ -17,29 +20,53 @@ export { mainScreens } from './mainScreens';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
-/** One stack navigator per tab, each built once so that its identity is stable across renders. */
-const tabStackComponents = Object.fromEntries(
-  TAB_STACKS.map(({ tab, routes }) => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const Stack = createNativeStackNavigator<any>();
-    function TabStack() {
-      return (
-        <Stack.Navigator initialRouteName={routes[0][0]}>
-          {routes.map(([route, screenClass]) => (
-            <Stack.Screen
-              key={route}
-              name={route}
-              component={screens[screenClass]}
-              options={({ navigation }) => tabHeaderOptions(SCREEN_TITLES[screenClass], navigation)}
-            />
-          ))}
-        </Stack.Navigator>
-      );
-    }
-    TabStack.displayName = `${tab}Stack`;
-    return [tab, TabStack];
-  }),
-);
+type NativeStack<ParamList extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<ParamList>>;
+
+/** A tab's stack navigator, built once so that its identity is stable across renders. */
+function tabStack<ParamList extends ParamListBase>(
+  tab: TabRoute,
+  Stack: NativeStack<ParamList>,
+  table: StackTable<ParamList, TabScreenClass>,
+): ComponentType {
+  const routes = routesOf(table);
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0][0]}>
+        {routes.map(([route, screenClass]) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={screens[screenClass]}
+            options={({ navigation }) => tabHeaderOptions(TAB_TITLES[screenClass], navigation)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab}Stack`;
+  return TabStack;
+}
+
+/** Each tab's stack over its own param list. */
+const tabStackComponents: { readonly [Tab in TabRoute]: ComponentType } = {
+  Home: tabStack('Home', createNativeStackNavigator<TabStackParamLists['Home']>(), TAB_STACKS.Home),
+  Brenvo: tabStack('Brenvo', createNativeStackNavigator<TabStackParamLists['Brenvo']>(), TAB_STACKS.Brenvo),
+  Team: tabStack('Team', createNativeStackNavigator<TabStackParamLists['Team']>(), TAB_STACKS.Team),
+  Points: tabStack('Points', createNativeStackNavigator<TabStackParamLists['Points']>(), TAB_STACKS.Points),
+  Transfers: tabStack('Transfers', createNativeStackNavigator<TabStackParamLists['Transfers']>(), TAB_STACKS.Transfers),
+  Results: tabStack('Results', createNativeStackNavigator<TabStackParamLists['Results']>(), TAB_STACKS.Results),
+  LeagueTable: tabStack(
+    'LeagueTable',
+    createNativeStackNavigator<TabStackParamLists['LeagueTable']>(),
+    TAB_STACKS.LeagueTable,
+  ),
+  Stats: tabStack('Stats', createNativeStackNavigator<TabStackParamLists['Stats']>(), TAB_STACKS.Stats),
+  Leagues: tabStack('Leagues', createNativeStackNavigator<TabStackParamLists['Leagues']>(), TAB_STACKS.Leagues),
+  News: tabStack('News', createNativeStackNavigator<TabStackParamLists['News']>(), TAB_STACKS.News),
+};
+
+/** The tabs in order. */
+const TABS = Object.keys(TAB_STACKS) as TabRoute[];
 
 function MainTabs() {
   return (
@@ -48,7 +75,7 @@ function MainTabs() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
     >
-      {TAB_STACKS.map(({ tab }) => (
+      {TABS.map((tab) => (
         <Tabs.Screen key={tab} name={tab} component={tabStackComponents[tab]} />
       ))}
     </Tabs.Navigator>
@@ -102,7 +129,7 @@ export default function MainNavigator() {
       }}
     >
       <Drawer.Screen name="MainTabs" component={MainTabs} />
-      {DRAWER_ROUTES.map(([route, screenClass]) => (
+      {routesOf(DRAWER_ROUTES).map(([route, screenClass]) => (
         <Drawer.Screen key={route} name={route} component={screens[screenClass]} />
       ))}
     </Drawer.Navigator>

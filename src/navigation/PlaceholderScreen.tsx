@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { screenName } from './titles';
+import type { ScreenClass } from './types';
 
-/** A route whose screen is not built yet: its title on the app's background. */
-export function makePlaceholder(title: string) {
+/** A screen class not built yet: its title on the app's background. */
+export function makePlaceholder(screenClass: ScreenClass) {
+  const title = screenName(screenClass);
   function Placeholder() {
     return (
       <View style={styles.root} testID="placeholder-screen">

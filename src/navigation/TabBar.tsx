@@ -6,6 +6,7 @@ import { useAppDispatch } from '../app/hooks';
 import { TAB_BAR_BLACK, TAB_BLUE } from '../widgets/colours';
 import { TabIcon, type TabIconName } from './icons';
 import { refreshTab, type TabButtonRoute } from './tabRefresh';
+import type { TeamStackParamList, TransfersStackParamList } from './types';
 
 /** The four tabs that have a button, with their pictures and labels. */
 export const TAB_BUTTONS: ReadonlyArray<{ route: TabButtonRoute; icon: TabIconName; label: string }> = [
@@ -16,7 +17,9 @@ export const TAB_BUTTONS: ReadonlyArray<{ route: TabButtonRoute; icon: TabIconNa
 ];
 
 /** Routes inside a tab's stack that take the whole screen: the bar hides while one is there. */
-const FULL_SCREEN_ROUTES = new Set(['MakeTransfer', 'SelectPlayer']);
+const FULL_SCREEN_ROUTES: ReadonlySet<string> = new Set(['MakeTransfer', 'SelectPlayer'] satisfies Array<
+  keyof TransfersStackParamList | keyof TeamStackParamList
+>);
 
 type NavState = BottomTabBarProps['state'];
 

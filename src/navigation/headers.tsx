@@ -1,16 +1,18 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { DrawerActions } from '@react-navigation/native';
+import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BACKGROUND_COLOUR } from '../widgets/colours';
 import { BackIcon, MenuIcon } from './icons';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Nav = any;
+/** What the account stack's header uses of its screen's navigation. */
+type AuthNav = { canGoBack(): boolean; goBack(): void };
+/** What a tab stack's header uses of its screen's navigation. */
+type TabNav = { getState(): { index: number }; goBack(): void; dispatch(action: NavigationAction): void };
 
 /** Account stack: the title and a black left arrow without text; no swipe back. */
-export function authHeaderOptions(title: string | undefined, navigation: Nav): NativeStackNavigationOptions {
+export function authHeaderOptions(title: string | undefined, navigation: AuthNav): NativeStackNavigationOptions {
   if (title === undefined) return { headerShown: false, gestureEnabled: false };
   return {
     title,
@@ -39,10 +41,10 @@ export function authHeaderOptions(title: string | undefined, navigation: Nav): N
  * back control on every screen above the first of its stack; no swipe back. A null title: no
  * navigation header at all.
  */
-export function tabHeaderOptions(title: string | null | undefined, navigation: Nav): NativeStackNavigationOptions {
+export function tabHeaderOptions(title: string | null, navigation: TabNav): NativeStackNavigationOptions {
   if (title === null) return { headerShown: false, gestureEnabled: false };
   return {
-    title: title ?? '',
+    title,
     headerShown: true,
     gestureEnabled: false,
     headerTitleAlign: 'center',

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { BACKGROUND_COLOUR } from '../widgets/colours';
 import { importMainPart, type MainPart } from './importMainPart';
+import type { MainScreenClass } from './mainScreens';
 
 function Blank() {
   return <View style={{ flex: 1, backgroundColor: BACKGROUND_COLOUR }} />;
@@ -39,7 +40,7 @@ export function loadMainPart(): Promise<MainPart> {
  * drawn at once, without a blank frame.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function mainPartScreen(name: string): ComponentType<any> {
+export function mainPartScreen(name: MainScreenClass): ComponentType<any> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const Lazy = lazy(() => loadMainPart().then((m) => ({ default: m.mainScreens[name] as ComponentType<any> })));
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

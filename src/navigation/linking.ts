@@ -2,6 +2,26 @@ import { getStateFromPath as defaultGetStateFromPath, type LinkingOptions } from
 
 import type { RootParamList } from './types';
 
+/** A number parameter read back from an address; a text that spells no number stays as it is. */
+function toNumber(text: string): number | string {
+  const n = Number(text);
+  return text.trim() !== '' && Number.isFinite(n) ? n : text;
+}
+
+/** A list of numbers is written as one parameter, "3,7,12", so that one number reads back as a list too. */
+const numberList = {
+  stringify: (ids: readonly number[]) => ids.join(','),
+  parse: (text: string) => (text === '' ? [] : text.split(',').map(toNumber)),
+};
+
+/**
+ * The numbers in each screen's parameters: an address carries only texts, so a parameter that is
+ * a number is turned back into one when a reload or a typed address opens the screen.
+ */
+const playerProfile = { parse: { playerId: toNumber } };
+const points = { parse: { userId: toNumber } };
+const leagueDetails = { parse: { leagueId: toNumber } };
+
 /**
  * Browser addresses for every route, so that Back, reload and typed addresses work on the web.
  * Screens that sit in several stacks get one address per stack.
@@ -38,30 +58,52 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
           screens: {
             Home: {
               initialRouteName: 'Home',
-              screens: { Home: 'home', LeagueDetails: 'home/league', Points: 'home/points' },
+              screens: {
+                Home: 'home',
+                LeagueDetails: { path: 'home/league', ...leagueDetails },
+                Points: { path: 'home/points', ...points },
+              },
             },
             Brenvo: { screens: { Brenvo: 'partner' } },
             Team: {
               initialRouteName: 'Team',
-              screens: { Team: 'team', PlayerProfile: 'team/player', SelectPlayer: 'team/select' },
+              screens: {
+                Team: 'team',
+                PlayerProfile: { path: 'team/player', ...playerProfile },
+                SelectPlayer: { path: 'team/select', parse: { groupId: toNumber } },
+              },
             },
-            Points: { screens: { Points: 'points' } },
+            Points: { screens: { Points: { path: 'points', ...points } } },
             Transfers: {
               initialRouteName: 'Transfers',
-              screens: { Transfers: 'transfers', PlayerProfile: 'transfers/player', MakeTransfer: 'transfers/market' },
+              screens: {
+                Transfers: 'transfers',
+                PlayerProfile: { path: 'transfers/player', ...playerProfile },
+                MakeTransfer: {
+                  path: 'transfers/market',
+                  parse: { selectedForSale: numberList.parse, budget: toNumber },
+                  stringify: { selectedForSale: numberList.stringify },
+                },
+              },
             },
-            Results: { initialRouteName: 'Results', screens: { Results: 'results', LiveScore: 'results/live' } },
+            Results: {
+              initialRouteName: 'Results',
+              screens: { Results: 'results', LiveScore: { path: 'results/live', parse: { scoreId: toNumber } } },
+            },
             LeagueTable: { screens: { LeagueTable: 'table' } },
-            Stats: { initialRouteName: 'Stats', screens: { Stats: 'stats', PlayerProfile: 'stats/player' } },
+            Stats: {
+              initialRouteName: 'Stats',
+              screens: { Stats: 'stats', PlayerProfile: { path: 'stats/player', ...playerProfile } },
+            },
             Leagues: {
               initialRouteName: 'Leagues',
               screens: {
                 Leagues: 'leagues',
-                LeagueDetails: 'leagues/league',
-                Points: 'leagues/points',
+                LeagueDetails: { path: 'leagues/league', ...leagueDetails },
+                Points: { path: 'leagues/points', ...points },
                 JoinLeague: 'leagues/join',
                 CreateLeague: 'leagues/create',
-                LeagueCreateSucess: 'leagues/created',
+                LeagueCreateSucess: { path: 'leagues/created', parse: { leagueId: toNumber } },
                 OwnLeagues: 'leagues/own',
                 OrloLeague: 'leagues/partner',
               },

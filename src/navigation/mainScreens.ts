@@ -10,6 +10,7 @@ import Rules from '../profile/info/Rules';
 import News from '../profile/News';
 import PlayerProfile from '../team/screens/PlayerProfile';
 import Team from '../team/screens/team';
+import type { ScreenClass } from './types';
 
 /**
  * The main part's built screens, by class name. They are imported here, and only here, so that
@@ -17,8 +18,7 @@ import Team from '../team/screens/team';
  * two separately loaded files shared would be moved into the file the browser loads at start-up.
  * screens.ts names each of them with mainPartScreen('<class name>').
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const mainScreens: Record<string, ComponentType<any>> = {
+export const mainScreens = {
   Home,
   Team,
   PlayerProfile,
@@ -29,4 +29,8 @@ export const mainScreens: Record<string, ComponentType<any>> = {
   Rules,
   Awards,
   DrawerMenu,
-};
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+} satisfies { readonly [C in ScreenClass]?: ComponentType<any> };
+
+/** The screen classes built so far, which screens.ts names with mainPartScreen. */
+export type MainScreenClass = keyof typeof mainScreens;

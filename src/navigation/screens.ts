@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { mainPartScreen } from './lazyScreen';
 import { makePlaceholder } from './PlaceholderScreen';
+import type { ScreenClass } from './types';
 import ForgottenPassword from '../account/ForgottenPassword';
 import Login from '../account/Login';
 import Register from '../account/Register';
@@ -17,7 +18,7 @@ import Terms from '../profile/info/Terms';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-export const screens: Record<string, Screen> = {
+export const screens: { readonly [C in ScreenClass]: Screen } = {
   // Account stack
   Welcome,
   Login,
@@ -28,26 +29,26 @@ export const screens: Record<string, Screen> = {
   Home: mainPartScreen('Home'),
   Brenvo: makePlaceholder('Brenvo'),
   Team: mainPartScreen('Team'),
-  SelectPlayer: makePlaceholder('Създаване на отбор'),
+  SelectPlayer: makePlaceholder('SelectPlayer'),
   PlayerProfile: mainPartScreen('PlayerProfile'),
-  Points: makePlaceholder('Точки'),
-  Transfers: makePlaceholder('Трансфери'),
-  MakeTransfer: makePlaceholder('Трансфери'),
-  Results: makePlaceholder('Резултати'),
-  LiveScore: makePlaceholder('Резултати на живо'),
-  LeagueTable: makePlaceholder('Класиране в ППФЛ'),
-  Stats: makePlaceholder('Статистики'),
-  LeagueRankings: makePlaceholder('Лиги'),
-  LeagueDetail: makePlaceholder('Класиране лиги'),
-  JoinLeague: makePlaceholder('Лиги'),
-  OrloLeague: makePlaceholder('Лиги'),
-  CreateLeague: makePlaceholder('Частна лига'),
-  LeagueCreateSucess: makePlaceholder('Частна лига'),
-  OwnLeagues: makePlaceholder('Моите лиги'),
+  Points: makePlaceholder('Points'),
+  Transfers: makePlaceholder('Transfers'),
+  MakeTransfer: makePlaceholder('MakeTransfer'),
+  Results: makePlaceholder('Results'),
+  LiveScore: makePlaceholder('LiveScore'),
+  LeagueTable: makePlaceholder('LeagueTable'),
+  Stats: makePlaceholder('Stats'),
+  LeagueRankings: makePlaceholder('LeagueRankings'),
+  LeagueDetail: makePlaceholder('LeagueDetail'),
+  JoinLeague: makePlaceholder('JoinLeague'),
+  OrloLeague: makePlaceholder('OrloLeague'),
+  CreateLeague: makePlaceholder('CreateLeague'),
+  LeagueCreateSucess: makePlaceholder('LeagueCreateSucess'),
+  OwnLeagues: makePlaceholder('OwnLeagues'),
   News: mainPartScreen('News'),
   // Drawer
   EditProfile: mainPartScreen('EditProfile'),
-  InviteFriend: makePlaceholder('Покани приятел'),
+  InviteFriend: makePlaceholder('InviteFriend'),
   About: mainPartScreen('About'),
   Faq: mainPartScreen('Faq'),
   Rules: mainPartScreen('Rules'),

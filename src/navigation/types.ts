@@ -1,5 +1,44 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+/**
+ * The navigation tree's types: one param list per navigator, and the screen classes the routes
+ * show. Every route table (AppNavigator), the address table (linking.ts) and every navigate call
+ * are checked against these, so a misspelled route or a parameter of the wrong kind does not
+ * compile.
+ *
+ * Parameters are numbers and texts only (lists of numbers at most): in the browser they are
+ * written into the address and read back from it after a reload, where a record would come back
+ * as the text "[object Object]". A screen that needs a record receives its id and finds the
+ * record in the store.
+ */
+
+/** The screen classes, by the navigator that shows them. */
+export type AuthScreenClass = 'Welcome' | 'Login' | 'ForgottenPassword' | 'Register' | 'Terms';
+export type TabScreenClass =
+  | 'Home'
+  | 'Brenvo'
+  | 'Team'
+  | 'SelectPlayer'
+  | 'PlayerProfile'
+  | 'Points'
+  | 'Transfers'
+  | 'MakeTransfer'
+  | 'Results'
+  | 'LiveScore'
+  | 'LeagueTable'
+  | 'Stats'
+  | 'LeagueRankings'
+  | 'LeagueDetail'
+  | 'JoinLeague'
+  | 'OrloLeague'
+  | 'CreateLeague'
+  | 'LeagueCreateSucess'
+  | 'OwnLeagues'
+  | 'News';
+export type DrawerScreenClass = 'EditProfile' | 'InviteFriend' | 'About' | 'OwnLeagues' | 'Faq' | 'Rules' | 'Awards';
+/** Every screen class, the drawer's own menu included. */
+export type ScreenClass = AuthScreenClass | TabScreenClass | DrawerScreenClass | 'DrawerMenu';
+
 /** Routes of the account stack. */
 export type AuthStackParamList = {
   Welcome: undefined;
@@ -9,22 +48,34 @@ export type AuthStackParamList = {
   Terms: undefined;
 };
 
-/** Parameters a screen reached from several stacks may take. */
-export type PlayerProfileParams = { playerId?: number; [k: string]: unknown } | undefined;
-export type PointsParams = { roundId?: number; userId?: number; [k: string]: unknown } | undefined;
-export type LeagueDetailsParams = { leagueId?: number; [k: string]: unknown } | undefined;
-export type AnyParams = Record<string, unknown> | undefined;
+/** Parameters of screens that several stacks hold, or that are opened with parameters. */
+export type PlayerProfileParams = { playerId?: number } | undefined;
+/** Whose squad: absent for the user's own. */
+export type PointsParams = { userId?: number } | undefined;
+export type LeagueDetailsParams = { leagueId: number; leagueName: string };
+/** The position group of the squad being built, by its `groupId`. */
+export type SelectPlayerParams = { groupId: number };
+/** The players picked for sale, by `playerId` in the order picked, and the budget shown. */
+export type MakeTransferParams = { selectedForSale: number[]; budget: number };
+/** The match, by its `id`. */
+export type LiveScoreParams = { scoreId: number };
+/** The private league just created, by its id. */
+export type LeagueCreateSucessParams = { leagueId: number };
 
 export type HomeStackParamList = { Home: undefined; LeagueDetails: LeagueDetailsParams; Points: PointsParams };
 export type BrenvoStackParamList = { Brenvo: undefined };
-export type TeamStackParamList = { Team: undefined; PlayerProfile: PlayerProfileParams; SelectPlayer: AnyParams };
+export type TeamStackParamList = {
+  Team: undefined;
+  PlayerProfile: PlayerProfileParams;
+  SelectPlayer: SelectPlayerParams;
+};
 export type PointsStackParamList = { Points: PointsParams };
 export type TransfersStackParamList = {
   Transfers: undefined;
   PlayerProfile: PlayerProfileParams;
-  MakeTransfer: AnyParams;
+  MakeTransfer: MakeTransferParams;
 };
-export type ResultsStackParamList = { Results: AnyParams; LiveScore: AnyParams };
+export type ResultsStackParamList = { Results: undefined; LiveScore: LiveScoreParams };
 export type LeagueTableStackParamList = { LeagueTable: undefined };
 export type StatsStackParamList = { Stats: undefined; PlayerProfile: PlayerProfileParams };
 export type LeaguesStackParamList = {
@@ -33,23 +84,29 @@ export type LeaguesStackParamList = {
   Points: PointsParams;
   JoinLeague: undefined;
   CreateLeague: undefined;
-  LeagueCreateSucess: AnyParams;
+  LeagueCreateSucess: LeagueCreateSucessParams;
   OwnLeagues: undefined;
   OrloLeague: undefined;
 };
 export type NewsStackParamList = { News: undefined };
 
+/** The param list of each tab's stack, by tab, in the tabs' order. */
+export type TabStackParamLists = {
+  Home: HomeStackParamList;
+  Brenvo: BrenvoStackParamList;
+  Team: TeamStackParamList;
+  Points: PointsStackParamList;
+  Transfers: TransfersStackParamList;
+  Results: ResultsStackParamList;
+  LeagueTable: LeagueTableStackParamList;
+  Stats: StatsStackParamList;
+  Leagues: LeaguesStackParamList;
+  News: NewsStackParamList;
+};
+export type TabRoute = keyof TabStackParamLists;
+
 export type MainTabsParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
-  Brenvo: NavigatorScreenParams<BrenvoStackParamList> | undefined;
-  Team: NavigatorScreenParams<TeamStackParamList> | undefined;
-  Points: NavigatorScreenParams<PointsStackParamList> | undefined;
-  Transfers: NavigatorScreenParams<TransfersStackParamList> | undefined;
-  Results: NavigatorScreenParams<ResultsStackParamList> | undefined;
-  LeagueTable: NavigatorScreenParams<LeagueTableStackParamList> | undefined;
-  Stats: NavigatorScreenParams<StatsStackParamList> | undefined;
-  Leagues: NavigatorScreenParams<LeaguesStackParamList> | undefined;
-  News: NavigatorScreenParams<NewsStackParamList> | undefined;
+  [Tab in TabRoute]: NavigatorScreenParams<TabStackParamLists[Tab]> | undefined;
 };
 
 export type DrawerParamList = {
@@ -63,6 +120,8 @@ export type DrawerParamList = {
   Rules: undefined;
   Awards: undefined;
 };
+/** The drawer's routes other than the tabs: each shows one drawer screen. */
+export type DrawerScreenRoute = Exclude<keyof DrawerParamList, 'MainTabs'>;
 
 export type RootParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;

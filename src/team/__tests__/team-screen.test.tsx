@@ -225,8 +225,9 @@ describe('a squad being built', () => {
     const store = await renderTeam(buildingSquad([1, 2, 1, 0]));
     fireEvent.press(screen.getByTestId('place-1-3'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SelectPlayer'));
-    const params = navigationRef.getCurrentRoute()?.params as { currentGroup: PositionGroup };
-    expect(params.currentGroup).toBe(store.getState().userTeam.userTeam!.groups![1]);
+    // The group goes by its id, which survives an address and a reload in the browser.
+    const group = store.getState().userTeam.userTeam!.groups![1];
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ groupId: group.groupId });
   });
 
   it('automatic filling shows the clear button; clearing empties every place and restores the budget', async () => {

@@ -63,7 +63,7 @@ export default function Team({ navigation }: Props) {
 
   const isReady = squad.isReady === true;
   const onAddPlayer = (_index: number, group: PositionGroup) => {
-    navigation.push('SelectPlayer', { currentGroup: group });
+    navigation.push('SelectPlayer', { groupId: group.groupId });
   };
 
   return (
