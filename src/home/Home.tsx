@@ -1,41 +1,83 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
+import { UpcomingGames } from '../football/UpcomingGames';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { HomeStackParamList } from '../navigation/types';
-import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { LogoPicture } from '../assets/widgets/LogoPicture';
+import { BACKGROUND_COLOUR, HIGHLIGHT, WHITE } from '../widgets/colours';
+import { LinkRow } from '../widgets/LinkRow';
 import { LoadingScreen } from '../widgets/LoadingScreen';
-import { askPushPermissionAndRegister, getAds, getChampionshipInfo, getHomeInfo } from './operations';
+import { RefreshContainer } from '../widgets/RefreshContainer';
+import { useScreenSize } from '../widgets/screenSize';
+import { AdRouter } from './ads';
+import { AdBanner } from './home/AdBanner';
+import { FullScreenAd } from './home/FullScreenAd';
+import { LeaguesBox } from './home/LeaguesBox';
+import { PointsRing } from './home/PointsRing';
+import { standings, withArrows, type LeagueStanding } from './home/rules';
+import { SquadBox } from './home/SquadBox';
+import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
+/** Routes of other tabs that Home opens by name. */
+interface CrossTabNavigation {
+  navigate(route: 'Team'): void;
+  navigate(route: 'Leagues', params: { screen: 'CreateLeague' | 'JoinLeague' }): void;
+  navigate(page: string): void;
+  push(route: 'Points', params: { userId: number }): void;
+  push(route: 'LeagueDetails', params: { leagueName: string; leagueId: number }): void;
+}
+
+type HomeInfo = Record<string, unknown> & {
+  lastRoundPoints?: number;
+  currentRound?: number | string;
+  avgScore?: number;
+  maxScore?: { max_points?: number; user_id?: number | null } | null;
+  championshipId?: number | string | null;
+  isTeamReady?: boolean;
+  advertisement?: unknown;
+  rankings?: unknown;
+  privateRankings?: unknown;
+};
+
 /**
- * The first screen of the main part. It loads the dashboard's data on first show and follows it:
- * a closed round leads to maintenance, the current championship is kept for the screens that
- * need it, and a user whose squad is not ready yet is sent to build it. The dashboard itself
- * (points, leagues, banners) is drawn over this by its own screen; until then the screen shows
- * its title once the home record is there.
+ * The first screen of the main part: the last round's points against the record, today's
+ * matches, the links to the table and statistics, the league standings, the squad summary and
+ * the advertisements placed on it. It loads the dashboard's data on first show and follows it: a
+ * closed round leads to maintenance, the current championship is kept for the screens that need
+ * it, and a user whose squad is not ready yet is sent to build it.
  */
-export default function Home({ navigation }: Props) {
+export default function Home({ navigation: stackNavigation }: Props) {
+  const navigation = stackNavigation as unknown as CrossTabNavigation;
   const dispatch = useAppDispatch();
-  const info = useAppSelector((s) => s.home.info);
+  const info = useAppSelector((s) => s.home.info) as HomeInfo | null | undefined;
   const championshipInfo = useAppSelector((s) => s.championship.championshipInfo);
   const isNewlyRegistered = useAppSelector((s) => s.register.isNewlyRegistered);
   // The whole errors record: a round-closed reply writes a new one even when the code already
   // stood at 503, and that reply must lead to maintenance too.
   const errors = useAppSelector((s) => s.errors);
   const ads = useAppSelector((s) => s.ads.ads);
+  const { width } = useScreenSize();
+  const [refreshing, setRefreshing] = useState(false);
+  const [modalAdOpen, setModalAdOpen] = useState(true);
+  const live = useRef(true);
 
   useEffect(() => {
+    live.current = true;
     StatusBar.setHidden(true);
     void dispatch(getAds());
     void dispatch(getChampionshipInfo());
     void dispatch(getHomeInfo());
     void dispatch(askPushPermissionAndRegister());
+    return () => {
+      live.current = false;
+    };
   }, [dispatch]);
 
   const firstShow = useRef(true);
@@ -57,19 +99,120 @@ export default function Home({ navigation }: Props) {
       }
     }
     if ((isNewlyRegistered && championshipInfo && info) || info?.isTeamReady === false) {
-      navigation.navigate('Team' as never);
+      navigation.navigate('Team');
     }
   }, [info, championshipInfo, isNewlyRegistered, errors, ads, navigation]);
 
+  // One pick per advertisement list: a redraw alone does not swap the banners.
+  const placed = useMemo(() => {
+    const router = new AdRouter(Array.isArray(ads) ? ads : []);
+    return {
+      top: router.getHomeTopAd(),
+      first: router.getHomeFirstBannerAd(),
+      second: router.getHomeSecondBannerAd(),
+      screen: router.getHomeScreenBannerAd(info?.advertisement),
+    };
+  }, [ads, info?.advertisement]);
+
+  const publicBox = useMemo(() => standings(info?.rankings), [info?.rankings]);
+  const privateBox = useMemo(() => withArrows(info?.privateRankings), [info?.privateRankings]);
+
+  // The spinner stops when the reload settles, answered or not.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void dispatch(getHomeInfo()).finally(() => {
+      if (live.current) setRefreshing(false);
+    });
+  }, [dispatch]);
+
+  const adClosed = useRef(false);
+  const closeModalAd = useCallback(() => {
+    setModalAdOpen(false);
+    if (adClosed.current) return;
+    adClosed.current = true;
+    void dispatch(disableModalAd());
+  }, [dispatch]);
+
   if (!info) return <LoadingScreen />;
+
+  const maxPoints = info.maxScore?.max_points;
+  const recordHolder = info.maxScore?.user_id;
+  const openLeague = (entry: LeagueStanding) =>
+    navigation.push('LeagueDetails', { leagueName: entry.title ?? '', leagueId: Number(entry.id) });
+  const championshipId = info.championshipId;
+
   return (
     <View style={styles.root} testID="home-screen">
-      <Text style={styles.title}>velmar Bulgaria</Text>
+      <RefreshContainer refreshing={refreshing} onRefresh={onRefresh}>
+        <View style={[styles.logo, { width }]}>
+          <LogoPicture />
+        </View>
+        <AdBanner ad={placed.top} testID="home-top-ad" />
+        <View style={styles.body}>
+          <PointsRing lastRoundPoints={info.lastRoundPoints} maxPoints={maxPoints} />
+          <View style={styles.roundLine}>
+            <Text style={styles.round}>{`Кръг ${String(info.currentRound ?? '')}`}</Text>
+            <View style={styles.figures}>
+              <Text style={styles.figure}>{`средно ${String(info.avgScore ?? '')}`}</Text>
+              <Pressable
+                onPress={
+                  typeof recordHolder === 'number'
+                    ? () => navigation.push('Points', { userId: recordHolder })
+                    : undefined
+                }
+                accessibilityRole="button"
+                accessibilityLabel={`рекорд ${String(maxPoints ?? '')}, отбор на рекордьора`}
+                hitSlop={8}
+                testID="home-record"
+              >
+                <Text style={[styles.figure, styles.record]}>{`рекорд ${String(maxPoints ?? '')}`}</Text>
+              </Pressable>
+            </View>
+          </View>
+          {championshipId !== undefined && championshipId !== null && championshipId !== '' && (
+            <UpcomingGames championshipId={championshipId} />
+          )}
+          <LinkRow title="Класиране Първа Лига" page="LeagueTable" navigation={navigation} />
+          <LinkRow title="Статистики" page="Stats" navigation={navigation} />
+          <AdBanner ad={placed.first} testID="home-first-banner" />
+          <LeaguesBox
+            title="Класиране В Лиги"
+            entries={publicBox}
+            withButtons
+            onOpenLeague={openLeague}
+            onCreateLeague={() => navigation.navigate('Leagues', { screen: 'CreateLeague' })}
+            onJoinLeague={() => navigation.navigate('Leagues', { screen: 'JoinLeague' })}
+            testID="home-leagues"
+          />
+          <LeaguesBox
+            title="Класиране На Частни Лиги"
+            entries={privateBox}
+            withAverages
+            onOpenLeague={openLeague}
+            testID="home-private-leagues"
+          />
+          <AdBanner ad={placed.second} testID="home-second-banner" />
+          <SquadBox info={info} />
+        </View>
+      </RefreshContainer>
+      {placed.screen && modalAdOpen && <FullScreenAd ad={placed.screen} onClose={closeModalAd} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKGROUND_COLOUR },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
+  logo: { height: 200, marginTop: -12, alignSelf: 'center' },
+  body: { alignItems: 'center', paddingHorizontal: 8, paddingBottom: 24, gap: 12, marginTop: 16 },
+  roundLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    paddingHorizontal: 8,
+  },
+  round: { color: WHITE, fontSize: 17, fontWeight: 'bold' },
+  figures: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  figure: { color: WHITE, fontSize: 14 },
+  record: { color: HIGHLIGHT, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

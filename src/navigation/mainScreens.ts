@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import Brenvo from '../home/Brenvo';
 import Home from '../home/Home';
+import Results from '../football/Results';
 import DrawerMenu from '../profile/drawer/DrawerScreen';
 import EditProfile from '../profile/editProfile';
 import About from '../profile/info/About';
@@ -9,6 +11,7 @@ import Faq from '../profile/info/Faq';
 import Rules from '../profile/info/Rules';
 import News from '../profile/News';
 import PlayerProfile from '../team/screens/PlayerProfile';
+import Points from '../team/screens/points';
 import Team from '../team/screens/team';
 import type { ScreenClass } from './types';
 
@@ -20,7 +23,10 @@ import type { ScreenClass } from './types';
  */
 export const mainScreens = {
   Home,
+  Brenvo,
   Team,
+  Points,
+  Results,
   PlayerProfile,
   News,
   EditProfile,

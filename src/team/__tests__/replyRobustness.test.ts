@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
+import { configureStore, type AppThunk } from '../../app/store';
 import { setChampionshipInfo } from '../../home/actions';
 import { getAds } from '../../home/operations';
 import { withScriptedServer } from '../../testing/scriptedServer';
@@ -80,7 +80,7 @@ const anyEnvelope = fc.record(
   { requiredKeys: [] },
 );
 
-const operations = [
+const operations: AppThunk<Promise<unknown>>[] = [
   getTeam(),
   transferSquad.getTeam(),
   points.getTeam(12, 345),

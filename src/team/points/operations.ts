@@ -22,21 +22,32 @@ function preparePointsPlayer(p: Player): Player {
   return { ...rest, realPlayerId: p.id };
 }
 
+/** How a points load ended, for the screen that waits on it. */
+export type PointsOutcome =
+  | { kind: 'loaded' }
+  /** The server said no (an unknown user, an unknown round): its message, when it gave one. */
+  | { kind: 'refused'; message: string | null }
+  /** No usable answer (already logged), or a closed round (already in the errors slice). */
+  | { kind: 'failed' };
+
 /**
  * Loads the points squad of a round (the latest when none is given) of a user (self when none).
- * A reply without a squad keeps the one held.
+ * A refusal (its `data` is null) or a reply without a squad keeps the one held, so a screen never
+ * waits on a record that will not come; the outcome tells the screen which it was.
  */
 export const getTeam =
-  (roundId?: number | string | null, userId?: number | string | null): AppThunk =>
+  (roundId?: number | string | null, userId?: number | string | null): AppThunk<Promise<PointsOutcome>> =>
   async (dispatch, getState) => {
     const r = await callServer<Squad>(dispatch, getState, {
       path: '/users/points' + pointsQuery(roundId, userId),
       expect: 'record',
+      onError: 'refusal',
     });
-    if (!r.ok) return;
+    if (!r.ok) return r.reason === 'refused' ? { kind: 'refused', message: r.message } : { kind: 'failed' };
     // The picker shows the round asked for, whatever the server wrote into the record.
     const data: Squad = given(roundId) ? { ...r.data, roundId } : r.data;
     dispatch(setTeam(mapSquadPlayers(data, preparePointsPlayer)));
+    return { kind: 'loaded' };
   };
 
 /** Loads the season's rounds; a reply without a list keeps the ones held. */

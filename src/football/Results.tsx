@@ -1,0 +1,155 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { isWeb } from '../app/platform';
+import { log } from '../api/log';
+import { getItem } from '../api/storage';
+import { AdRouter, openAd, type AdItem } from '../home/ads';
+import { useMaintenanceWatch } from '../navigation/useMaintenanceWatch';
+import type { ResultsStackParamList } from '../navigation/types';
+import { getRounds } from '../team/points/operations';
+import { BACKGROUND_COLOUR, WHITE } from '../widgets/colours';
+import { LoadingScreen } from '../widgets/LoadingScreen';
+import { RefreshContainer } from '../widgets/RefreshContainer';
+import { ScaledImage } from '../widgets/ScaledImage';
+import type { MatchScore } from './actions';
+import { getResults } from './operations';
+import { ResultList } from './ResultList';
+import { RoundPicker } from './RoundPicker';
+import { roundEntries } from './rules';
+import { useRoundZeroRule } from './useRoundZeroRule';
+
+type Props = NativeStackScreenProps<ResultsStackParamList, 'Results'>;
+
+export const NO_MATCHES_TEXT = 'Няма мачове в този кръг';
+
+async function storedChampionship(): Promise<string | null> {
+  try {
+    return await getItem('championshipId');
+  } catch (e) {
+    log('Reading the championship failed:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+/**
+ * The championship's matches round by round: the round picker, the results banner and the
+ * round's days. A load the screen starts (a pull, a round chosen, the "Кръг 0" rule) shows the
+ * spinner until it settles, answered or not.
+ */
+export default function Results({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const record = useAppSelector((s) => s.results.results);
+  const rounds = useAppSelector((s) => s.rounds.rounds);
+  const ads = useAppSelector((s) => s.ads.ads);
+  const [championshipId, setChampionshipId] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [currentRoundId, setCurrentRoundId] = useState<number | undefined>(undefined);
+  const [banner, setBanner] = useState<AdItem | null>(null);
+  const bannerPicked = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const id = await storedChampionship();
+      if (!mounted.current) return;
+      setChampionshipId(id);
+      void dispatch(getResults(undefined, id));
+      void dispatch(getRounds(id));
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  // The banner is picked once, as soon as there are advertisements to pick from.
+  useEffect(() => {
+    if (bannerPicked.current || !Array.isArray(ads) || ads.length === 0) return;
+    bannerPicked.current = true;
+    setBanner(new AdRouter(ads).getResultsBannerAd());
+  }, [ads]);
+
+  useMaintenanceWatch(record, rounds);
+
+  const follow = useCallback((done: Promise<void>) => {
+    setRefreshing(true);
+    void done.finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, []);
+
+  const load = useCallback(
+    (roundId: number | undefined) => {
+      setCurrentRoundId(roundId);
+      follow(dispatch(getResults(roundId, championshipId)));
+    },
+    [championshipId, dispatch, follow],
+  );
+
+  const onRoundZero = useCallback(
+    (roundId: number, done: Promise<void>) => {
+      setCurrentRoundId(roundId);
+      follow(done);
+    },
+    [follow],
+  );
+  useRoundZeroRule(championshipId, refreshing, onRoundZero);
+
+  const entries = useMemo(() => roundEntries(rounds), [rounds]);
+
+  if (!record || !rounds) return <LoadingScreen />;
+
+  const roundName = typeof record.roundName === 'string' ? record.roundName : '';
+  const title = entries.find((e) => e.key === currentRoundId || e.label === roundName)?.label ?? roundName;
+  const days = Array.isArray(record.results) ? record.results : [];
+  const hasMatches = days.some((d) => Array.isArray(d?.scores) && d.scores.length > 0);
+  const openMatch = (score: MatchScore) => navigation.push('LiveScore', { scoreId: Number(score.id) });
+
+  const content = (
+    <View style={styles.content}>
+      <View style={styles.picker}>
+        <RoundPicker
+          entries={entries}
+          label={isWeb ? title : roundName}
+          onChoose={(key) => load(key)}
+          testID="results-rounds"
+        />
+      </View>
+      {banner && (
+        <Pressable onPress={() => openAd(banner.URL)} accessibilityRole="link" accessibilityLabel="Реклама">
+          <ScaledImage uri={banner.source} />
+        </Pressable>
+      )}
+      {hasMatches ? (
+        <ResultList days={days} showDate onOpenMatch={openMatch} />
+      ) : (
+        <Text style={styles.empty}>{NO_MATCHES_TEXT}</Text>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="results-screen">
+      {isWeb ? (
+        <ScrollView style={styles.root} contentContainerStyle={styles.scroll}>
+          {content}
+        </ScrollView>
+      ) : (
+        <RefreshContainer refreshing={refreshing} onRefresh={() => load(currentRoundId)}>
+          {content}
+        </RefreshContainer>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
+  scroll: { flexGrow: 1 },
+  content: { padding: 8, gap: 8 },
+  picker: { paddingVertical: 4 },
+  empty: { color: WHITE, fontSize: 15, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { getRounds } from '../team/points/operations';
+import { Button } from '../widgets/Button';
+import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../widgets/colours';
+import type { MatchScore, ResultDay } from './actions';
+import { fetchDayList, getResults } from './operations';
+import { ResultList } from './ResultList';
+import { todayText, todaysDay } from './rules';
+import { useRoundZeroRule } from './useRoundZeroRule';
+
+export const NO_MATCHES_TODAY = 'Няма налични мачове за днес';
+export const FULL_PROGRAMME = 'Виж пълната програма';
+
+/** The navigation the panel needs: the results tab and the live score inside it. */
+interface PanelNavigation {
+  navigate(route: 'Results', params?: { screen: 'LiveScore'; params: { scoreId: number }; initial: false }): void;
+}
+
+export interface UpcomingGamesProps {
+  championshipId: number | string;
+  /** Today's date; the device's own by default. */
+  now?: () => Date;
+}
+
+/**
+ * Home's panel of today's matches. It keeps its own list of the current round's days, asked for
+ * whenever the championship or that list changes: an answer equal to the list held changes
+ * nothing, which ends the chain, and a redraw of Home alone asks nothing.
+ */
+export function UpcomingGames({ championshipId, now }: UpcomingGamesProps) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const navigation = useNavigation() as unknown as PanelNavigation;
+  const rounds = useAppSelector((s) => s.rounds.rounds);
+  const [days, setDays] = useState<ResultDay[]>([]);
+  const held = useMemo(() => JSON.stringify(days), [days]);
+
+  useEffect(() => {
+    void dispatch(getResults(undefined, championshipId));
+    void dispatch(getRounds(championshipId));
+  }, [dispatch, championshipId]);
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void fetchDayList(dispatch, store.getState, championshipId).then((answer) => {
+      if (!live.current || answer.kind === 'keep') return;
+      if (JSON.stringify(answer.days) !== held) setDays(answer.days);
+    });
+  }, [dispatch, store, championshipId, held]);
+
+  useRoundZeroRule(championshipId, false);
+
+  const today = todayText(now ? now() : new Date());
+  const day = days.length > 0 && rounds ? todaysDay(days, today) : null;
+  const openResults = () => navigation.navigate('Results');
+  const openMatch = (score: MatchScore) =>
+    navigation.navigate('Results', { screen: 'LiveScore', params: { scoreId: Number(score.id) }, initial: false });
+
+  return (
+    <View style={styles.root} testID="upcoming-games">
+      {day ? (
+        <ResultList days={[day]} showDate onOpenMatch={openMatch} />
+      ) : (
+        <Text style={styles.empty}>{NO_MATCHES_TODAY}</Text>
+      )}
+      <Button title={FULL_PROGRAMME} onPress={openResults} style={styles.button} textStyle={styles.buttonText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { width: '100%', paddingHorizontal: 8, gap: 8 },
+  empty: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center', paddingVertical: 10 },
+  button: { backgroundColor: HIGHLIGHT, height: 42 },
+  buttonText: { color: ON_HIGHLIGHT, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,54 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PopupDialog } from '../../widgets/PopupDialog';
+import { ScaledImage } from '../../widgets/ScaledImage';
+import { BLACK, WHITE } from '../../widgets/colours';
+import { openAd, type AdItem } from '../ads';
+
+/**
+ * The advertisement over Home: its picture opens its link, the close button at its corner closes
+ * it. The dimmed backdrop closes nothing.
+ */
+export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void }) {
+  return (
+    <PopupDialog
+      isVisible
+      dismissOnBackdrop={false}
+      onDismiss={onClose}
+      accessibilityLabel="Реклама"
+      testID="home-modal-ad"
+    >
+      <View style={styles.panel}>
+        <Pressable onPress={() => openAd(ad.URL)} accessibilityRole="link" accessibilityLabel="Отвори рекламата">
+          <ScaledImage uri={ad.source} />
+        </Pressable>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Затвори рекламата"
+          hitSlop={10}
+          style={styles.close}
+          testID="home-modal-ad-close"
+        >
+          <AntDesign name="close" size={18} color={WHITE} />
+        </Pressable>
+      </View>
+    </PopupDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'relative' },
+  close: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RoundPicker } from '../../../football/RoundPicker';
+import type { RoundEntry } from '../../../widgets/RoundsDialog';
+import { WHITE } from '../../../widgets/colours';
+import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
+
+export interface PointsBarProps {
+  entries: readonly RoundEntry[];
+  /** The label of the round shown; empty when no round of the list matches. */
+  roundLabel: string;
+  playerPoints?: number;
+  teamName?: string;
+  userFullName?: string;
+  onChooseRound: (key?: number) => void;
+}
+
+/** The dark bar over the top of the pitch: the round picker, the squad's points and whose squad it is. */
+export function PointsBar({
+  entries,
+  roundLabel,
+  playerPoints,
+  teamName,
+  userFullName,
+  onChooseRound,
+}: PointsBarProps) {
+  const total = typeof playerPoints === 'number' && Number.isFinite(playerPoints) ? playerPoints : 0;
+  return (
+    <View style={styles.bar} testID="points-bar">
+      <View style={styles.side}>
+        <RoundPicker entries={entries} label={roundLabel} small onChoose={onChooseRound} testID="points-rounds" />
+      </View>
+      <View style={styles.middle} accessible accessibilityLabel={`${total} точки`}>
+        <Text style={[styles.total, getPlayerPointsColor(total)]} testID="points-total">
+          {total}
+        </Text>
+        <Text style={styles.caption}>точки</Text>
+      </View>
+      <View style={[styles.side, styles.owner]}>
+        <Text style={styles.team} numberOfLines={1}>
+          {teamName ?? ''}
+        </Text>
+        <Text style={styles.user} numberOfLines={1}>
+          {userFullName ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  middle: { alignItems: 'center', paddingHorizontal: 6 },
+  total: { fontSize: 30, fontWeight: 'bold', lineHeight: 34 },
+  caption: { color: WHITE, fontSize: 11 },
+  owner: { alignItems: 'flex-end' },
+  team: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
+  user: { color: WHITE, fontSize: 12, opacity: 0.85 },
+});

@@ -1,0 +1,120 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../../app/hooks';
+import { isWeb } from '../../../app/platform';
+import { roundEntries } from '../../../football/rules';
+import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
+import type { PointsStackParamList } from '../../../navigation/types';
+import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
+import { LoadingScreen } from '../../../widgets/LoadingScreen';
+import { RefreshContainer } from '../../../widgets/RefreshContainer';
+import type { Player } from '../../squad';
+import { Playground } from '../../widgets/playground';
+import { PlayerProfilePopup } from '../PlayerProfilePopup';
+import { PointsBar } from './PointsBar';
+import { PointsHeader } from './PointsHeader';
+import { usePointsLoad } from './usePointsLoad';
+
+type Props = NativeStackScreenProps<PointsStackParamList, 'Points'>;
+
+/** A route's `userId`: a number, or the text of one after a reload in the browser. */
+function userIdOf(params: unknown): number | undefined {
+  const raw = (params as { userId?: unknown } | undefined)?.userId;
+  const n = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/**
+ * How a squad scored in one round: the user's own (the Points tab) or another user's (pushed with
+ * his `userId`). The round picker moves through the season; a player's press shows his round.
+ */
+export default function Points({ route }: Props) {
+  const userId = userIdOf(route.params);
+  const team = useAppSelector((s) => s.points.userTeam);
+  const rounds = useAppSelector((s) => s.rounds.rounds);
+  const { refreshing, answered, refusal, load } = usePointsLoad(userId);
+  const [selectedPlayerId, setSelectedPlayerId] = useState<number | undefined>(undefined);
+  const [showProfilePopup, setShowProfilePopup] = useState(false);
+  const entries = useMemo(() => roundEntries(rounds), [rounds]);
+
+  useMaintenanceWatch(team, rounds);
+
+  if (refusal !== null) {
+    return (
+      <View style={[styles.root, styles.centred]} testID="points-screen">
+        <Text style={styles.notice} accessibilityRole="alert">
+          {refusal}
+        </Text>
+      </View>
+    );
+  }
+  if (!answered || !team || !rounds) return <LoadingScreen />;
+
+  const roundId = team.roundId as number | undefined;
+  const roundLabel = entries.find((e) => e.key === roundId)?.label ?? '';
+  const select = (player: Player) => {
+    const id = player.realPlayerId ?? player.id;
+    setSelectedPlayerId(typeof id === 'number' ? id : Number(id));
+    setShowProfilePopup(true);
+  };
+
+  const page = (
+    <View>
+      <PointsHeader
+        numberOfTransfers={team.numberOfTransfers as number | undefined}
+        penaltyPoints={team.penaltyPoints as number | undefined}
+        budget={team.budget as number | undefined}
+      />
+      <View style={styles.pitch}>
+        <PointsBar
+          entries={entries}
+          roundLabel={roundLabel}
+          playerPoints={team.playerPoints as number | undefined}
+          teamName={team.teamName as string | undefined}
+          userFullName={team.userFullName as string | undefined}
+          onChooseRound={(key) => load(key)}
+        />
+        <Playground
+          groups={team.groups}
+          reserves={team.reserves}
+          chips={team.chips}
+          isReady
+          onSelectPlayer={select}
+          style={styles.playground}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="points-screen">
+      {isWeb ? (
+        <ScrollView style={styles.root}>{page}</ScrollView>
+      ) : (
+        <RefreshContainer refreshing={refreshing} onRefresh={() => load(undefined)}>
+          {page}
+        </RefreshContainer>
+      )}
+      <PlayerProfilePopup
+        isVisible={showProfilePopup}
+        playerId={selectedPlayerId ?? null}
+        roundId={roundId ?? null}
+        forPoints
+        onDismiss={() => {
+          setShowProfilePopup(false);
+          setSelectedPlayerId(undefined);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notice: { color: WHITE, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  pitch: { position: 'relative' },
+  playground: { paddingTop: 58, minHeight: 520 },
+});

@@ -1,0 +1,88 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch } from '../../../app/hooks';
+import { log } from '../../../api/log';
+import { getItem } from '../../../api/storage';
+import * as points from '../../points/operations';
+
+export const UNKNOWN_USER_TEXT = 'Няма такъв потребител!';
+
+export interface PointsLoad {
+  /** A load the screen started is under way (the pull-to-refresh spinner). */
+  refreshing: boolean;
+  /** The screen's own first request has settled: until then the slice may hold another squad. */
+  answered: boolean;
+  /** The server refused the last request (an unknown user): what to tell instead of the squad. */
+  refusal: string | null;
+  /** Loads a round (none: the latest) of the screen's user. */
+  load: (roundId?: number) => void;
+}
+
+/**
+ * The Points screen's loads: the latest round and the rounds list on first show, a round when
+ * one is chosen, and, for another user's squad, the round asked for again each time the screen
+ * comes back into view, since the shared slice may hold another squad by then. The spinner stops
+ * when the request settles, answered or not.
+ */
+export function usePointsLoad(userId: number | undefined): PointsLoad {
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const asked = useRef<number | undefined>(undefined);
+  const live = useRef(true);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    (roundId?: number) => {
+      asked.current = roundId;
+      const ticket = ++latest.current;
+      setRefreshing(true);
+      void dispatch(points.getTeam(roundId, userId))
+        .then((outcome) => {
+          if (!live.current || ticket !== latest.current) return;
+          setRefusal(outcome.kind === 'refused' ? (outcome.message ?? UNKNOWN_USER_TEXT) : null);
+        })
+        .finally(() => {
+          if (!live.current || ticket !== latest.current) return;
+          setAnswered(true);
+          setRefreshing(false);
+        });
+    },
+    [dispatch, userId],
+  );
+
+  useEffect(() => {
+    void getItem('championshipId')
+      .catch((e: unknown) => {
+        log('Reading the championship failed:', e instanceof Error ? e.message : String(e));
+        return null;
+      })
+      .then((id) => {
+        if (live.current) void dispatch(points.getRounds(id));
+      });
+  }, [dispatch]);
+
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        load(undefined);
+        return;
+      }
+      // The own squad comes back with the tab button's reload; another user's is asked again.
+      if (userId !== undefined) load(asked.current);
+    }, [load, userId]),
+  );
+
+  return { refreshing, answered, refusal, load };
+}

@@ -1,0 +1,113 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { Button } from './Button';
+import { BLACK, INK, RULE_GREY, WHITE } from './colours';
+import { PopupDialog } from './PopupDialog';
+
+/** One round of the picker. */
+export interface RoundEntry<K = number> {
+  key: K;
+  label: string;
+}
+
+export interface RoundsDialogProps<K = number> {
+  /** Absent: nothing is drawn. */
+  rounds?: readonly RoundEntry<K>[] | null;
+  title?: string;
+  /** The face for dark bars: the title in white with a white arrow. */
+  smallButton?: boolean;
+  /** With the chosen round's key, or with none when the dialog was closed without a choice. */
+  onClose: (key?: K) => void;
+  testID?: string;
+}
+
+/** The round that stands for "no round yet": never offered for choice. */
+const HIDDEN_ROUND = 'Кръг 0';
+
+/**
+ * The round picker of the browser build: a button with the round shown, which opens a list of
+ * the season's rounds. Choosing one reports its key; closing otherwise reports none.
+ */
+export function RoundsDialog<K = number>({
+  rounds,
+  title,
+  smallButton,
+  onClose,
+  testID = 'rounds',
+}: RoundsDialogProps<K>) {
+  const [open, setOpen] = useState(false);
+  if (!rounds) return null;
+  const close = (key?: K) => {
+    setOpen(false);
+    onClose(key);
+  };
+  const shown = rounds.filter((r) => r.label !== HIDDEN_ROUND);
+  return (
+    <>
+      {smallButton ? (
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Изберете кръг: ${title ?? ''}`}
+          testID={`${testID}-button`}
+          style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+        >
+          <Text style={styles.smallText}>{` ${title ?? ''} `}</Text>
+          <AntDesign name="caret-down" size={12} color={WHITE} />
+        </Pressable>
+      ) : (
+        <Button
+          title={`${title ?? ''} `}
+          onPress={() => setOpen(true)}
+          accessibilityLabel={`Изберете кръг: ${title ?? ''}`}
+          testID={`${testID}-button`}
+          style={styles.wide}
+          textStyle={styles.wideText}
+          icon={<AntDesign name="caret-down" size={14} color={BLACK} />}
+        />
+      )}
+      {open && (
+        <PopupDialog
+          isVisible
+          title="Изберете кръг"
+          onDismiss={() => close()}
+          scrollable={false}
+          testID={`${testID}-dialog`}
+        >
+          <ScrollView style={styles.list} accessibilityRole="list">
+            {shown.map((r) => (
+              <Pressable
+                key={String(r.key)}
+                onPress={() => close(r.key)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                testID={`${testID}-entry-${String(r.key)}`}
+              >
+                <Text style={[styles.entryText, r.label === title && styles.current]}>{r.label}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </PopupDialog>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  smallText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
+  wide: { backgroundColor: WHITE, height: 44, flexDirection: 'row-reverse' },
+  wideText: { color: BLACK, fontWeight: 'bold', fontSize: 16 },
+  list: { maxHeight: 500, flexGrow: 0 },
+  entry: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: RULE_GREY,
+  },
+  entryText: { fontSize: 16, color: INK, textAlign: 'center' },
+  current: { fontWeight: 'bold' },
+});
