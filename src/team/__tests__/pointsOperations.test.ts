@@ -16,6 +16,7 @@ describe('the points squad of a round', () => {
     ['user 345 alone', undefined, 345, '?user_id=345'],
     ['both', 12, 345, '?round_id=12&user_id=345'],
     ['round 0, which counts as none', 0, 345, '?user_id=345'],
+    ['an empty round and an empty user', '', '', ''],
   ])('%s asks for /users/points%s', async (_case, roundId, userId, query) => {
     expect(points.pointsQuery(roundId, userId)).toBe(query);
     srv.reply = { json: { data: {}, has_error: false } };
@@ -57,6 +58,26 @@ describe('the points squad of a round', () => {
     await store.dispatch(points.getTeam());
     expect(store.getState().points.userTeam).toBe(held);
     expect(store.getState().errors.code).toBe(code);
+  });
+});
+
+describe('a points load tells how it ended', () => {
+  it.each<[string, Reply, points.PointsOutcome]>([
+    ['a squad', { json: { has_error: false, data: { roundId: 6 } } }, { kind: 'loaded' }],
+    [
+      'an unknown user',
+      { status: 404, json: { has_error: true, status: 404, message: 'Няма такъв потребител!', data: null } },
+      { kind: 'refused', message: 'Няма такъв потребител!' },
+    ],
+    ['a refusal without a message', { json: { has_error: true, status: 404, data: null } }, { kind: 'refused', message: null }],
+    ['a dropped connection', { drop: true }, { kind: 'failed' }],
+  ])('%s', async (_case, reply, outcome) => {
+    srv.reply = reply;
+    const store = loggedIn();
+    const held = { roundId: 3, groups: [] };
+    store.dispatch(setTeam(held));
+    await expect(store.dispatch(points.getTeam(undefined, 17))).resolves.toEqual(outcome);
+    if (outcome.kind !== 'loaded') expect(store.getState().points.userTeam).toBe(held);
   });
 });
 
