@@ -79,8 +79,22 @@ describe('the results query', () => {
 
 describe('the rounds', () => {
   it.each<[string, { id?: number; name?: string }[] | undefined, number | null]>([
-    ['the first round of the list', [{ id: 201, name: 'Кръг 1' }, { id: 202, name: 'Кръг 2' }], 201],
-    ['past a first round named "Кръг 0"', [{ id: 200, name: 'Кръг 0' }, { id: 201, name: 'Кръг 1' }], 201],
+    [
+      'the first round of the list',
+      [
+        { id: 201, name: 'Кръг 1' },
+        { id: 202, name: 'Кръг 2' },
+      ],
+      201,
+    ],
+    [
+      'past a first round named "Кръг 0"',
+      [
+        { id: 200, name: 'Кръг 0' },
+        { id: 201, name: 'Кръг 1' },
+      ],
+      201,
+    ],
     ['none when only "Кръг 0" is there', [{ id: 200, name: 'Кръг 0' }], null],
     ['none without a list', undefined, null],
   ])('the round-0 rule loads %s', (_case, rounds, id) => {

@@ -13,7 +13,9 @@ const day = (logo: string) => ({
 
 describe("a round's results", () => {
   it('come into the shared record with every club logo made absolute', async () => {
-    srv.reply = { json: { has_error: false, data: { roundName: 'Кръг 2', results: [day('1'), { date: 'без мачове' }] } } };
+    srv.reply = {
+      json: { has_error: false, data: { roundName: 'Кръг 2', results: [day('1'), { date: 'без мачове' }] } },
+    };
     const store = loggedInStore('tok-r');
     await store.dispatch(getResults(202, 8));
     expect(sent()).toEqual(['GET /users/results?round_id=202&championshipId=8']);
@@ -23,7 +25,12 @@ describe("a round's results", () => {
         {
           date: 'събота, 24/12/2026',
           scores: [
-            { id: 36, hostName: 'Сокол Елово', hostLogo: `${srv.url}/logos/1.png`, guestLogo: `${srv.url}/logos/2.png` },
+            {
+              id: 36,
+              hostName: 'Сокол Елово',
+              hostLogo: `${srv.url}/logos/1.png`,
+              guestLogo: `${srv.url}/logos/2.png`,
+            },
           ],
         },
         { date: 'без мачове' },
@@ -32,7 +39,11 @@ describe("a round's results", () => {
   });
 
   it.each<[string, Reply, number | undefined]>([
-    ['a closed round sets only the error', { json: { has_error: true, status: 503, message: 'Кръга е затворен!' } }, 503],
+    [
+      'a closed round sets only the error',
+      { json: { has_error: true, status: 503, message: 'Кръга е затворен!' } },
+      503,
+    ],
     ['a body that is not JSON', { text: '<html>bad gateway</html>' }, undefined],
     ['a dropped connection', { drop: true }, undefined],
     ['a reply without a record', { json: { has_error: false, data: [] } }, undefined],
@@ -64,7 +75,17 @@ describe("Home's own day list", () => {
     expect(srv.received[0].headers['content-type']).toBe('application/json; charset=utf-8');
     if (expected === 'keep') expect(answer).toEqual({ kind: 'keep' });
     else if (expected === 'list')
-      expect(answer).toEqual({ kind: 'list', days: [{ ...day('5'), scores: [{ ...day('5').scores[0], hostLogo: `${srv.url}/logos/5.png`, guestLogo: `${srv.url}/logos/2.png` }] }] });
+      expect(answer).toEqual({
+        kind: 'list',
+        days: [
+          {
+            ...day('5'),
+            scores: [
+              { ...day('5').scores[0], hostLogo: `${srv.url}/logos/5.png`, guestLogo: `${srv.url}/logos/2.png` },
+            ],
+          },
+        ],
+      });
     else expect(answer).toEqual({ kind: 'list', days: expected });
     expect(store.getState().errors.code).toBeUndefined();
   });

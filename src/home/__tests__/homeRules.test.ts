@@ -52,7 +52,14 @@ describe('league standings', () => {
 describe('the squad box', () => {
   it('writes the budget with a Latin M and the value with a Cyrillic М', () => {
     expect(
-      squadRows({ currentRound: 7, lastRoundPoints: 45, totalPoints: 312, allowedTransfers: 2, budget: 1.5, teamValue: 98.5 }),
+      squadRows({
+        currentRound: 7,
+        lastRoundPoints: 45,
+        totalPoints: 312,
+        allowedTransfers: 2,
+        budget: 1.5,
+        teamValue: 98.5,
+      }),
     ).toEqual([
       ['Точки кръг 7', '45'],
       ['Общо точки', '312'],

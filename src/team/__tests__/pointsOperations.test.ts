@@ -69,7 +69,11 @@ describe('a points load tells how it ended', () => {
       { status: 404, json: { has_error: true, status: 404, message: 'Няма такъв потребител!', data: null } },
       { kind: 'refused', message: 'Няма такъв потребител!' },
     ],
-    ['a refusal without a message', { json: { has_error: true, status: 404, data: null } }, { kind: 'refused', message: null }],
+    [
+      'a refusal without a message',
+      { json: { has_error: true, status: 404, data: null } },
+      { kind: 'refused', message: null },
+    ],
     ['a dropped connection', { drop: true }, { kind: 'failed' }],
   ])('%s', async (_case, reply, outcome) => {
     srv.reply = reply;
