@@ -75,7 +75,7 @@ export const tryAuth =
     const token = r.response.headers.get('Authorization');
     // An empty header carries no session; every later call would go out without a token.
     if (token === null || token === '') {
-      dispatch(setError(LOGIN_FAILED));
+      dispatch(setError(lockoutMessage(r) ?? LOGIN_FAILED));
       return false;
     }
     try {
@@ -87,6 +87,16 @@ export const tryAuth =
     dispatch(authSetToken(token));
     return true;
   };
+
+/**
+ * The server's own words when it refuses logins for a while after repeated failures (status 429):
+ * "wrong e-mail or password" would be untrue for a right password typed during the pause.
+ */
+function lockoutMessage(r: { ok: boolean; body?: { status?: unknown; message?: unknown } }): string | null {
+  if (!r.ok || !r.body) return null;
+  const { status, message } = r.body;
+  return status === 429 && typeof message === 'string' && message !== '' ? message : null;
+}
 
 /** Asks the server to mail a password reset; its answer, good or bad, becomes the shown message. */
 export const resetPassword =

@@ -76,6 +76,21 @@ describe('tryAuth', () => {
     expect(store.getState().ui.isLoading).toBe(false);
   });
 
+  it.each([
+    [
+      'a pause after repeated failures',
+      429,
+      { has_error: true, status: 429, message: 'Твърде много опити!' },
+      'Твърде много опити!',
+    ],
+    ['a pause without a message', 429, { has_error: true, status: 429 }, LOGIN_FAILED],
+    ['another refusal with a message', 401, { has_error: true, status: 401, message: 'Грешна парола' }, LOGIN_FAILED],
+  ])('%s shows the fitting login message', async (_name, status, body, shown) => {
+    useScript(() => ({ status, json: body }));
+    expect(await store.dispatch(tryAuth({ email: 'a@b.bg', password: 'secret' }))).toBe(false);
+    expect(store.getState().errors.error).toBe(shown);
+  });
+
   it('sends the credentials as typed with the public headers and no token', async () => {
     store.dispatch(authSetToken('old-session'));
     let loadingWhileSent: boolean | undefined;
