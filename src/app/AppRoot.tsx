@@ -10,6 +10,7 @@ import { getItem } from '../api/storage';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
+import { toastConfig } from '../transfers/screens/toasts';
 import { GestureHandlerRootView } from './GestureRoot';
 import { setUpNotifications } from './notifications';
 import { isWeb } from './platform';
@@ -79,7 +80,7 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
               </NavigationContainer>
             )}
           </View>
-          <Toast />
+          <Toast config={toastConfig} />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

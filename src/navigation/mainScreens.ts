@@ -12,7 +12,10 @@ import Rules from '../profile/info/Rules';
 import News from '../profile/News';
 import PlayerProfile from '../team/screens/PlayerProfile';
 import Points from '../team/screens/points';
+import SelectPlayer from '../team/screens/SelectPlayer';
 import Team from '../team/screens/team';
+import MakeTransfer from '../transfers/screens/MakeTransfer';
+import Transfers from '../transfers/screens/Transfers';
 import type { ScreenClass } from './types';
 
 /**
@@ -25,7 +28,10 @@ export const mainScreens = {
   Home,
   Brenvo,
   Team,
+  SelectPlayer,
   Points,
+  Transfers,
+  MakeTransfer,
   Results,
   PlayerProfile,
   News,

@@ -1,0 +1,218 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { getAllTeams } from '../../../account/operations';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { getItem } from '../../../api/storage';
+import { TeamButtonIcon } from '../../../assets/team/buttons';
+import { setBudget } from '../../../home/actions';
+import type { TransfersStackParamList } from '../../../navigation/types';
+import { looseEquals } from '../../../team/rules';
+import { squadPlayers, type Player } from '../../../team/squad';
+import { BudgetContainer } from '../../../team/widgets/budgetContainer';
+import { PlayerView } from '../../../team/widgets/playerView';
+import { Background, Button, LoadingScreen } from '../../../widgets';
+import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
+import { makeTransfer } from '../../operations';
+import type { MarketPlayer } from '../../types';
+import { ClubList, ClubPickerButton } from '../ClubPicker';
+import { boughtPlayers, budgetWithout, clubEntries, confirmCheck } from '../marketRules';
+import { PlayerPopup } from '../PlayerPopup';
+import { chosenByColumn, lastRoundColumn, PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../PlayerTable';
+import { showMarketToast } from '../toasts';
+import { useMarket } from './useMarket';
+
+type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;
+
+const COLUMNS = [priceColumn, pointsColumn, shapeColumn, chosenByColumn, lastRoundColumn];
+const STRIP_CARD = 64;
+
+/** The sold players' identifiers as the address gives them: a list of numbers, or nothing usable. */
+function saleIdsOf(params: unknown): number[] | null {
+  const raw = (params as { selectedForSale?: unknown } | undefined)?.selectedForSale;
+  const list = Array.isArray(raw) ? raw : typeof raw === 'number' || typeof raw === 'string' ? [raw] : null;
+  if (!list || list.length === 0) return null;
+  const ids = list.map((v) => (typeof v === 'number' ? v : Number(v)));
+  return ids.every((n) => Number.isFinite(n)) ? ids : null;
+}
+
+/**
+ * The transfer market: a replacement bought for each player picked for sale, slot by slot, from
+ * the list of the slot's position, then the batch sent. The sold players are named by their
+ * identifiers and found in the transfer squad; an address that names none of its players leads
+ * back to the transfers screen.
+ */
+export default function MakeTransfer({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const squad = useAppSelector((s) => s.transfers.userTeam);
+  const list = useAppSelector((s) => s.transfers.availablePlayers);
+  const realTeams = useAppSelector((s) => s.realTeams.realTeams);
+  const saleIds = useMemo(() => saleIdsOf(route.params), [route.params]);
+  const startBudget = Number((route.params as { budget?: unknown } | undefined)?.budget);
+  const [sale, setSale] = useState<Player[] | null>(null);
+  const [clubsOpen, setClubsOpen] = useState(false);
+  const inTransfer = useRef(false);
+  const market = useMarket(sale);
+
+  // The sold players are taken once from the squad held; without all of them, or a usable
+  // budget, there is nothing to buy for.
+  const unusable = !saleIds || !Number.isFinite(startBudget);
+  useEffect(() => {
+    if (sale || unusable || !squad) return;
+    const held = squadPlayers(squad);
+    const found = saleIds!.map((id) => held.find((p) => looseEquals(p.playerId, id)));
+    if (found.every((p): p is Player => !!p)) setSale(found);
+    else navigation.navigate('Transfers');
+  }, [sale, unusable, squad, saleIds, navigation]);
+  useEffect(() => {
+    if (unusable) navigation.navigate('Transfers');
+  }, [unusable, navigation]);
+
+  useEffect(() => {
+    void getItem('championshipId').then((id) => dispatch(getAllTeams(id)));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const bought = useMemo(() => boughtPlayers(market.slots), [market.slots]);
+  const budget = budgetWithout(startBudget, market.slots);
+  const slotPosition = sale?.[market.slot]?.positionId;
+  const rows = useMemo(() => {
+    if (!Array.isArray(list)) return [];
+    const boughtIds = new Set(bought.map((p) => p.playerId));
+    const own = new Set(squadPlayers(squad).map((p) => String(p.playerId)));
+    // Only the slot's position, none bought, owned or transferred: a list answered for another
+    // request shows nothing that could be bought by mistake.
+    return list.filter(
+      (p) =>
+        p &&
+        p.isTransfered !== true &&
+        !boughtIds.has(p.playerId) &&
+        !own.has(String(p.playerId)) &&
+        looseEquals(p.positionId, slotPosition),
+    );
+  }, [list, bought, squad, slotPosition]);
+  const clubs = useMemo(() => clubEntries(realTeams), [realTeams]);
+  const { select } = market;
+  const onPressPlayer = useCallback((p: MarketPlayer) => select((p.playerId as number) ?? null), [select]);
+
+  const confirm = () => {
+    if (inTransfer.current || !sale) return;
+    const check = confirmCheck(sale.length, market.slots, budget);
+    if (!check.ok) {
+      showMarketToast(check.toast);
+      return;
+    }
+    inTransfer.current = true;
+    void dispatch(makeTransfer(sale, market.slots as MarketPlayer[]));
+    dispatch(setBudget(budget));
+    navigation.navigate('Transfers');
+  };
+
+  if (!sale || !Array.isArray(list) || market.waiting) {
+    return (
+      <View style={styles.root}>
+        <Background />
+        <LoadingScreen />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="market-screen">
+      <Background />
+      <View style={styles.header}>
+        <ClubPickerButton label={market.currentTeam.label} onPress={() => setClubsOpen(true)} />
+        <BudgetContainer budget={budget} />
+      </View>
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="sale-strip">
+        {sale.map((p, i) => (
+          <PlayerView
+            key={`${String(p.playerId)}-${i}`}
+            {...p}
+            isForSale
+            selected={i === market.slot}
+            showPrice
+            lastNameOnly
+            cardWidth={STRIP_CARD}
+          />
+        ))}
+      </ScrollView>
+      <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="buy-strip">
+        {bought.map((p) => (
+          <PlayerView
+            key={String(p.playerId)}
+            {...p}
+            isForBuy
+            canRemoveFromList
+            showPrice
+            lastNameOnly
+            cardWidth={STRIP_CARD}
+            onPress={() => market.giveBack(p)}
+          />
+        ))}
+      </ScrollView>
+      <PlayerTable
+        players={rows}
+        columns={COLUMNS}
+        sort={market.currentSort}
+        onSort={market.sortBy}
+        onPressPlayer={onPressPlayer}
+        showForm
+      />
+      <View style={styles.bottomBar}>
+        <View style={styles.cell}>
+          <Button
+            title="ОТМЕНИ"
+            icon={<TeamButtonIcon name="cancel-transfer" colour={WHITE} />}
+            onPress={() => navigation.navigate('Transfers')}
+            style={[styles.barButton, styles.cancel]}
+            textStyle={styles.barText}
+          />
+        </View>
+        <View style={styles.cell}>
+          <Button
+            title="ПОТВЪРДИ"
+            icon={<TeamButtonIcon name="approve-transfer" colour={WHITE} />}
+            onPress={confirm}
+            style={[styles.barButton, styles.confirm]}
+            textStyle={styles.barText}
+          />
+        </View>
+      </View>
+      {market.selectedPlayerId !== null && (
+        <PlayerPopup
+          key={market.selectedPlayerId}
+          playerId={market.selectedPlayerId}
+          onDismiss={() => market.select(null)}
+          navigation={navigation as never}
+          onConfirm={market.buy}
+          buttonText="КУПИ"
+        />
+      )}
+      <ClubList open={clubsOpen} items={clubs} onSelect={market.chooseClub} onClose={() => setClubsOpen(false)} />
+    </View>
+  );
+}
+
+export { MakeTransfer };
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: BACKGROUND_COLOUR,
+  },
+  strip: { flexGrow: 0, backgroundColor: '#358F42', minHeight: 40 },
+  stripContent: { paddingHorizontal: 6, paddingVertical: 4, gap: 4 },
+  bottomBar: { flexDirection: 'row', gap: 10, padding: 10, backgroundColor: BACKGROUND_COLOUR },
+  cell: { flex: 1 },
+  barButton: { height: 44 },
+  cancel: { backgroundColor: '#A33C32' },
+  confirm: { backgroundColor: '#3DAE5B' },
+  barText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,205 @@
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { TeamMark } from '../../assets/team/marks';
+import { formBarColour, formBarFill, playerAccessibilityLabel } from '../../team/rules';
+import type { SortCriteria } from '../../team/squad';
+import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../widgets/colours';
+import type { MarketPlayer } from '../types';
+import { sortArrow } from './marketRules';
+
+/** One value column of a player table: its heading, the sort key it sends, and the cell's text. */
+export interface PlayerColumn {
+  title: string;
+  criteria: string;
+  text: (p: MarketPlayer) => string;
+}
+
+export const NAME_CELL_WIDTH = 186;
+/** Each value cell is a third as wide as the name cell. */
+export const VALUE_CELL_WIDTH = NAME_CELL_WIDTH / 3;
+export const ROW_HEIGHT = 58;
+export const NO_PLAYERS_TEXT = 'Няма играчи';
+/** The form bar's unfilled part. */
+const FORM_BAR_BACK = '#B9C5DB';
+
+const num = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export const priceColumn: PlayerColumn = { title: 'Цена', criteria: 'price', text: (p) => `${num(p.price)}M` };
+export const pointsColumn: PlayerColumn = { title: 'Точки', criteria: 'points', text: (p) => num(p.points) };
+export const shapeColumn: PlayerColumn = { title: 'Форма', criteria: 'shape', text: (p) => num(p.shape) };
+export const chosenByColumn: PlayerColumn = {
+  title: 'Избран от',
+  criteria: 'chosenBy',
+  text: (p) => `${num(p.chosenBy)}%`,
+};
+export const lastRoundColumn: PlayerColumn = {
+  title: 'Точки П.К.',
+  criteria: 'pointsLastRound',
+  text: (p) => num(p.pointsLastRound),
+};
+
+function FormLine({ shape }: { shape: unknown }) {
+  const fill = formBarFill(shape);
+  return (
+    <View style={styles.formBack} testID="market-form-bar">
+      <View style={[styles.formFill, { width: `${fill * 100}%`, backgroundColor: formBarColour(shape) }]} />
+    </View>
+  );
+}
+
+interface RowProps {
+  player: MarketPlayer;
+  columns: readonly PlayerColumn[];
+  showForm: boolean;
+  onPress: (p: MarketPlayer) => void;
+}
+
+/** A row: kit, marks, name with the form bar and the club, then the value cells. Drawn again only when its player changes. */
+const PlayerRow = memo(function PlayerRow({ player, columns, showForm, onPress }: RowProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onPress(player)}
+      accessibilityRole="button"
+      accessibilityLabel={playerAccessibilityLabel(player, { showPrice: true })}
+      testID={`market-row-${String(player.playerId)}`}
+    >
+      <View style={styles.nameCell}>
+        {typeof player.iconUrl === 'string' && player.iconUrl !== '' ? (
+          <Image source={{ uri: player.iconUrl }} style={styles.kit} resizeMode="contain" />
+        ) : (
+          <View style={styles.kit} />
+        )}
+        <View style={styles.nameTexts}>
+          <View style={styles.nameLine}>
+            {player.isBanned === true && <TeamMark name="banned-player" size={13} />}
+            {player.isInjured === true && <TeamMark name="injured-player" size={13} />}
+            {player.isTransfered === true && <TeamMark name="transfered-player" size={13} />}
+            <Text style={styles.name} numberOfLines={1}>
+              {player.name}
+            </Text>
+          </View>
+          {showForm && <FormLine shape={player.shape} />}
+          <Text style={styles.team} numberOfLines={1}>
+            {player.team}
+          </Text>
+        </View>
+      </View>
+      {columns.map((c) => (
+        <Text key={c.criteria} style={styles.value} numberOfLines={1}>
+          {c.text(player)}
+        </Text>
+      ))}
+    </Pressable>
+  );
+});
+
+export interface PlayerTableProps {
+  players: readonly MarketPlayer[];
+  columns: readonly PlayerColumn[];
+  sort: SortCriteria | null | undefined;
+  onSort: (criteria: string) => void;
+  onPressPlayer: (p: MarketPlayer) => void;
+  /** The market's form bar under each name. */
+  showForm?: boolean;
+  /** The first heading's text ("Име на играч"). */
+  nameTitle?: string;
+}
+
+const getItemLayout = (_: ArrayLike<MarketPlayer> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+const keyOf = (p: MarketPlayer, i: number) => String(p.playerId ?? `row-${i}`);
+
+/**
+ * The players of a position as a table whose heading and rows scroll sideways together. The rows
+ * are a windowed list of fixed height, so a market of hundreds of players mounts only what shows.
+ */
+export function PlayerTable({
+  players,
+  columns,
+  sort,
+  onSort,
+  onPressPlayer,
+  showForm = false,
+  nameTitle = 'Име на играч',
+}: PlayerTableProps) {
+  const [height, setHeight] = useState(0);
+  const width = NAME_CELL_WIDTH + columns.length * VALUE_CELL_WIDTH;
+  const renderItem: ListRenderItem<MarketPlayer> = useCallback(
+    ({ item }) => <PlayerRow player={item} columns={columns} showForm={showForm} onPress={onPressPlayer} />,
+    [columns, showForm, onPressPlayer],
+  );
+  const heading = (title: string, criteria: string, style: object) => (
+    <Pressable
+      key={criteria}
+      style={[styles.heading, style]}
+      onPress={() => onSort(criteria)}
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${sortArrow(sort, criteria)}`}
+      testID={`sort-${criteria}`}
+    >
+      <Text style={styles.headingText} numberOfLines={1}>
+        {`${title} ${sortArrow(sort, criteria)}`}
+      </Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.root} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <ScrollView horizontal bounces={false} contentContainerStyle={{ minWidth: '100%' }}>
+        <View style={{ width, height: height || undefined }}>
+          <View style={styles.headings}>
+            {heading(nameTitle, 'name', styles.nameHeading)}
+            {columns.map((c) => heading(c.title, c.criteria, styles.valueHeading))}
+          </View>
+          {players.length === 0 ? (
+            <Text style={styles.none}>{NO_PLAYERS_TEXT}</Text>
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={players as MarketPlayer[]}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={5}
+              testID="market-list"
+            />
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE },
+  headings: { flexDirection: 'row', backgroundColor: '#2B0A30', height: 36 },
+  heading: { justifyContent: 'center', paddingHorizontal: 6 },
+  nameHeading: { width: NAME_CELL_WIDTH },
+  valueHeading: { width: VALUE_CELL_WIDTH, alignItems: 'center' },
+  headingText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
+  list: { flex: 1 },
+  none: { padding: 20, fontSize: 15, color: INK_MUTED, textAlign: 'center', width: 300 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: RULE_GREY,
+  },
+  pressed: { backgroundColor: '#EEF1F5' },
+  nameCell: { width: NAME_CELL_WIDTH, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 6 },
+  kit: { width: 30, height: 30 },
+  nameTexts: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  name: { flexShrink: 1, fontSize: 13, fontWeight: 'bold', color: INK },
+  team: { fontSize: 11, color: '#8A8F99' },
+  formBack: { height: 5, borderRadius: 3, backgroundColor: FORM_BAR_BACK, overflow: 'hidden', width: '90%' },
+  formFill: { height: '100%' },
+  value: { width: VALUE_CELL_WIDTH, textAlign: 'center', fontSize: 13, color: INK },
+});
