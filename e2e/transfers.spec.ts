@@ -1,0 +1,357 @@
+import { mkdirSync } from 'node:fs';
+
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openLoggedIn, test, type GameServer } from './fixtures';
+
+const SHOTS = '/tmp/transfer-shots';
+const CHAMPIONSHIP = 8;
+
+interface Player {
+  id: number;
+  playerId: number;
+  name: string;
+  positionId: number;
+  teamId: number;
+  price: number;
+  isTransfered?: boolean;
+}
+interface Squad {
+  isReady: boolean;
+  groups: { groupId: number; players: Player[] }[];
+  reserves: Player[];
+  availableTransfers: number;
+  penaltyPoints: number;
+}
+
+/** A game-server call as the logged-in user, for checking what the server holds. */
+async function api<T>(server: GameServer, token: string, path: string): Promise<T> {
+  const res = await fetch(server.url + path, { headers: { Authorization: token } });
+  const body = (await res.json()) as { data: T };
+  return body.data;
+}
+
+const squadIds = (s: Squad) => [...s.groups.flatMap((g) => g.players), ...s.reserves].map((p) => p.playerId ?? p.id);
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+/** Every alert the page shows, accepted, in order. */
+function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  return alerts;
+}
+
+async function openTab(page: Page, server: GameServer, ready: boolean, tab: 'Team' | 'Transfers') {
+  const creds = await server.newUser({ ready });
+  const token = await server.login(creds);
+  await openLoggedIn(page, token);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.getByTestId(`tab-${tab}`).click();
+  return token;
+}
+
+/** A list row's player identifiers, as drawn. */
+async function rowIds(scope: Locator): Promise<number[]> {
+  const ids = await scope
+    .locator('[data-testid^="market-row-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+  return ids.map((t) => Number(t.replace('market-row-', '')));
+}
+
+/** Opens a row's popup and presses its action (ИЗБЕРИ, КУПИ). */
+async function pressRowAction(page: Page, scope: Locator, playerId: number, action: RegExp) {
+  const row = scope.getByTestId(`market-row-${playerId}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
+  await button.click();
+}
+
+test.describe('player selection and transfers', () => {
+  test('builds a squad by hand', async ({ page, server }) => {
+    const alerts = collectAlerts(page);
+    const token = await openTab(page, server, false, 'Team');
+    const team = page.getByTestId('team-screen');
+    await expect(team.getByTestId('place-0-0')).toBeVisible();
+    const budgetText = async () => (await team.getByTestId('budget-amount').textContent()) ?? '';
+    await expect(team.getByTestId('budget-amount')).toHaveText('100M');
+
+    // The cheapest players of each position, at most 3 of one club across the squad; the first
+    // club to reach 3 is remembered for the refused 4th.
+    const sizes = [2, 5, 5, 3];
+    const perClub = new Map<number, number>();
+    const chosen: number[] = [];
+    let fullClub: { teamId: number; spare: Player } | null = null;
+    const lists: Player[][] = [];
+    for (let g = 0; g < 4; g++) {
+      const list = await api<Player[]>(server, token, `/players?position_id=${g + 1}&sort_by=team`);
+      list.sort((a, b) => a.price - b.price || a.playerId - b.playerId);
+      lists.push(list);
+    }
+    const picks: Player[][] = lists.map((list, g) => {
+      const out: Player[] = [];
+      for (const p of list) {
+        if (out.length === sizes[g]) break;
+        if ((perClub.get(p.teamId) ?? 0) >= 3) continue;
+        perClub.set(p.teamId, (perClub.get(p.teamId) ?? 0) + 1);
+        out.push(p);
+      }
+      return out;
+    });
+    // A club with 3 players picked, and a player of it in the last group not picked.
+    for (const [teamId, n] of perClub) {
+      const spare = lists[3].find((p) => p.teamId === teamId && !picks[3].includes(p));
+      if (n === 3 && spare) fullClub = { teamId, spare };
+    }
+
+    for (let g = 0; g < 4; g++) {
+      await team.getByTestId(`place-${g}-0`).click();
+      const select = page.getByTestId('select-player-screen');
+      await expect(select).toBeVisible();
+      // Cheapest first: the price heading pressed once sorts ascending, its arrow up.
+      await select.getByTestId('sort-price').click();
+      await expect(select.getByTestId('sort-price')).toHaveText('Цена ▲');
+      for (const p of picks[g]) {
+        const before = await select.getByTestId('budget-amount').textContent();
+        await pressRowAction(page, select, p.playerId, /^Избери/);
+        await expect(select.getByTestId(`market-row-${p.playerId}`)).toHaveCount(0);
+        await expect(select.getByTestId('budget-amount')).not.toHaveText(before ?? '');
+        chosen.push(p.playerId);
+      }
+      if (g === 0) {
+        // A full group takes nobody more.
+        const other = lists[0].find((p) => !picks[0].includes(p))!;
+        await pressRowAction(page, select, other.playerId, /^Избери/);
+        await expect.poll(() => alerts.at(-1)).toBe('Няма свободни позиции');
+        await shot(page, 'select-player-390');
+        // One taken out: the budget comes back, and he is picked again.
+        const before = await select.getByTestId('budget-amount').textContent();
+        await select.getByTestId('place-0').click();
+        await expect(select.getByTestId('budget-amount')).not.toHaveText(before ?? '');
+        await expect(select.getByTestId(`market-row-${picks[0][0].playerId}`)).toBeVisible();
+        await pressRowAction(page, select, picks[0][0].playerId, /^Избери/);
+        await expect(select.getByTestId('budget-amount')).toHaveText(before ?? '');
+      }
+      if (g === 3 && fullClub) {
+        await pressRowAction(page, select, fullClub.spare.playerId, /^Избери/);
+        await expect.poll(() => alerts.at(-1)).toBe('Максимум 3-ма играчи от един и същ отбор!');
+      }
+      await select.getByTestId('add-to-team').click();
+      await expect(team).toBeVisible();
+    }
+    expect(fullClub, 'a club reached 3 players').not.toBeNull();
+    expect(await budgetText()).not.toBe('100M');
+
+    await page.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' }).click();
+    await expect.poll(async () => (await api<Squad>(server, token, '/users/team')).isReady).toBe(true);
+    const held = await api<Squad>(server, token, '/users/team');
+    expect(squadIds(held).sort()).toEqual([...chosen].sort());
+  });
+
+  test('sells two and buys two', async ({ page, server }) => {
+    const token = await openTab(page, server, true, 'Transfers');
+    const transfers = page.getByTestId('transfers-screen');
+    await expect(transfers.getByTestId('playground')).toBeVisible();
+    await expect(transfers.getByTestId('transfer-count')).toContainText('2');
+    const before = await api<Squad>(server, token, '/users/transfers');
+    const defender = before.groups[1].players[0];
+    const midfielder = before.groups[2].players[0];
+
+    for (const [testId, p] of [
+      ['place-1-0', defender],
+      ['place-2-0', midfielder],
+    ] as const) {
+      await transfers.getByTestId(testId).click();
+      await page
+        .getByTestId('market-player-popup')
+        .getByRole('button', { name: new RegExp(`^Продай`) })
+        .click();
+      await expect(transfers.getByTestId(testId)).toHaveAttribute('aria-selected', 'true');
+      expect(p).toBeTruthy();
+    }
+    await shot(page, 'transfers-390');
+    await transfers.getByTestId('sell-button').click();
+    const market = page.getByTestId('market-screen');
+    await expect(market).toBeVisible();
+    await expect(page).toHaveURL(/selectedForSale=\d+%2C\d+|selectedForSale=\d+,\d+/);
+
+    // Slot 0 lists defenders only, none owned, none transferred.
+    const defenders = await api<Player[]>(
+      server,
+      token,
+      `/championships/${CHAMPIONSHIP}/players?position_id=2&sort_by=team`,
+    );
+    const byId = new Map(defenders.map((p) => [p.playerId, p]));
+    const own = new Set(squadIds(before));
+    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const shown = await rowIds(market);
+    expect(shown.length).toBeGreaterThan(5);
+    for (const id of shown) {
+      expect(byId.get(id)?.positionId).toBe(2);
+      expect(own.has(id)).toBe(false);
+      expect(byId.get(id)?.isTransfered).not.toBe(true);
+    }
+    await shot(page, 'market-390');
+
+    const firstDefender = shown.find((id) => byId.get(id)!.teamId !== defender.teamId) ?? shown[0];
+    await pressRowAction(page, market, firstDefender, /^Купи/);
+    // Slot 1: midfielders.
+    await expect(market.getByTestId(`market-row-${firstDefender}`)).toHaveCount(0);
+    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const mids = await rowIds(market);
+    const midList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=3`);
+    const midIds = new Set(midList.map((p) => p.playerId));
+    expect(mids.every((id) => midIds.has(id))).toBe(true);
+    await pressRowAction(page, market, mids[0], /^Купи/);
+    // A third is refused.
+    await market.getByTestId(`market-row-${mids[1]}`).click();
+    await page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ }).click();
+    await expect(page.getByText('Позволен брой играчи 2')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    // The first taken back: slot 0 again, defenders listed; bought again and confirmed.
+    await market.getByTestId('buy-strip').getByRole('button').first().click();
+    await expect(market.getByTestId(`market-row-${firstDefender}`)).toBeVisible();
+    await pressRowAction(page, market, firstDefender, /^Купи/);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/users/transfers')) posts.push(r.postData() ?? '');
+    });
+    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).dblclick();
+    await expect(transfers).toBeVisible();
+    await expect.poll(() => posts.length).toBe(1);
+    expect(JSON.parse(posts[0])).toEqual([
+      { oldPlayerId: defender.playerId, newPlayerId: firstDefender },
+      { oldPlayerId: midfielder.playerId, newPlayerId: mids[0] },
+    ]);
+    await expect
+      .poll(async () => squadIds(await api<Squad>(server, token, '/users/transfers')).includes(firstDefender))
+      .toBe(true);
+    await expect(transfers.getByTestId('transfer-count')).toContainText('0');
+    const home = await api<{ budget: number }>(server, token, '/users/home');
+    await expect(transfers.getByTestId('budget-amount')).toHaveText(`${home.budget}M`);
+
+    // One more costs 4 penalty points.
+    const after = await api<Squad>(server, token, '/users/transfers');
+    await transfers.getByTestId('place-3-0').click();
+    await page
+      .getByTestId('market-player-popup')
+      .getByRole('button', { name: /^Продай/ })
+      .click();
+    await transfers.getByTestId('sell-button').click();
+    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const forwards = await rowIds(market);
+    const attacker = after.groups[3].players[0];
+    const fwdList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=4`);
+    const cheap = forwards.find((id) => {
+      const p = fwdList.find((x) => x.playerId === id)!;
+      return p.price <= attacker.price && p.teamId !== attacker.teamId;
+    });
+    await pressRowAction(page, market, cheap ?? forwards[0], /^Купи/);
+    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await expect(transfers.getByTestId('penalty-points')).toContainText('4');
+  });
+
+  test('plays the wildcard', async ({ page, server }) => {
+    const token = await openTab(page, server, true, 'Transfers');
+    const transfers = page.getByTestId('transfers-screen');
+    await expect(transfers.getByTestId('wildcard-button')).toHaveText('УАЙЛДКАРД');
+    await transfers.getByTestId('wildcard-button').click();
+    const popup = page.getByTestId('wildcard-popup');
+    await expect(popup.getByText('Wildcard')).toBeVisible();
+    await popup.getByRole('button', { name: 'Потвърди' }).click();
+    await expect(transfers.getByTestId('wildcard-button')).toHaveText('АКТИВИРАН');
+    await expect(transfers.getByTestId('transfer-count')).toContainText('неограничени');
+    await expect(transfers.getByTestId('penalty-points')).toHaveCount(0);
+
+    // Three transfers cost nothing.
+    const squad = await api<Squad>(server, token, '/users/transfers');
+    for (const g of [1, 2, 3]) {
+      await transfers.getByTestId(`place-${g}-0`).click();
+      await page
+        .getByTestId('market-player-popup')
+        .getByRole('button', { name: /^Продай/ })
+        .click();
+    }
+    await transfers.getByTestId('sell-button').click();
+    const market = page.getByTestId('market-screen');
+    for (let slot = 0; slot < 3; slot++) {
+      await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+      const sold = squad.groups[slot + 1].players[0];
+      const list = await api<Player[]>(
+        server,
+        token,
+        `/championships/${CHAMPIONSHIP}/players?position_id=${slot + 2}&sort_by=price`,
+      );
+      const ids = new Set(await rowIds(market));
+      const pick =
+        list.find((p) => ids.has(p.playerId) && p.teamId === sold.teamId) ?? list.find((p) => ids.has(p.playerId))!;
+      await pressRowAction(page, market, pick.playerId, /^Купи/);
+    }
+    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await expect.poll(async () => (await api<Squad>(server, token, '/users/transfers')).penaltyPoints).toBe(0);
+
+    // Emptied, then brought back.
+    await transfers.getByRole('button', { name: 'ИЗЧИСТИ ОТБОР' }).click();
+    const team = page.getByTestId('team-screen');
+    await expect(team.getByTestId('remaining-places')).toHaveText('Остават още 15 играча');
+    await expect(team.getByTestId('budget-amount')).toHaveText('100M');
+    await page.getByTestId('tab-Transfers').click();
+    await transfers.getByRole('button', { name: 'ОТКАЖИ' }).click();
+    await expect.poll(async () => (await api<Squad>(server, token, '/users/transfers')).isReady).toBe(true);
+    await expect(transfers.getByTestId('place-1-0')).toBeVisible();
+
+    // The next round: the wildcard is spent.
+    await server.control('/round/close');
+    await server.control('/round/open');
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.getByTestId('tab-Transfers').click();
+    await expect(page.getByTestId('transfers-screen').getByTestId('wildcard-button')).toHaveText('ИЗПОЛЗВАН');
+  });
+
+  test('large market', async ({ page, server }) => {
+    await server.control('/players', { positionId: 2, count: 420 });
+    const token = await openTab(page, server, true, 'Transfers');
+    const transfers = page.getByTestId('transfers-screen');
+    await transfers.getByTestId('place-1-0').click();
+    await page
+      .getByTestId('market-player-popup')
+      .getByRole('button', { name: /^Продай/ })
+      .click();
+    await transfers.getByTestId('sell-button').click();
+    const market = page.getByTestId('market-screen');
+    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const list = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=2`);
+    expect(list.length).toBeGreaterThan(500);
+    // Windowed: only what shows is drawn.
+    expect((await rowIds(market)).length).toBeLessThanOrEqual(60);
+    // The last by name: the name heading twice sorts descending, so he comes first.
+    await market.getByTestId('sort-name').click();
+    await market.getByTestId('sort-name').click();
+    await expect(market.getByTestId('sort-name')).toHaveText('Име на играч ▼');
+    const own = new Set(squadIds(await api<Squad>(server, token, '/users/transfers')));
+    const byName = await api<Player[]>(
+      server,
+      token,
+      `/championships/${CHAMPIONSHIP}/players?position_id=2&sort_by=name_desc`,
+    );
+    const last = byName.find((p) => !own.has(p.playerId) && !p.isTransfered)!;
+    await expect(market.locator('[data-testid^="market-row-"]').first()).toHaveAttribute(
+      'data-testid',
+      `market-row-${last.playerId}`,
+    );
+    await pressRowAction(page, market, last.playerId, /^Купи/);
+    await expect(market.getByTestId('buy-strip').getByRole('button')).toHaveCount(1);
+  });
+});

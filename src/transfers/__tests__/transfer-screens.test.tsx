@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { authSetToken } from '../../account/actions';
+import { configureStore, type AppStore } from '../../app/store';
+import { setBaseUrlForTests } from '../../api/config';
+import { setItem } from '../../api/storage';
+import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
+import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
+import { startScriptedServer } from '../../testing/scriptedServer';
+import type { Player, Squad } from '../../team/squad';
+import { NEGATIVE_RED } from '../../widgets/colours';
+import {
+  allowedCountText,
+  COUNTS_DIFFER_TEXT,
+  onlyFromClubText,
+  overLimitToastText,
+  SALE_FULL_TEXT,
+} from '../screens/marketRules';
+
+let nextId = 100;
+function player(positionId: number, extra: Partial<Player> = {}): Player {
+  const id = nextId++;
+  return { id, playerId: id, positionId, name: `Играч Номер${id}`, teamId: 20 + (id % 9), price: 5, ...extra };
+}
+
+/** A confirmed 1/4/4/2 squad with a bench of one per position, every player of his own club. */
+function transferSquad(extra: Partial<Squad> = {}, at: Record<string, Partial<Player>> = {}): Squad {
+  const groups = [1, 4, 4, 2].map((n, i) => ({
+    groupId: i + 1,
+    players: Array.from({ length: n }, (_, k) => player(i + 1, { teamId: 200 + i * 10 + k, ...at[`${i}-${k}`] })),
+  }));
+  const reserves = [1, 2, 3, 4].map((pos, k) => player(pos, { teamId: 300 + k, preferencePosition: k }));
+  return {
+    isReady: true,
+    groups,
+    reserves,
+    chips: [],
+    roundName: 'Кръг 7',
+    availableTransfers: 2,
+    penaltyPoints: 0,
+    numberOfWildCards: 1,
+    isWildCardActivated: false,
+    ...extra,
+  };
+}
+
+let squad: Squad;
+let market: Record<number, Player[]>;
+let server: Awaited<ReturnType<typeof startScriptedServer>>;
+
+loadAppModulesBeforeAll();
+
+beforeAll(async () => {
+  server = await startScriptedServer((req) => {
+    const path = req.path.split('?')[0];
+    const ok = (data: unknown) => ({ json: { data, has_error: false, message: '', status: 200 } });
+    if (path === '/users/transfers' && req.method === 'GET') return ok(squad);
+    if (path === '/users/transfers' && req.method === 'POST') return ok(squad);
+    if (path === '/users/wildcards') return ok({});
+    if (path === '/users/team') return ok(squad);
+    if (path === '/users/home') return ok({ budget: 1.5 });
+    if (path === '/championships/8/teams') return ok([{ id: 200, name: 'Лудогорец' }]);
+    if (path === '/championships/8/players') {
+      const pos = Number(new URLSearchParams(req.path.split('?')[1]).get('position_id'));
+      return ok(market[pos] ?? []);
+    }
+    const info = /^\/users\/player\/(\d+)\/info$/.exec(path);
+    if (info) return ok({ name: `Играч Номер${info[1]}`, position: 'Защитник', team: 'Клуб', totalPoints: 3 });
+    return ok({});
+  });
+  setBaseUrlForTests(server.url);
+});
+afterAll(() => server.close());
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  server.received.length = 0;
+  nextId = 100;
+  market = {
+    2: [player(2, { price: 4 }), player(2, { price: 7 }), player(2, { price: 3, isTransfered: true })],
+    3: [player(3, { price: 4 }), player(3, { price: 5 })],
+  };
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  await setItem('championshipId', '8');
+});
+afterEach(() => toast.mockRestore());
+
+const toasts = () => toast.mock.calls.map((c) => (c[0] as { text1: string }).text1);
+
+async function renderTransfers(s: Squad, limit = 3): Promise<AppStore> {
+  squad = s;
+  const store = configureStore();
+  store.dispatch(authSetToken('tok'));
+  store.dispatch(setChampionshipInfo({ user_team_max_players_from_same_team: limit }));
+  store.dispatch(setHomeInfo({ budget: 1.5 }));
+  renderNavigator(store, atTab('Transfers'));
+  await screen.findByTestId('playground', {}, { timeout: 15000 });
+  return store;
+}
+
+/** Presses a card and the popup's button (ПРОДАЙ / ОТКАЖИ), once the card's player has loaded. */
+async function pressCard(testId: string, action: RegExp) {
+  fireEvent.press(within(screen.getByTestId('transfers-screen')).getByTestId(testId));
+  fireEvent.press(await screen.findByRole('button', { name: action }));
+}
+
+describe('the transfers screen', () => {
+  it('adds the prices of the sale list to the budget: 1.5 + 6.5 + 4 = 12, the first taken out 5.5', async () => {
+    await renderTransfers(transferSquad({}, { '1-0': { price: 6.5 }, '2-0': { price: 4 } }));
+    await pressCard('place-1-0', /^Продай/);
+    await pressCard('place-2-0', /^Продай/);
+    expect(screen.getByTestId('budget-amount')).toHaveTextContent('12');
+    await pressCard('place-1-0', /^Откажи/);
+    expect(screen.getByTestId('budget-amount')).toHaveTextContent('5.5');
+  });
+
+  it('refuses a 16th pick with the toast, the popup left open', async () => {
+    // A bench of five: sixteen players to pick from.
+    const s = transferSquad();
+    s.reserves = [...s.reserves!, player(2, { preferencePosition: 5 })];
+    await renderTransfers(s);
+    const cards = [
+      'place-0-0',
+      ...[0, 1, 2, 3].map((k) => `place-1-${k}`),
+      ...[0, 1, 2, 3].map((k) => `place-2-${k}`),
+      ...[0, 1].map((k) => `place-3-${k}`),
+      ...[0, 1, 2, 3].map((k) => `bench-${k}`),
+    ];
+    for (const c of cards) await pressCard(c, /^Продай/);
+    expect(toasts()).not.toContain(SALE_FULL_TEXT);
+    await pressCard('bench-4', /^Продай/);
+    expect(toasts()).toContain(SALE_FULL_TEXT);
+    expect(screen.getByTestId('market-player-popup')).toBeTruthy();
+  });
+
+  it('marks a club over the limit, names the limit, and lets only its players be picked', async () => {
+    const s = transferSquad({}, { '1-0': { teamId: 200 }, '1-1': { teamId: 200 }, '2-0': { teamId: 200 } });
+    await renderTransfers(s, 2);
+    await waitFor(() => expect(toasts()).toContain(overLimitToastText(2)));
+    fireEvent.press(screen.getByTestId('place-3-0'));
+    expect(toasts()).toContain(onlyFromClubText('Лудогорец'));
+    expect(screen.queryByTestId('market-player-popup-loading')).toBeNull();
+    await pressCard('place-1-0', /^Продай/);
+    expect(screen.getByTestId('sell-button')).toBeTruthy();
+  });
+
+  it.each([
+    [{ numberOfWildCards: 0 }, 'ИЗПОЛЗВАН'],
+    [{ numberOfWildCards: 1, isWildCardActivated: true }, 'АКТИВИРАН'],
+  ])('with %j the wildcard reads %s and does nothing', async (extra, label) => {
+    await renderTransfers(transferSquad(extra));
+    fireEvent.press(screen.getByTestId('wildcard-button'));
+    expect(screen.getByTestId('wildcard-button')).toHaveTextContent(label);
+    expect(screen.queryByTestId('wildcard-popup')).toBeNull();
+  });
+
+  it('plays the wildcard: active, unlimited transfers, no penalty cell, the clearing row toggling', async () => {
+    await renderTransfers(transferSquad());
+    fireEvent.press(screen.getByTestId('wildcard-button'));
+    fireEvent.press(within(screen.getByTestId('wildcard-popup')).getByRole('button', { name: 'Потвърди' }));
+    await waitFor(() => expect(screen.getByTestId('wildcard-button')).toHaveTextContent('АКТИВИРАН'));
+    expect(screen.getByTestId('transfer-count')).toHaveTextContent(/^неограничени/);
+    expect(screen.queryByTestId('penalty-points')).toBeNull();
+    const clear = screen.getByRole('button', { name: 'ИЗЧИСТИ ОТБОР' });
+    const restore = screen.getByRole('button', { name: 'ОТКАЖИ' });
+    expect(restore).toBeDisabled();
+    fireEvent.press(clear);
+    await waitFor(() => expect(server.received.map((r) => r.path)).toContain('/users/clearTeam'));
+  });
+
+  it('asks an unconfirmed squad to be built first, with no wildcard button', async () => {
+    await act(async () => {
+      squad = { isReady: false, groups: [], reserves: [], numberOfWildCards: 1 };
+    });
+    const store = configureStore();
+    store.dispatch(authSetToken('tok'));
+    renderNavigator(store, atTab('Transfers'));
+    expect(await screen.findByText('Първо създайте своя отбор', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByTestId('wildcard-button')).toBeNull();
+  });
+});
+
+describe('the market', () => {
+  async function openMarket(sold: string[]) {
+    const store = await renderTransfers(transferSquad());
+    for (const c of sold) await pressCard(c, /^Продай/);
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await screen.findByTestId('market-screen', {}, { timeout: 10000 });
+    return store;
+  }
+  async function buy(id: number) {
+    fireEvent.press(await screen.findByTestId(`market-row-${id}`));
+    fireEvent.press(await screen.findByRole('button', { name: /^Купи/ }));
+  }
+
+  it('lists the slot position without transferred players; a third buy of two is refused', async () => {
+    await openMarket(['place-1-0', 'place-2-0']);
+    const [d1, , dTransfered] = market[2];
+    expect(screen.queryByTestId(`market-row-${dTransfered.playerId}`)).toBeNull();
+    await buy(d1.playerId!);
+    // Slot 1: the midfielders' list.
+    await screen.findByTestId(`market-row-${market[3][0].playerId}`);
+    await buy(market[3][0].playerId!);
+    await buy(market[3][1].playerId!);
+    expect(toasts()).toContain(allowedCountText(2));
+  });
+
+  it('refuses unequal counts, shows a budget below zero in red, and sends one batch for a double press', async () => {
+    await openMarket(['place-1-0']);
+    fireEvent.press(screen.getByRole('button', { name: 'ПОТВЪРДИ' }));
+    expect(toasts()).toContain(COUNTS_DIFFER_TEXT);
+    // 1.5 + 5 − 7 = −0.5.
+    await buy(market[2][1].playerId!);
+    expect(screen.getByTestId('budget-amount')).toHaveStyle({ color: NEGATIVE_RED });
+    fireEvent.press(screen.getByRole('button', { name: 'ПОТВЪРДИ' }));
+    expect(toasts()).toContain('Нямате достатъчно средства за осъществяване на трансфера');
+    // Taken back and a cheaper one bought: 1.5 + 5 − 4 = 2.5, sent once.
+    fireEvent.press(within(screen.getByTestId('buy-strip')).getAllByRole('button')[0]);
+    await buy(market[2][0].playerId!);
+    const confirm = screen.getByRole('button', { name: 'ПОТВЪРДИ' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await screen.findByTestId('transfers-screen');
+    await waitFor(() => expect(server.received.filter((r) => r.method === 'POST').length).toBe(1));
+    const sent = server.received.find((r) => r.method === 'POST')!;
+    expect(JSON.parse(sent.body)).toEqual([
+      { oldPlayerId: squad.groups![1].players![0]!.playerId, newPlayerId: market[2][0].playerId },
+    ]);
+  });
+});
