@@ -71,7 +71,7 @@ function MatchRow({ score, onOpen }: { score: MatchScore; onOpen?: (score: Match
       disabled={!onOpen}
       accessibilityRole="button"
       accessibilityLabel={matchLabel(score)}
-      testID={`match-${String(score.id)}`}
+      testID={`match-row-${String(score.id)}`}
     >
       <Status status={score.status} />
       <Text style={[styles.club, styles.host]} numberOfLines={2}>
