@@ -37,6 +37,10 @@ function groupIdOf(params: unknown): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
+/** The home budget; 0 while the home record holds none. */
+const heldBudget = (info: Record<string, unknown> | null | undefined) =>
+  typeof info?.budget === 'number' ? info.budget : 0;
+
 /**
  * Filling one position group of a squad being built: the players of that position, sorted and
  * filtered here, a pick into the first empty place under the club limit, a placed player taken
@@ -52,7 +56,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
   const list = useAppSelector((s) => s.userTeam.availablePlayers);
   const realTeams = useAppSelector((s) => s.realTeams.realTeams);
   const championshipInfo = useAppSelector((s) => s.championship.championshipInfo);
-  const budget = useAppSelector((s) => (s.home.info ? (s.home.info.budget as number) : 0));
+  const budget = useAppSelector((s) => heldBudget(s.home.info));
   const isLoading = useAppSelector((s) => s.ui.isLoading);
   const group = useMemo(
     () => (groupId === null ? undefined : squad?.groups?.find((g) => g && g.groupId === groupId)),
@@ -124,7 +128,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
       if (outcome.kind === 'noFreePlace') showAlert(NO_FREE_PLACE_ALERT);
       else if (outcome.kind === 'clubLimit') showAlert(clubLimitAlert(outcome.limit));
       else if (outcome.kind === 'placed') {
-        const held = state.home.info ? (state.home.info.budget as number) : 0;
+        const held = heldBudget(state.home.info);
         dispatch(setGroup(outcome.group));
         if (typeof chosen.playerId === 'number') dispatch(removeAvailablePlayer(chosen.playerId));
         dispatch(setBudget(held - (typeof chosen.price === 'number' ? chosen.price : 0)));
@@ -136,10 +140,9 @@ export default function SelectPlayer({ navigation, route }: Props) {
   const takeOut = (player: Player) => {
     const current = liveGroup();
     if (!current) return;
-    const held = store.getState().home.info;
     dispatch(restoreAvailablePlayer(player));
     dispatch(setGroup(takeOutOfGroup(current, player.playerId)));
-    const before = held ? (held.budget as number) : 0;
+    const before = heldBudget(store.getState().home.info);
     dispatch(setBudget(before + (typeof player.price === 'number' ? player.price : 0)));
   };
 

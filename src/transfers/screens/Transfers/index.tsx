@@ -34,7 +34,7 @@ type CrossTab = { navigate(route: 'Team'): void };
 export default function Transfers({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const squad = useAppSelector((s) => s.transfers.userTeam);
-  const storeBudget = useAppSelector((s) => (s.home.info ? (s.home.info.budget as number) : 0));
+  const storeBudget = useAppSelector((s) => (typeof s.home.info?.budget === 'number' ? s.home.info.budget : 0));
   const championshipInfo = useAppSelector((s) => s.championship.championshipInfo);
   const realTeams = useAppSelector((s) => s.realTeams.realTeams);
   useMaintenanceWatch(squad, storeBudget, championshipInfo, realTeams);
