@@ -1,10 +1,9 @@
 import { expect, openLoggedIn, test } from './fixtures';
 
-// One PNG of 2x2 pixels: what the file chooser hands the app.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8Dwn4GBgYGJAQoAAD0LAf8dZ1ldAAAAAElFTkSuQmCC',
-  'base64',
-);
+import { encodePng } from '../server/media/png';
+
+// A small whole PNG: what the file chooser hands the app.
+const PNG = encodePng(8, 6, new Uint8Array(8 * 6 * 4).fill(180));
 
 test.describe('drawer and profile', () => {
   test('the drawer shows the demo user and his past seasons', async ({ page, server }) => {
@@ -42,7 +41,7 @@ test.describe('drawer and profile', () => {
     await page.reload();
     await expect(page.getByTestId('profile-team-name')).toHaveValue('Орлите от Пловдив');
     await expect(page.getByTestId('profile-city')).toHaveValue('Пловдив, България');
-    await expect(page.getByTestId('profile-picture')).toHaveAttribute('src', /\/uploads\/users\//);
+    await expect(page.getByTestId('profile-picture').locator('img')).toHaveAttribute('src', /\/uploads\/users\//);
   });
 
   test('a deletion request sends its mail and hides the button', async ({ page, server }) => {
@@ -62,7 +61,7 @@ test.describe('drawer and profile', () => {
     await expect(page.getByText('Вход в играта')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Вход в играта')).toBeVisible();
-    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await expect(page.getByTestId('tab-bar')).toBeHidden();
   });
 });
 
@@ -96,7 +95,7 @@ test.describe('news and information pages', () => {
     await page.goto('/register');
     await page.getByTestId('register-terms-link').click();
     await expect(page.getByText('ОБЩИ УСЛОВИЯ ЗА ПОЛЗВАНЕ НА ZORVAT FANTASY MANAGER')).toBeVisible();
-    await page.getByTestId('header-back').click();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
     await expect(page.getByTestId('register-terms-link')).toBeVisible();
   });
 
