@@ -154,6 +154,15 @@ interface Scenario {
 
 let sortStep = 0;
 const removed: Rec[] = [];
+const removedForTransfer: Rec[] = [];
+/** The market's list of one position: 450 players, more than the squad-side list holds. */
+const MARKET_SIZE = 450;
+const marketList: Rec[] = Array.from({ length: MARKET_SIZE }, (_, i) => ({
+  ...available[i % available.length],
+  playerId: 100_000 + i,
+  chosenBy: i % 60,
+  pointsLastRound: i % 12,
+}));
 const SORTS = ['name', 'price', 'points', 'shape'].flatMap((criteria) =>
   ['asc', 'desc'].map((order) => ({ criteria, order })),
 );
@@ -231,6 +240,24 @@ const SCENARIOS: Scenario[] = [
   },
   { builder: 'team/actions.setAvailablePlayers', weight: 1, args: () => [available.slice()] },
   { builder: 'transfers/actions.setTeam', weight: 3, args: (i) => [SQUADS[i % SQUADS.length]] },
+  // Buying in the market takes a player off the transfer list, taking him back puts him first
+  // again: each removal is followed by a restore, over a list of 450 (a position with many players).
+  {
+    builder: 'transfers/actions.removeAvailablePlayerForTransfer',
+    weight: 5,
+    args: (i, s) => {
+      const list = (s.transfers as Rec).availablePlayers as Rec[];
+      const p = list[(i * 53) % list.length];
+      removedForTransfer.push(p);
+      return [p.playerId];
+    },
+    then: 'transfers/actions.restoreAvailablePlayerForTransfer',
+  },
+  {
+    builder: 'transfers/actions.restoreAvailablePlayerForTransfer',
+    weight: 0,
+    args: () => [removedForTransfer.length ? removedForTransfer.shift() : marketList[0]],
+  },
   { builder: 'app/actions.uiStartLoading', weight: 5, args: () => [] },
   { builder: 'app/actions.uiStopLoading', weight: 5, args: () => [] },
   { builder: 'app/actions.setError', weight: 1, args: (i) => (i % 2 ? ['Кръга е затворен!', 503] : ['']) },
@@ -278,6 +305,8 @@ async function main() {
   // What the squad and market screens hold while the user works.
   store.dispatch(builders.get('team/actions.setAvailablePlayers')!(available.slice() as never));
   store.dispatch(builders.get('team/actions.setTeam')!(SQUADS[0] as never));
+  const setMarket = builders.get('transfers/actions.setAvailablePlayersForTransfer');
+  if (setMarket) store.dispatch(setMarket(marketList.slice() as never));
 
   const plan: Scenario[] = [];
   for (const s of active) for (let w = 0; w < s.weight; w++) plan.push(s);

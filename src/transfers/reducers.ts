@@ -1,4 +1,4 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, isDraft, original } from '@reduxjs/toolkit';
 
 import { isRecord } from '../api/media';
 import type { Squad } from '../team/squad';
@@ -35,6 +35,14 @@ export interface TransfersState {
   availablePlayers?: MarketPlayer[] | null;
 }
 
+/**
+ * The committed state behind the draft a case receives. The list transitions walk the held list
+ * itself: walking the draft would wrap every one of its hundreds of players on the way.
+ */
+function plain(s: TransfersState): TransfersState {
+  return isDraft(s) ? (original(s) as TransfersState) : s;
+}
+
 // Every transition builds new values: the transfers screen tells a new squad by identity, and
 // the store is frozen.
 export const transfers = createReducer<TransfersState>({ userTeam: undefined, availablePlayers: undefined }, (b) => {
@@ -63,7 +71,8 @@ export const transfers = createReducer<TransfersState>({ userTeam: undefined, av
   );
   b.addCase<typeof REMOVE_AVAILABLE_PLAYER_FOR_TRANSFER, ReturnType<typeof removeAvailablePlayerForTransfer>>(
     REMOVE_AVAILABLE_PLAYER_FOR_TRANSFER,
-    (s, a) => {
+    (draft, a) => {
+      const s = plain(draft);
       if (!Array.isArray(s.availablePlayers)) return s;
       return {
         ...s,
@@ -74,9 +83,12 @@ export const transfers = createReducer<TransfersState>({ userTeam: undefined, av
   // First, whatever order the list was loaded in: the market shows the player taken back on top.
   b.addCase<typeof RESTORE_AVAILABLE_PLAYER_FOR_TRANSFER, ReturnType<typeof restoreAvailablePlayerForTransfer>>(
     RESTORE_AVAILABLE_PLAYER_FOR_TRANSFER,
-    (s, a) => ({
-      ...s,
-      availablePlayers: [a.player, ...(Array.isArray(s.availablePlayers) ? s.availablePlayers : [])],
-    }),
+    (draft, a) => {
+      const s = plain(draft);
+      return {
+        ...s,
+        availablePlayers: [a.player, ...(Array.isArray(s.availablePlayers) ? s.availablePlayers : [])],
+      };
+    },
   );
 });
