@@ -259,7 +259,7 @@ test.describe('popups on small phones', () => {
 
       let popup = await openPopup(page, `bench-${benchIndex}`);
       const swap = popup.getByRole('button', { name: 'СМЕНИ' });
-      await expectAboveTabBar(page, page.getByTestId('popup-panel'));
+      await expectAboveTabBar(page, page.getByTestId('team-screen').getByTestId('popup-panel'));
       await expectAboveTabBar(page, swap);
       await shot(page, `player-popup-${size.width}`);
       await swap.click();
@@ -283,7 +283,7 @@ test.describe('popups on small phones', () => {
 
     // The player popup, scrolled to its end: its last match row is reachable too.
     const popup = await openPopup(page, 'place-1-0');
-    await expectAboveTabBar(page, page.getByTestId('popup-panel'));
+    await expectAboveTabBar(page, page.getByTestId('team-screen').getByTestId('popup-panel'));
     const rows = popup.getByTestId('previous-match');
     if ((await rows.count()) > 0) {
       await rows.last().scrollIntoViewIfNeeded();
@@ -294,7 +294,7 @@ test.describe('popups on small phones', () => {
 
     await page.getByTestId('chip-1').click();
     const chip = page.getByRole('dialog', { name: 'АКТИВИРАНЕ НА ЧИП' });
-    await expectAboveTabBar(page, page.getByTestId('popup-panel'));
+    await expectAboveTabBar(page, page.getByTestId('team-screen').getByTestId('popup-panel'));
     await expectAboveTabBar(page, chip.getByRole('button', { name: 'Активирай' }));
     await shot(page, 'chip-popup-320');
     await chip.getByRole('button', { name: 'Откажи' }).click();
