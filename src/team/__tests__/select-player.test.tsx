@@ -149,4 +149,18 @@ describe('player selection', () => {
     fireEvent.press(await screen.findByTestId('club-7'));
     expect(screen.getByText('Няма играчи')).toBeTruthy();
   });
+
+  it.each([
+    ['no group', undefined],
+    ['a group the squad lacks', { groupId: 9 }],
+  ])('%s leads back to the Team screen', async (_name, params) => {
+    squad = building([]);
+    list = [];
+    const store = configureStore();
+    store.dispatch(authSetToken('tok'));
+    store.dispatch(setChampionshipInfo({ user_team_allowed_goalkeepers: 2, user_team_max_players: 15 }));
+    renderNavigator(store, atTab('Team', [{ name: 'Team' }, { name: 'SelectPlayer', params }]));
+    await screen.findByTestId('team-screen', {}, { timeout: 15000 });
+    expect(screen.queryByTestId('select-player-screen')).toBeNull();
+  });
 });

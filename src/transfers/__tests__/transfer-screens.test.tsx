@@ -10,6 +10,7 @@ import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/r
 import { startScriptedServer } from '../../testing/scriptedServer';
 import type { Player, Squad } from '../../team/squad';
 import { NEGATIVE_RED } from '../../widgets/colours';
+import { setAvailablePlayersForTransfer } from '../actions';
 import {
   allowedCountText,
   COUNTS_DIFFER_TEXT,
@@ -47,6 +48,8 @@ function transferSquad(extra: Partial<Squad> = {}, at: Record<string, Partial<Pl
 
 let squad: Squad;
 let market: Record<number, Player[]>;
+/** While set, the market's answers wait for it. */
+let marketGate: Promise<void> | null = null;
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
 loadAppModulesBeforeAll();
@@ -63,7 +66,8 @@ beforeAll(async () => {
     if (path === '/championships/8/teams') return ok([{ id: 200, name: 'Лудогорец' }]);
     if (path === '/championships/8/players') {
       const pos = Number(new URLSearchParams(req.path.split('?')[1]).get('position_id'));
-      return ok(market[pos] ?? []);
+      const reply = ok(market[pos] ?? []);
+      return marketGate ? marketGate.then(() => reply) : reply;
     }
     const info = /^\/users\/player\/(\d+)\/info$/.exec(path);
     if (info) return ok({ name: `Играч Номер${info[1]}`, position: 'Защитник', team: 'Клуб', totalPoints: 3 });
@@ -77,6 +81,7 @@ let toast: jest.SpyInstance;
 beforeEach(async () => {
   server.received.length = 0;
   nextId = 100;
+  marketGate = null;
   market = {
     2: [player(2, { price: 4 }), player(2, { price: 7 }), player(2, { price: 3, isTransfered: true })],
     3: [player(3, { price: 4 }), player(3, { price: 5 })],
@@ -227,5 +232,58 @@ describe('the market', () => {
     expect(JSON.parse(sent.body)).toEqual([
       { oldPlayerId: squad.groups![1].players![0]!.playerId, newPlayerId: market[2][0].playerId },
     ]);
+  });
+
+  it('covers a list answered for another screen until its own answer, and never lists owned players', async () => {
+    const store = await renderTransfers(transferSquad());
+    // The statistics screen's list: every position, the user's own players kept.
+    const own = squad.groups![1].players![1]!;
+    store.dispatch(setAvailablePlayersForTransfer([player(3), { ...own }, player(2)]));
+    let release!: () => void;
+    marketGate = new Promise<void>((r) => (release = r));
+    await pressCard('place-1-0', /^Продай/);
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await waitFor(() => expect(server.received.map((r) => r.path).some((p) => p.includes('/players?'))).toBe(true));
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('market-screen')).toBeNull();
+    await act(async () => release());
+    await screen.findByTestId('market-screen');
+    expect(screen.getAllByTestId(/^market-row-/).map((r) => r.props.testID)).toEqual(
+      market[2].filter((p) => !p.isTransfered).map((p) => `market-row-${p.playerId}`),
+    );
+  });
+});
+
+describe('market addresses', () => {
+  it.each([
+    ['no sale list', { budget: 12 }],
+    ['a sale list of records', { selectedForSale: '[object Object]', budget: 12 }],
+    ['players not in the squad', { selectedForSale: [99999], budget: 12 }],
+  ])('%s leads back to the transfers screen', async (_name, params) => {
+    squad = transferSquad();
+    const store = configureStore();
+    store.dispatch(authSetToken('tok'));
+    store.dispatch(setHomeInfo({ budget: 1.5 }));
+    renderNavigator(store, atTab('Transfers', [{ name: 'Transfers' }, { name: 'MakeTransfer', params }]));
+    await screen.findByTestId('playground', {}, { timeout: 15000 });
+    expect(screen.queryByTestId('market-screen')).toBeNull();
+  });
+
+  it('a budget read back from the address as a text is a number: "12" less 4 is 8', async () => {
+    squad = transferSquad();
+    const sold = squad.groups![1].players![0]!;
+    const store = configureStore();
+    store.dispatch(authSetToken('tok'));
+    store.dispatch(setHomeInfo({ budget: 1.5 }));
+    renderNavigator(
+      store,
+      atTab('Transfers', [
+        { name: 'Transfers' },
+        { name: 'MakeTransfer', params: { selectedForSale: [sold.playerId], budget: '12' } },
+      ]),
+    );
+    fireEvent.press(await screen.findByTestId(`market-row-${market[2][0].playerId}`, {}, { timeout: 15000 }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Купи/ }));
+    expect(screen.getByTestId('budget-amount')).toHaveTextContent('8');
   });
 });
