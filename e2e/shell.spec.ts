@@ -280,6 +280,22 @@ test.describe('navigation in the browser', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('championshipId'))).toBe('8');
   });
 
+  test('a place of a squad being built opens the selection at an address that names its group by id, and a reload keeps it', async ({
+    page,
+    server,
+  }) => {
+    const token = await server.login(await server.newUser());
+    await openLoggedIn(page, token);
+    await expect(page.getByText('АВТОМАТИЧНО ИЗБИРАНЕ НА ОТБОР')).toBeVisible();
+    await page.getByTestId('place-1-0').click();
+    await expect(page).toHaveURL(/\/team\/select\?groupId=\d+$/);
+    const address = page.url();
+    await page.reload();
+    await expect(page).toHaveURL(address);
+    // The selection screen again, under its own header.
+    await expect(page.getByText('Създаване на отбор', { exact: true }).filter({ visible: true })).toBeVisible();
+  });
+
   test('an address in the main part without a session lands on Welcome', async ({ page }) => {
     await page.goto('/team');
     await expect(page.getByText('Вход в играта')).toBeVisible();
