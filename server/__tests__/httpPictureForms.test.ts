@@ -24,7 +24,7 @@ const userFiles = (userId: number) => {
 /** The upload as a form with one file part, as a browser's file chooser sends it. */
 async function sendForm(token: string, bytes: Buffer, field = 'image', type = 'image/png') {
   const form = new FormData();
-  form.append(field, new Blob([bytes], { type }), 'picture.png');
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), 'picture.png');
   const res = await fetch(server.base + '/users/image', {
     method: 'POST',
     headers: { Authorization: token },
