@@ -17,7 +17,7 @@ import { ScaledImage } from '../widgets/ScaledImage';
 import type { MatchScore } from './actions';
 import { getResults } from './operations';
 import { ResultList } from './ResultList';
-import { RoundPicker } from './RoundPicker';
+import { RoundPicker, RoundPickerList } from './RoundPicker';
 import { roundEntries } from './rules';
 import { useRoundZeroRule } from './useRoundZeroRule';
 
@@ -48,6 +48,7 @@ export default function Results({ navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [currentRoundId, setCurrentRoundId] = useState<number | undefined>(undefined);
   const [banner, setBanner] = useState<AdItem | null>(null);
+  const [roundsOpen, setRoundsOpen] = useState(false);
   const bannerPicked = useRef(false);
   const mounted = useRef(true);
 
@@ -111,12 +112,7 @@ export default function Results({ navigation }: Props) {
   const content = (
     <View style={styles.content}>
       <View style={styles.picker}>
-        <RoundPicker
-          entries={entries}
-          label={isWeb ? title : roundName}
-          onChoose={(key) => load(key)}
-          testID="results-rounds"
-        />
+        <RoundPicker label={isWeb ? title : roundName} onOpen={() => setRoundsOpen(true)} testID="results-rounds" />
       </View>
       {banner && (
         <Pressable onPress={() => openAd(banner.URL)} accessibilityRole="link" accessibilityLabel="Реклама">
@@ -142,6 +138,17 @@ export default function Results({ navigation }: Props) {
           {content}
         </RefreshContainer>
       )}
+      <RoundPickerList
+        entries={entries}
+        open={roundsOpen}
+        label={isWeb ? title : roundName}
+        testID="results-rounds"
+        onClose={(key, chosen) => {
+          setRoundsOpen(false);
+          // A dialog closed without a choice loads the server's current round; the phone list does not.
+          if (chosen || isWeb) load(key);
+        }}
+      />
     </View>
   );
 }

@@ -1,58 +1,74 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SelectionListModal } from '../account/SelectionListModal';
 import { isWeb } from '../app/platform';
 import { WHITE } from '../widgets/colours';
-import { RoundsDialog, type RoundEntry } from '../widgets/RoundsDialog';
+import { RoundsDialogButton, RoundsDialogPanel, type RoundEntry } from '../widgets/RoundsDialog';
 
 export interface RoundPickerProps {
-  entries: readonly RoundEntry[];
   /** The round shown, as its face says it. */
   label: string;
   /** The face for a dark bar (white text, small). */
   small?: boolean;
+  onOpen: () => void;
+  testID?: string;
+}
+
+/** The picker's face: it opens the list, which the screen draws at its root (`RoundPickerList`). */
+export function RoundPicker({ label, small, onOpen, testID = 'rounds' }: RoundPickerProps) {
+  if (isWeb) return <RoundsDialogButton title={label} smallButton={small} onPress={onOpen} testID={testID} />;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`Изберете кръг: ${label}`}
+      testID={`${testID}-button`}
+      style={({ pressed }) => [styles.face, !small && styles.wide, pressed && styles.pressed]}
+    >
+      <Text style={[styles.text, !small && styles.wideText]}>{` ${label} `}</Text>
+      <AntDesign name="caret-down" size={12} color={small ? WHITE : '#000000'} />
+    </Pressable>
+  );
+}
+
+export interface RoundPickerListProps {
+  entries: readonly RoundEntry[];
+  open: boolean;
+  /** The label of the round shown. */
+  label: string;
   /**
-   * A round chosen (its key); in the browser also a dialog closed without a choice (no key),
-   * which asks for the latest round.
+   * Closed: with the key of a round chosen; without one when closed otherwise (`chosen` false).
+   * In the browser a dialog closed without a choice asks for the latest round; on phones it does nothing.
    */
-  onChoose: (key?: number) => void;
+  onClose: (key: number | undefined, chosen: boolean) => void;
   testID?: string;
 }
 
 /**
- * The round picker: on phones a searchable list of every round, in the browser the round dialog
- * (which leaves out "Кръг 0"). Keys stay numbers, so the round shown is found by strict equality.
+ * The rounds to choose from: on phones a searchable list of every round, in the browser the round
+ * dialog (which leaves out "Кръг 0"). Keys stay numbers, so the round shown is found by strict equality.
  */
-export function RoundPicker({ entries, label, small, onChoose, testID = 'rounds' }: RoundPickerProps) {
-  const [open, setOpen] = useState(false);
-  if (isWeb)
-    return <RoundsDialog rounds={entries} title={label} smallButton={small} onClose={onChoose} testID={testID} />;
-  return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`Изберете кръг: ${label}`}
-        testID={`${testID}-button`}
-        style={({ pressed }) => [styles.face, !small && styles.wide, pressed && styles.pressed]}
-      >
-        <Text style={[styles.text, !small && styles.wideText]}>{` ${label} `}</Text>
-        <AntDesign name="caret-down" size={12} color={small ? WHITE : '#000000'} />
-      </Pressable>
-      <SelectionListModal<number>
-        visible={open}
-        items={entries}
-        title="Изберете кръг"
-        onSelect={(item) => {
-          setOpen(false);
-          onChoose(item.key);
-        }}
-        onDismiss={() => setOpen(false)}
-        testID={`${testID}-entry`}
+export function RoundPickerList({ entries, open, label, onClose, testID = 'rounds' }: RoundPickerListProps) {
+  if (isWeb) {
+    return open ? (
+      <RoundsDialogPanel
+        rounds={entries}
+        title={label}
+        onClose={(key) => onClose(key, key !== undefined)}
+        testID={testID}
       />
-    </>
+    ) : null;
+  }
+  return (
+    <SelectionListModal<number>
+      visible={open}
+      items={entries}
+      title="Изберете кръг"
+      onSelect={(item) => onClose(item.key, true)}
+      onDismiss={() => onClose(undefined, false)}
+      testID={`${testID}-entry`}
+    />
   );
 }
 

@@ -27,8 +27,82 @@ export interface RoundsDialogProps<K = number> {
 const HIDDEN_ROUND = 'Кръг 0';
 
 /**
+ * The list of rounds in its dialog. A screen draws it at its own root (a popup keeps within the
+ * part it is drawn in, so drawn inside a bar it would be the bar's height).
+ */
+export function RoundsDialogPanel<K = number>({
+  rounds,
+  title,
+  onClose,
+  testID = 'rounds',
+}: Pick<RoundsDialogProps<K>, 'rounds' | 'title' | 'onClose' | 'testID'>) {
+  const shown = (rounds ?? []).filter((r) => r.label !== HIDDEN_ROUND);
+  return (
+    <PopupDialog
+      isVisible
+      title="Изберете кръг"
+      onDismiss={() => onClose()}
+      scrollable={false}
+      testID={`${testID}-dialog`}
+    >
+      <ScrollView style={styles.list} accessibilityRole="list">
+        {shown.map((r) => (
+          <Pressable
+            key={String(r.key)}
+            onPress={() => onClose(r.key)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            testID={`${testID}-entry-${String(r.key)}`}
+          >
+            <Text style={[styles.entryText, r.label === title && styles.current]}>{r.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </PopupDialog>
+  );
+}
+
+/** The face that opens the round dialog: small and white for dark bars, else wide and light. */
+export function RoundsDialogButton({
+  title,
+  smallButton,
+  onPress,
+  testID = 'rounds',
+}: {
+  title?: string;
+  smallButton?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return smallButton ? (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Изберете кръг: ${title ?? ''}`}
+      testID={`${testID}-button`}
+      style={({ pressed }) => [styles.small, pressed && styles.pressed]}
+    >
+      <Text style={styles.smallText}>{` ${title ?? ''} `}</Text>
+      <AntDesign name="caret-down" size={12} color={WHITE} />
+    </Pressable>
+  ) : (
+    <Button
+      title={`${title ?? ''} `}
+      onPress={onPress}
+      accessibilityLabel={`Изберете кръг: ${title ?? ''}`}
+      testID={`${testID}-button`}
+      style={styles.wide}
+      textStyle={styles.wideText}
+      icon={<AntDesign name="caret-down" size={14} color={BLACK} />}
+    />
+  );
+}
+
+/**
  * The round picker of the browser build: a button with the round shown, which opens a list of
- * the season's rounds. Choosing one reports its key; closing otherwise reports none.
+ * the season's rounds. Choosing one reports its key; closing otherwise reports none. Drawn whole
+ * where the screen's root can host its dialog; a screen whose button sits in a bar draws the
+ * button and the panel apart.
  */
 export function RoundsDialog<K = number>({
   rounds,
@@ -39,62 +113,23 @@ export function RoundsDialog<K = number>({
 }: RoundsDialogProps<K>) {
   const [open, setOpen] = useState(false);
   if (!rounds) return null;
-  const close = (key?: K) => {
-    setOpen(false);
-    onClose(key);
-  };
-  const shown = rounds.filter((r) => r.label !== HIDDEN_ROUND);
   return (
     <>
-      {smallButton ? (
-        <Pressable
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Изберете кръг: ${title ?? ''}`}
-          testID={`${testID}-button`}
-          style={({ pressed }) => [styles.small, pressed && styles.pressed]}
-        >
-          <Text style={styles.smallText}>{` ${title ?? ''} `}</Text>
-          <AntDesign name="caret-down" size={12} color={WHITE} />
-        </Pressable>
-      ) : (
-        <Button
-          title={`${title ?? ''} `}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`Изберете кръг: ${title ?? ''}`}
-          testID={`${testID}-button`}
-          style={styles.wide}
-          textStyle={styles.wideText}
-          icon={<AntDesign name="caret-down" size={14} color={BLACK} />}
-        />
-      )}
+      <RoundsDialogButton title={title} smallButton={smallButton} onPress={() => setOpen(true)} testID={testID} />
       {open && (
-        <PopupDialog
-          isVisible
-          title="Изберете кръг"
-          onDismiss={() => close()}
-          scrollable={false}
-          testID={`${testID}-dialog`}
-        >
-          <ScrollView style={styles.list} accessibilityRole="list">
-            {shown.map((r) => (
-              <Pressable
-                key={String(r.key)}
-                onPress={() => close(r.key)}
-                accessibilityRole="button"
-                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-                testID={`${testID}-entry-${String(r.key)}`}
-              >
-                <Text style={[styles.entryText, r.label === title && styles.current]}>{r.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </PopupDialog>
+        <RoundsDialogPanel
+          rounds={rounds}
+          title={title}
+          testID={testID}
+          onClose={(key) => {
+            setOpen(false);
+            onClose(key);
+          }}
+        />
       )}
     </>
   );
 }
-
 const styles = StyleSheet.create({
   small: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 4 },
   smallText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },

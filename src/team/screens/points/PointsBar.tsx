@@ -1,34 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RoundPicker } from '../../../football/RoundPicker';
-import type { RoundEntry } from '../../../widgets/RoundsDialog';
 import { WHITE } from '../../../widgets/colours';
 import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
 
 export interface PointsBarProps {
-  entries: readonly RoundEntry[];
   /** The label of the round shown; empty when no round of the list matches. */
   roundLabel: string;
   playerPoints?: number;
   teamName?: string;
   userFullName?: string;
-  onChooseRound: (key?: number) => void;
+  /** Opens the round list, which the screen draws at its root. */
+  onOpenRounds: () => void;
 }
 
 /** The dark bar over the top of the pitch: the round picker, the squad's points and whose squad it is. */
-export function PointsBar({
-  entries,
-  roundLabel,
-  playerPoints,
-  teamName,
-  userFullName,
-  onChooseRound,
-}: PointsBarProps) {
+export function PointsBar({ roundLabel, playerPoints, teamName, userFullName, onOpenRounds }: PointsBarProps) {
   const total = typeof playerPoints === 'number' && Number.isFinite(playerPoints) ? playerPoints : 0;
   return (
     <View style={styles.bar} testID="points-bar">
       <View style={styles.side}>
-        <RoundPicker entries={entries} label={roundLabel} small onChoose={onChooseRound} testID="points-rounds" />
+        <RoundPicker label={roundLabel} small onOpen={onOpenRounds} testID="points-rounds" />
       </View>
       <View style={styles.middle} accessible accessibilityLabel={`${total} точки`}>
         <Text style={[styles.total, getPlayerPointsColor(total)]} testID="points-total">

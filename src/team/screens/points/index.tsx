@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../../app/hooks';
 import { isWeb } from '../../../app/platform';
+import { RoundPickerList } from '../../../football/RoundPicker';
 import { roundEntries } from '../../../football/rules';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import type { PointsStackParamList } from '../../../navigation/types';
@@ -37,6 +38,7 @@ export default function Points({ route }: Props) {
   const { refreshing, answered, refusal, load } = usePointsLoad(userId);
   const [selectedPlayerId, setSelectedPlayerId] = useState<number | undefined>(undefined);
   const [showProfilePopup, setShowProfilePopup] = useState(false);
+  const [roundsOpen, setRoundsOpen] = useState(false);
   const entries = useMemo(() => roundEntries(rounds), [rounds]);
 
   useMaintenanceWatch(team, rounds);
@@ -69,12 +71,11 @@ export default function Points({ route }: Props) {
       />
       <View style={styles.pitch}>
         <PointsBar
-          entries={entries}
           roundLabel={roundLabel}
           playerPoints={team.playerPoints as number | undefined}
           teamName={team.teamName as string | undefined}
           userFullName={team.userFullName as string | undefined}
-          onChooseRound={(key) => load(key)}
+          onOpenRounds={() => setRoundsOpen(true)}
         />
         <Playground
           groups={team.groups}
@@ -97,6 +98,17 @@ export default function Points({ route }: Props) {
           {page}
         </RefreshContainer>
       )}
+      <RoundPickerList
+        entries={entries}
+        open={roundsOpen}
+        label={roundLabel}
+        testID="points-rounds"
+        onClose={(key, chosen) => {
+          setRoundsOpen(false);
+          // A dialog closed without a choice brings the latest round back; the phone list does not.
+          if (chosen || isWeb) load(key);
+        }}
+      />
       <PlayerProfilePopup
         isVisible={showProfilePopup}
         playerId={selectedPlayerId ?? null}
