@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
     zIndex: 5,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    // Dark enough that the pitch's lines under it never cut through the total or the names.
+    backgroundColor: 'rgba(0, 0, 0, 0.85)',
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
