@@ -68,11 +68,23 @@ async function rowIds(scope: Locator): Promise<number[]> {
   return ids.map((t) => Number(t.replace('market-row-', '')));
 }
 
+/** Waits until the market lists players of one position only (the slot's list has replaced the last). */
+async function waitForList(market: Locator, allowed: Set<number>): Promise<number[]> {
+  let ids: number[] = [];
+  await expect
+    .poll(async () => {
+      ids = await rowIds(market);
+      return ids.length > 0 && ids.every((id) => allowed.has(id));
+    })
+    .toBe(true);
+  return ids;
+}
+
 /** Opens a row's popup and presses its action (ИЗБЕРИ, КУПИ). */
 async function pressRowAction(page: Page, scope: Locator, playerId: number, action: RegExp) {
-  const row = scope.getByTestId(`market-row-${playerId}`);
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
+  // Pressed near its left end: a row is wider than the window, and bringing the whole of it into
+  // view would scroll the app's column sideways.
+  await scope.getByTestId(`market-row-${playerId}`).click({ position: { x: 60, y: 20 } });
   const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
   await button.click();
 }
@@ -86,33 +98,31 @@ test.describe('player selection and transfers', () => {
     const budgetText = async () => (await team.getByTestId('budget-amount').textContent()) ?? '';
     await expect(team.getByTestId('budget-amount')).toHaveText('100M');
 
-    // The cheapest players of each position, at most 3 of one club across the squad; the first
-    // club to reach 3 is remembered for the refused 4th.
+    // Three defenders of one club first (a fourth of it is then refused), then the cheapest
+    // players of each position, at most 3 of one club across the squad.
     const sizes = [2, 5, 5, 3];
-    const perClub = new Map<number, number>();
-    const chosen: number[] = [];
-    let fullClub: { teamId: number; spare: Player } | null = null;
     const lists: Player[][] = [];
     for (let g = 0; g < 4; g++) {
       const list = await api<Player[]>(server, token, `/players?position_id=${g + 1}&sort_by=team`);
       list.sort((a, b) => a.price - b.price || a.playerId - b.playerId);
       lists.push(list);
     }
+    const byClub = new Map<number, Player[]>();
+    for (const p of lists[1]) byClub.set(p.teamId, [...(byClub.get(p.teamId) ?? []), p]);
+    const [clubId, clubDefenders] = [...byClub].find(([, ps]) => ps.length >= 4)!;
+    const perClub = new Map<number, number>([[clubId, 3]]);
+    const chosen: number[] = [];
     const picks: Player[][] = lists.map((list, g) => {
-      const out: Player[] = [];
+      const out: Player[] = g === 1 ? clubDefenders.slice(0, 3) : [];
       for (const p of list) {
         if (out.length === sizes[g]) break;
-        if ((perClub.get(p.teamId) ?? 0) >= 3) continue;
+        if (out.includes(p) || (perClub.get(p.teamId) ?? 0) >= 3) continue;
         perClub.set(p.teamId, (perClub.get(p.teamId) ?? 0) + 1);
         out.push(p);
       }
       return out;
     });
-    // A club with 3 players picked, and a player of it in the last group not picked.
-    for (const [teamId, n] of perClub) {
-      const spare = lists[3].find((p) => p.teamId === teamId && !picks[3].includes(p));
-      if (n === 3 && spare) fullClub = { teamId, spare };
-    }
+    const spare = clubDefenders[3];
 
     for (let g = 0; g < 4; g++) {
       await team.getByTestId(`place-${g}-0`).click();
@@ -121,7 +131,16 @@ test.describe('player selection and transfers', () => {
       // Cheapest first: the price heading pressed once sorts ascending, its arrow up.
       await select.getByTestId('sort-price').click();
       await expect(select.getByTestId('sort-price')).toHaveText('Цена ▲');
-      for (const p of picks[g]) {
+      for (const [k, p] of picks[g].entries()) {
+        if (g === 1 && k === 3) {
+          // The club's fourth, found through the club filter, is refused.
+          await select.getByTestId('club-picker').click();
+          await page.getByTestId(`club-${clubId}`).click();
+          await pressRowAction(page, select, spare.playerId, /^Избери/);
+          await expect.poll(() => alerts.at(-1)).toBe('Максимум 3-ма играчи от един и същ отбор!');
+          await select.getByTestId('club-picker').click();
+          await page.getByTestId('club-0').click();
+        }
         const before = await select.getByTestId('budget-amount').textContent();
         await pressRowAction(page, select, p.playerId, /^Избери/);
         await expect(select.getByTestId(`market-row-${p.playerId}`)).toHaveCount(0);
@@ -142,14 +161,9 @@ test.describe('player selection and transfers', () => {
         await pressRowAction(page, select, picks[0][0].playerId, /^Избери/);
         await expect(select.getByTestId('budget-amount')).toHaveText(before ?? '');
       }
-      if (g === 3 && fullClub) {
-        await pressRowAction(page, select, fullClub.spare.playerId, /^Избери/);
-        await expect.poll(() => alerts.at(-1)).toBe('Максимум 3-ма играчи от един и същ отбор!');
-      }
       await select.getByTestId('add-to-team').click();
       await expect(team).toBeVisible();
     }
-    expect(fullClub, 'a club reached 3 players').not.toBeNull();
     expect(await budgetText()).not.toBe('100M');
 
     await page.getByRole('button', { name: 'СЪЗДАЙ ОТБОР' }).click();
@@ -176,7 +190,8 @@ test.describe('player selection and transfers', () => {
         .getByTestId('market-player-popup')
         .getByRole('button', { name: new RegExp(`^Продай`) })
         .click();
-      await expect(transfers.getByTestId(testId)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('market-player-popup')).toHaveCount(0);
+      await expect(transfers.getByTestId('sell-button')).toBeVisible();
       expect(p).toBeTruthy();
     }
     await shot(page, 'transfers-390');
@@ -206,21 +221,18 @@ test.describe('player selection and transfers', () => {
     const firstDefender = shown.find((id) => byId.get(id)!.teamId !== defender.teamId) ?? shown[0];
     await pressRowAction(page, market, firstDefender, /^Купи/);
     // Slot 1: midfielders.
-    await expect(market.getByTestId(`market-row-${firstDefender}`)).toHaveCount(0);
-    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
-    const mids = await rowIds(market);
     const midList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=3`);
-    const midIds = new Set(midList.map((p) => p.playerId));
-    expect(mids.every((id) => midIds.has(id))).toBe(true);
+    const mids = await waitForList(market, new Set(midList.map((p) => p.playerId)));
     await pressRowAction(page, market, mids[0], /^Купи/);
     // A third is refused.
-    await market.getByTestId(`market-row-${mids[1]}`).click();
+    await market.getByTestId(`market-row-${mids[1]}`).click({ position: { x: 60, y: 20 } });
     await page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ }).click();
     await expect(page.getByText('Позволен брой играчи 2')).toBeVisible();
     await page.keyboard.press('Escape');
 
     // The first taken back: slot 0 again, defenders listed; bought again and confirmed.
     await market.getByTestId('buy-strip').getByRole('button').first().click();
+    await waitForList(market, new Set(defenders.map((p) => p.playerId)));
     await expect(market.getByTestId(`market-row-${firstDefender}`)).toBeVisible();
     await pressRowAction(page, market, firstDefender, /^Купи/);
     const posts: string[] = [];
@@ -249,10 +261,9 @@ test.describe('player selection and transfers', () => {
       .getByRole('button', { name: /^Продай/ })
       .click();
     await transfers.getByTestId('sell-button').click();
-    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
-    const forwards = await rowIds(market);
     const attacker = after.groups[3].players[0];
     const fwdList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=4`);
+    const forwards = await waitForList(market, new Set(fwdList.map((p) => p.playerId)));
     const cheap = forwards.find((id) => {
       const p = fwdList.find((x) => x.playerId === id)!;
       return p.price <= attacker.price && p.teamId !== attacker.teamId;
@@ -286,14 +297,13 @@ test.describe('player selection and transfers', () => {
     await transfers.getByTestId('sell-button').click();
     const market = page.getByTestId('market-screen');
     for (let slot = 0; slot < 3; slot++) {
-      await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
       const sold = squad.groups[slot + 1].players[0];
       const list = await api<Player[]>(
         server,
         token,
         `/championships/${CHAMPIONSHIP}/players?position_id=${slot + 2}&sort_by=price`,
       );
-      const ids = new Set(await rowIds(market));
+      const ids = new Set(await waitForList(market, new Set(list.map((p) => p.playerId))));
       const pick =
         list.find((p) => ids.has(p.playerId) && p.teamId === sold.teamId) ?? list.find((p) => ids.has(p.playerId))!;
       await pressRowAction(page, market, pick.playerId, /^Купи/);

@@ -226,7 +226,8 @@ describe('the market', () => {
     const confirm = screen.getByRole('button', { name: 'ПОТВЪРДИ' });
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await screen.findByTestId('transfers-screen');
+    await waitFor(() => expect(screen.queryByTestId('market-screen')).toBeNull());
+    expect(screen.getAllByTestId('transfers-screen')).toHaveLength(1);
     await waitFor(() => expect(server.received.filter((r) => r.method === 'POST').length).toBe(1));
     const sent = server.received.find((r) => r.method === 'POST')!;
     expect(JSON.parse(sent.body)).toEqual([
@@ -267,6 +268,8 @@ describe('market addresses', () => {
     renderNavigator(store, atTab('Transfers', [{ name: 'Transfers' }, { name: 'MakeTransfer', params }]));
     await screen.findByTestId('playground', {}, { timeout: 15000 });
     expect(screen.queryByTestId('market-screen')).toBeNull();
+    // Back, not a second transfers screen laid over the market.
+    await waitFor(() => expect(screen.getAllByTestId('transfers-screen')).toHaveLength(1));
   });
 
   it('a budget read back from the address as a text is a number: "12" less 4 is 8', async () => {

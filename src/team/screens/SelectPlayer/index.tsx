@@ -74,7 +74,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
   // Without a group of a squad being built there is nothing to fill here.
   const nothingToFill = groupId === null || (!!squad && (squad.isReady === true || !group));
   useEffect(() => {
-    if (nothingToFill) navigation.navigate('Team');
+    if (nothingToFill) navigation.popTo('Team');
   }, [nothingToFill, navigation]);
 
   useEffect(() => {

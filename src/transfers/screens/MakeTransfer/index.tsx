@@ -63,10 +63,10 @@ export default function MakeTransfer({ navigation, route }: Props) {
     const held = squadPlayers(squad);
     const found = saleIds!.map((id) => held.find((p) => looseEquals(p.playerId, id)));
     if (found.every((p): p is Player => !!p)) setSale(found);
-    else navigation.navigate('Transfers');
+    else navigation.popTo('Transfers');
   }, [sale, unusable, squad, saleIds, navigation]);
   useEffect(() => {
-    if (unusable) navigation.navigate('Transfers');
+    if (unusable) navigation.popTo('Transfers');
   }, [unusable, navigation]);
 
   useEffect(() => {
@@ -106,7 +106,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
     inTransfer.current = true;
     void dispatch(makeTransfer(sale, market.slots as MarketPlayer[]));
     dispatch(setBudget(budget));
-    navigation.navigate('Transfers');
+    navigation.popTo('Transfers');
   };
 
   if (!sale || !Array.isArray(list) || market.waiting) {
@@ -165,7 +165,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
           <Button
             title="ОТМЕНИ"
             icon={<TeamButtonIcon name="cancel-transfer" colour={WHITE} />}
-            onPress={() => navigation.navigate('Transfers')}
+            onPress={() => navigation.popTo('Transfers')}
             style={[styles.barButton, styles.cancel]}
             textStyle={styles.barText}
           />
