@@ -1,4 +1,13 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
  * The navigation tree's types: one param list per navigator, and the screen classes the routes
@@ -130,6 +139,27 @@ export type RootParamList = {
 };
 
 export type RootRoute = keyof RootParamList;
+
+/**
+ * The props of a screen in a tab's stack. Its navigation also reaches the routes of the
+ * navigators around it (another tab, a drawer screen, a part of the root), each checked against
+ * its own param list: `navigation.navigate('Team')` from Home switches tabs.
+ */
+export type TabStackScreenProps<Tab extends TabRoute, Route extends keyof TabStackParamLists[Tab] & string> =
+  // Resolved once Tab and Route are known: the composite's check cannot be made on them unresolved.
+  NativeStackScreenProps<TabStackParamLists[Tab], Route> extends infer Own extends ScreenPropsBase
+    ? CompositeScreenProps<Own, AroundTabStack<Tab>>
+    : never;
+
+type ScreenPropsBase = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  navigation: NavigationProp<ParamListBase, string, any, any, any, any>;
+  route: RouteProp<ParamListBase>;
+};
+type AroundTabStack<Tab extends TabRoute> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabsParamList, Tab>,
+  CompositeScreenProps<DrawerScreenProps<DrawerParamList, 'MainTabs'>, NativeStackScreenProps<RootParamList, 'App'>>
+>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -6,7 +6,13 @@ import { linkingConfig } from '../linking';
 import { navigationRef } from '../rootNavigation';
 import { screens } from '../screens';
 import type { TabButtonRoute } from '../tabRefresh';
-import type { RootParamList, TabRoute, TeamStackParamList, TransfersStackParamList } from '../types';
+import type {
+  RootParamList,
+  TabRoute,
+  TabStackScreenProps,
+  TeamStackParamList,
+  TransfersStackParamList,
+} from '../types';
 
 type State = NonNullable<ReturnType<typeof getStateFromPath>>;
 
@@ -113,7 +119,18 @@ describe('the route tables', () => {
 export function misspelledRoutesDoNotCompile(
   team: NativeStackNavigationProp<TeamStackParamList>,
   transfers: NativeStackNavigationProp<TransfersStackParamList>,
+  home: TabStackScreenProps<'Home', 'Home'>['navigation'],
 ) {
+  // From a tab's stack the other tabs, the drawer and the root are reached by name...
+  home.navigate('Team');
+  home.navigate('Leagues', { screen: 'JoinLeague' });
+  home.navigate('EditProfile');
+  home.navigate('Maintenance');
+  // @ts-expect-error ...and only by their right names
+  home.navigate('Teem');
+  // @ts-expect-error a screen the leagues stack does not have
+  home.navigate('Leagues', { screen: 'JoinLeagues' });
+
   // @ts-expect-error a route the stack does not have
   team.push('SelectPlayr', { groupId: 1 });
   // @ts-expect-error the group goes by its id, not as a record
