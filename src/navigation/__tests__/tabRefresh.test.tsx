@@ -38,6 +38,10 @@ describe('the tab buttons', () => {
     await AsyncStorage.setItem('championshipId', '8');
     srv.received.length = 0;
     fireEvent.press(transfers());
-    await waitFor(() => expect(paths().sort()).toEqual(['GET /championships/8/teams', 'GET /users/points']));
+    // Loads the main part started at its first showing (the drawer's menu) may still arrive now.
+    await waitFor(() =>
+      expect(paths()).toEqual(expect.arrayContaining(['GET /championships/8/teams', 'GET /users/points'])),
+    );
+    expect(paths()).not.toContain('GET /championships/null/teams');
   });
 });
