@@ -5,7 +5,7 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA_SQL } from './schema';
+import { MATCH_LINEUPS_SQL, SCHEMA_SQL } from './schema';
 import { DEMO_PASSWORD, seedDatabase } from './seed';
 import { hashPassword } from '../services/secrets';
 import type { Db } from '../services/catalog';
@@ -20,6 +20,15 @@ function upgrade(db: Db): void {
     db.exec('ALTER TABLE outbox ADD COLUMN account_id INTEGER');
     db.exec('CREATE INDEX IF NOT EXISTS outbox_by_account ON outbox(account_id, created_at)');
   }
+  const matches = db.prepare('PRAGMA table_info(matches)').all() as { name: string }[];
+  if (!matches.some((c) => c.name === 'phase')) {
+    db.exec("ALTER TABLE matches ADD COLUMN phase TEXT NOT NULL DEFAULT 'scheduled'");
+    db.exec('ALTER TABLE matches ADD COLUMN minute INTEGER NOT NULL DEFAULT 0');
+    db.exec('ALTER TABLE matches ADD COLUMN sim_seed INTEGER');
+    db.exec("UPDATE matches SET phase = 'fullTime', minute = 90 WHERE played = 1");
+    db.exec('ALTER TABLE player_stats ADD COLUMN bonus INTEGER NOT NULL DEFAULT 0');
+  }
+  db.exec(MATCH_LINEUPS_SQL);
 }
 
 export class GameDatabase {

@@ -1,3 +1,13 @@
+export const MATCH_LINEUPS_SQL = `CREATE TABLE IF NOT EXISTS match_lineups (
+  match_id INTEGER NOT NULL REFERENCES matches(id),
+  player_id INTEGER NOT NULL REFERENCES players(id),
+  position_id INTEGER NOT NULL,
+  is_host INTEGER NOT NULL,
+  on_minute INTEGER NOT NULL,
+  off_minute INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS lineups_by_match ON match_lineups(match_id);`;
+
 /** Tables of the game database. Prices are stored in tenths of a million (integers). */
 export const SCHEMA_SQL = `
 CREATE TABLE meta (
@@ -48,7 +58,12 @@ CREATE TABLE matches (
   played INTEGER NOT NULL DEFAULT 0,
   host_score INTEGER,
   guest_score INTEGER,
-  channels INTEGER NOT NULL DEFAULT 0
+  channels INTEGER NOT NULL DEFAULT 0,
+  -- the live clock: scheduled, firstHalf, halfTime, secondHalf, fullTime; the minute while playing
+  phase TEXT NOT NULL DEFAULT 'scheduled',
+  minute INTEGER NOT NULL DEFAULT 0,
+  -- the seed the match was played from, kept from its first step so that its close replays it
+  sim_seed INTEGER
 );
 CREATE INDEX matches_by_round ON matches(round_id);
 
@@ -62,6 +77,9 @@ CREATE TABLE match_events (
   is_host INTEGER NOT NULL
 );
 CREATE INDEX events_by_match ON match_events(match_id);
+
+-- who stood on the pitch in a match, and from which minute to which (0 and 90 for the whole match)
+${MATCH_LINEUPS_SQL}
 
 CREATE TABLE player_stats (
   player_id INTEGER NOT NULL REFERENCES players(id),
@@ -77,6 +95,7 @@ CREATE TABLE player_stats (
   own_goals INTEGER NOT NULL,
   penalties_missed INTEGER NOT NULL,
   penalties_saved INTEGER NOT NULL,
+  bonus INTEGER NOT NULL DEFAULT 0,
   points INTEGER NOT NULL,
   PRIMARY KEY (player_id, round_id)
 );

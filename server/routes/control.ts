@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { closeCurrentRound, openRound, playCurrentRound } from '../services/season';
+import { advanceMatch, liveMatch, type LiveMatchRow } from '../services/liveMatch';
 import { homeRoundFigures } from './home';
 import { confirmSquad, createSession, createUser, userByEmail } from '../services/accounts';
 import { NO_LOGIN_HASH, hashPassword, sameSecret } from '../services/secrets';
@@ -17,6 +18,9 @@ import { MAX_INVENTED_AT_ONCE, addInventedPlayers } from '../services/inventedPl
 import { createRng } from '../rules/random';
 import { ACCOUNT_MESSAGES, createUserOnce, firstTooLong, isEmail } from './account';
 import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
+
+/** A whole match is 92 steps of its clock; a little more is allowed, the clock stops at full time. */
+export const MAX_CLOCK_STEPS = 200;
 
 export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToken: string): void {
   app.register(async (scope) => {
@@ -84,6 +88,31 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       );
     });
 
+    // The live clock: one match (or every unfinished match of the current round) moves on by
+    // `steps` minutes of its clock: kick-off, 1' … 45', half-time, 46' … 90', full time.
+    scope.post('/control/match/advance', async (request) => {
+      const body = bodyRecord(request.body);
+      const matchId = body.matchId === undefined || body.matchId === null ? undefined : intOf(body.matchId);
+      const steps = body.steps === undefined || body.steps === null ? 1 : intOf(body.steps);
+      const seed = body.seed === undefined || body.seed === null ? undefined : intOf(body.seed);
+      if (matchId === null) throw badRequest('Невалиден мач!');
+      if (steps === null || steps < 1 || steps > MAX_CLOCK_STEPS)
+        throw badRequest(`Стъпките трябва да са между 1 и ${MAX_CLOCK_STEPS}!`);
+      if (seed === null || (seed !== undefined && seed < 0)) throw badRequest('Невалидно начало на случайността!');
+      if (isRoundClosed(ctx.db)) throw new ApiError(409, 'Кръгът е затворен!');
+      const round = currentRound(ctx.db);
+      if (matchId !== undefined) {
+        const match = liveMatch(ctx.db, matchId);
+        if (!match) throw new ApiError(404, 'Няма такъв мач!');
+        if (match.round_id !== round.id) throw new ApiError(409, 'Мачът не е от текущия кръг!');
+        return ok(ctx.db.transaction(() => advanceMatch(ctx.db, match, round, steps, seed))());
+      }
+      const unfinished = ctx.db
+        .prepare('SELECT * FROM matches WHERE round_id = ? AND played = 0 ORDER BY kickoff, id')
+        .all(round.id) as LiveMatchRow[];
+      return ok(ctx.db.transaction(() => unfinished.map((m) => advanceMatch(ctx.db, m, round, steps, seed)))());
+    });
+
     scope.post('/control/reset', async () => {
       await ctx.store.reset();
       return ok({ reset: true }, 'Играта е заредена наново.');
@@ -107,10 +136,20 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
     });
 
     // Many generated managers at once (for long standings): no password, a confirmed squad, and
-    // random points for the rounds already played.
+    // random points for the rounds already played. With `leagueCode` they fill that private league
+    // and no other, so that the public standings other callers look at stay as they were.
     scope.post('/control/managers', async (request) => {
-      const count = intOf(bodyRecord(request.body).count) ?? 100;
+      const body = bodyRecord(request.body);
+      const count = intOf(body.count) ?? 100;
       if (count < 1 || count > 20000) throw badRequest('Броят трябва да е между 1 и 20000!');
+      const leagueCode = text(body.leagueCode).trim().toUpperCase();
+      const target = leagueCode
+        ? (ctx.db.prepare("SELECT id FROM leagues WHERE code = ? AND kind = 'private'").get(leagueCode) as
+            { id: number } | undefined)
+        : undefined;
+      if (leagueCode && !target) throw badRequest('Няма лига с такъв код!');
+      const onlyTarget = ctx.db.prepare('DELETE FROM league_members WHERE user_id = ?');
+      const join = ctx.db.prepare('INSERT OR IGNORE INTO league_members (league_id, user_id) VALUES (?, ?)');
       const pool = allPlayers(ctx.db)
         .filter((p) => p.is_transfered === 0)
         .map(toRef);
@@ -136,9 +175,13 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
           });
           confirmSquad(ctx.db, userId, round.id, autofillSquad(pool, rng));
           for (const r of played) if (r.id !== round.id) addRound.run(userId, r.id, 0, rng.int(8, 70));
+          if (target) {
+            onlyTarget.run(userId);
+            join.run(target.id, userId);
+          }
         }
       })();
-      return ok({ created: count });
+      return ok({ created: count, ...(target ? { leagueId: target.id } : {}) });
     });
 
     // Invented players of one position, for markets and statistics lists of any length.

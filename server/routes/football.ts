@@ -24,7 +24,19 @@ import {
 import { chipRecords, squadRecord, userRound } from '../services/squads';
 import { displayName } from '../services/leagues';
 import { userById, type UserRow } from '../services/accounts';
-import { EVENT } from '../rules/matchSim';
+import type { MatchEvent } from '../rules/matchSim';
+import { matchBonuses, scoreAt } from '../rules/bonus';
+import {
+  HALF_TIME_MINUTE,
+  bpsAt,
+  clockMinute,
+  liveMatch,
+  matchEvents,
+  matchLineups,
+  statusId,
+  statusText,
+  type LiveMatchRow,
+} from '../services/liveMatch';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
 
 export const FOOTBALL_MESSAGES = {
@@ -82,6 +94,16 @@ function latestPointsRound(db: Db, userId: number): RoundRow {
 
 const CHANNELS = ['media_velta_sport', 'media_velta_sport_2', 'media_skorn_sport', 'media_orlo'] as const;
 
+/**
+ * A match row's state: the final score and "КР" once played; the score so far and the minute
+ * ("П" at half-time) while live; the kick-off time before it starts, which hides the score.
+ */
+function matchState(db: Db, m: LiveMatchRow) {
+  if (m.played === 1) return { hostScore: m.host_score, guestScore: m.guest_score, status: 'КР' };
+  if (m.phase === 'scheduled') return { time: kickoffParts(m.kickoff).time };
+  return { ...scoreAt(matchEvents(db, m.id), clockMinute(m)), status: statusText(m) };
+}
+
 export function resultsRecord(db: Db, round: RoundRow) {
   const clubsById = clubMap(db);
   const matches = db
@@ -111,9 +133,7 @@ export function resultsRecord(db: Db, round: RoundRow) {
             guestName: guest.name,
             hostLogo: clubLogo(host.id),
             guestLogo: clubLogo(guest.id),
-            ...(m.played === 1
-              ? { hostScore: m.host_score, guestScore: m.guest_score, status: 'КР' }
-              : { time: kickoffParts(m.kickoff).time }),
+            ...matchState(db, m as LiveMatchRow),
             ...channels,
           };
         }),
@@ -122,68 +142,77 @@ export function resultsRecord(db: Db, round: RoundRow) {
   };
 }
 
-interface EventRow {
-  minute: number;
-  stat_id: number;
-  player_id: number;
-  other_player_id: number | null;
-  is_host: number;
-}
+/** How many of each side's best BPS the bonus system lists. */
+export const BONUS_SYSTEM_SIZE = 10;
 
-export function liveScoreRecord(db: Db, match: MatchRow, origin: string) {
+/**
+ * A match as it stands at its clock: the phase, the score so far, the events up to the clock
+ * by half, the starting elevens from kick-off, the BPS of each side (its best ten) and the
+ * match's bonus points (provisional until full time, when the best BPS is also the player of the
+ * match).
+ */
+export function liveScoreRecord(db: Db, match: LiveMatchRow, origin: string) {
   const clubsById = clubMap(db);
   const host = clubsById.get(match.host_id)!;
   const guest = clubsById.get(match.guest_id)!;
-  const events = db
-    .prepare('SELECT * FROM match_events WHERE match_id = ? ORDER BY minute, id')
-    .all(match.id) as EventRow[];
+  const clock = clockMinute(match);
+  const events = matchEvents(db, match.id);
+  const shown = events.filter((e) => e.minute <= clock);
+  const lineups = matchLineups(db, match.id);
+  const names = new Map<number, string>();
   const nameOf = (id: number | null) => {
-    const p = id === null ? undefined : player(db, id);
-    return p ? fullName(p) : undefined;
+    if (id === null) return undefined;
+    if (!names.has(id)) {
+      const p = player(db, id);
+      names.set(id, p ? fullName(p) : '');
+    }
+    return names.get(id);
   };
-  const toEvent = (e: EventRow) => ({
-    statId: e.stat_id,
+  const toEvent = (e: MatchEvent) => ({
+    statId: e.statId,
     minute: e.minute,
-    playerName: nameOf(e.player_id) ?? '',
-    ...(e.other_player_id !== null ? { assistantName: nameOf(e.other_player_id) } : {}),
-    isHost: e.is_host === 1,
+    playerName: nameOf(e.playerId) ?? '',
+    ...(e.otherPlayerId !== null ? { assistantName: nameOf(e.otherPlayerId) } : {}),
+    isHost: e.isHost,
   });
-  const stats = db
-    .prepare(
-      'SELECT s.player_id, s.points, p.club_id FROM player_stats s JOIN players p ON p.id = s.player_id WHERE s.match_id = ? ORDER BY s.points DESC, s.player_id',
-    )
-    .all(match.id) as { player_id: number; points: number; club_id: number }[];
-  const cameOn = new Set(events.filter((e) => e.stat_id === EVENT.substitution).map((e) => e.player_id));
-  const lineup = (clubId: number) =>
-    stats.filter((s) => s.club_id === clubId && !cameOn.has(s.player_id)).map((s) => nameOf(s.player_id) ?? '');
-  const best = (clubId: number) =>
-    stats
-      .filter((s) => s.club_id === clubId)
-      .slice(0, 3)
-      .map((s) => ({ name: nameOf(s.player_id) ?? '', bonus: s.points }));
-  const mvp = stats[0];
-  const played = match.played === 1;
+  const phase = statusId(match);
+  const started = phase >= 2 && lineups.length > 0;
+  const finished = phase === 5;
+  const bps = started ? bpsAt(lineups, events, clock) : [];
+  const bonuses = matchBonuses(bps);
+  const side = (isHost: boolean) => bps.filter((b) => b.isHost === isHost);
+  const bonusList = (isHost: boolean) =>
+    side(isHost)
+      .filter((b) => bonuses.has(b.playerId))
+      .map((b) => ({ name: nameOf(b.playerId) ?? '', bonus: bonuses.get(b.playerId)! }));
+  const systemList = (isHost: boolean) =>
+    side(isHost)
+      .slice(0, BONUS_SYSTEM_SIZE)
+      .map((b) => ({ name: nameOf(b.playerId) ?? '', bonus: b.bps }));
+  const eleven = (isHost: boolean) =>
+    lineups.filter((l) => l.isHost === isHost && l.on === 0).map((l) => nameOf(l.playerId) ?? '');
+  const mvp = finished ? bps[0] : undefined;
   return {
     match_id: match.id,
-    status_id: played ? 5 : 1,
-    status: played ? 'КР' : kickoffParts(match.kickoff).time,
+    status_id: phase,
+    status: statusText(match) ?? kickoffParts(match.kickoff).time,
     score: {
       hostName: host.name,
       guestName: guest.name,
       hostLogo: clubLogo(host.id),
       guestLogo: clubLogo(guest.id),
-      hostScore: match.host_score ?? 0,
-      guestScore: match.guest_score ?? 0,
+      ...scoreAt(events, clock),
     },
     livescore: {
-      firstHalfStats: events.filter((e) => e.minute <= 45).map(toEvent),
-      secondHalfStats: events.filter((e) => e.minute > 45).map(toEvent),
-      ...(played && mvp ? { mvpName: nameOf(mvp.player_id), mvpIsHost: mvp.club_id === host.id } : {}),
+      firstHalfStats: shown.filter((e) => e.minute <= HALF_TIME_MINUTE).map(toEvent),
+      secondHalfStats: shown.filter((e) => e.minute > HALF_TIME_MINUTE).map(toEvent),
+      ...(mvp ? { mvpName: nameOf(mvp.playerId), mvpIsHost: mvp.isHost } : {}),
     },
-    ...(played
+    ...(started
       ? {
-          teams: { hostTeam: lineup(host.id), guestTeam: lineup(guest.id) },
-          playersWithBonuses: { hostTeam: best(host.id), guestTeam: best(guest.id) },
+          teams: { hostTeam: eleven(true), guestTeam: eleven(false) },
+          playersWithBonuses: { hostTeam: bonusList(true), guestTeam: bonusList(false) },
+          playersWithBonusSystem: { hostTeam: systemList(true), guestTeam: systemList(false) },
         }
       : {}),
     voteMvpUrl: `${origin}/partner/vote?match=${match.id}`,
@@ -279,8 +308,7 @@ export function footballRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { scoreId: string } }>('/users/games/:scoreId/livescore', async (request) => {
     ctx.user(request);
-    const match = ctx.db.prepare('SELECT * FROM matches WHERE id = ?').get(intOf(request.params.scoreId) ?? -1) as
-      MatchRow | undefined;
+    const match = liveMatch(ctx.db, intOf(request.params.scoreId) ?? -1);
     if (!match) throw notFound(FOOTBALL_MESSAGES.unknownMatch);
     return ok(liveScoreRecord(ctx.db, match, ctx.origin(request)));
   });

@@ -40,11 +40,22 @@ export interface MatchEvent {
 
 export type PlayerMatchStats = MatchStats & { isHost: boolean; started: boolean };
 
+/** Who stood on the pitch for a side and when: from kick-off (0) or the minute he came on, to when he went off (90 for the whole match). */
+export interface LineupEntry {
+  playerId: number;
+  positionId: PositionId;
+  isHost: boolean;
+  on: number;
+  off: number;
+}
+
 export interface SimulatedMatch {
   hostScore: number;
   guestScore: number;
   events: MatchEvent[];
   stats: Map<number, PlayerMatchStats>;
+  /** Every player who took part, in the order the sides were lined up. */
+  lineups: LineupEntry[];
 }
 
 const FORMATION: Record<PositionId, number> = { 1: 1, 2: 4, 3: 4, 4: 2 };
@@ -321,5 +332,14 @@ export function simulateMatch(
     guestScore: sides[1].goals.length,
     events,
     stats: tallyStats(sides, events),
+    lineups: sides.flatMap((side) =>
+      side.pitch.map((p) => ({
+        playerId: p.player.id,
+        positionId: p.player.positionId,
+        isHost: side.isHost,
+        on: p.on,
+        off: p.off,
+      })),
+    ),
   };
 }

@@ -36,6 +36,7 @@ export const CRITERIA = {
   yellowCards: 'Жълт картон',
   redCards: 'Червен картон',
   ownGoals: 'Автогол',
+  bonus: 'Бонус точки',
 } as const;
 
 const GOAL_POINTS: Record<PositionId, number> = { 1: 6, 2: 6, 3: 5, 4: 4 };

@@ -2,7 +2,7 @@
  * Details of one real player: short information with recent and coming matches, the season
  * profile round by round, and the points breakdown of one round.
  */
-import { scoreMatch, type BreakdownLine, type MatchStats } from '../rules/scoring';
+import { CRITERIA, scoreMatch, type BreakdownLine, type MatchStats } from '../rules/scoring';
 import type { PositionId } from '../rules/squad';
 import {
   chosenPercent,
@@ -33,6 +33,8 @@ interface StatsRow {
   own_goals: number;
   penalties_missed: number;
   penalties_saved: number;
+  /** The match's bonus points, already counted in `points`. */
+  bonus?: number;
   points: number;
 }
 
@@ -178,6 +180,8 @@ export function roundStats(db: Db, p: PlayerRow, round: RoundRow, share?: SquadS
     StatsRow | undefined;
   const played = match?.played === 1;
   let breakDown: BreakdownLine[] = row ? scoreMatch(toMatchStats(row), p.position_id as PositionId).breakDown : [];
+  // The match's bonus points are part of the player's points, so the breakdown names them too.
+  if (row && (row.bonus ?? 0) > 0) breakDown = [...breakDown, { criteria: CRITERIA.bonus, points: row.bonus! }];
   let playerPoints = row?.points ?? 0;
   if (played && share && share.multiplier !== 1) {
     const own = row?.points ?? 0;

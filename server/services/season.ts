@@ -5,8 +5,7 @@
  * of the season).
  */
 import { createRng, mixSeed } from '../rules/random';
-import { simulateMatch, type SimPlayer } from '../rules/matchSim';
-import { scoreMatch, scoreRound, type RoundPerformance } from '../rules/scoring';
+import { scoreRound, type RoundPerformance } from '../rules/scoring';
 import {
   FIRST_ROUND_FREE_TRANSFERS,
   WILDCARDS_PER_HALF_SEASON,
@@ -15,17 +14,8 @@ import {
 } from '../rules/transfers';
 import type { Member } from '../rules/squad';
 import { SEED } from '../db/seedData';
-import {
-  allPlayers,
-  clubMap,
-  currentRound,
-  isRoundClosed,
-  roundByNumber,
-  setMeta,
-  type Db,
-  type MatchRow,
-  type RoundRow,
-} from './catalog';
+import { allPlayers, currentRound, isRoundClosed, roundByNumber, setMeta, type Db, type RoundRow } from './catalog';
+import { playToEnd, simPlayersByClub, type LiveMatchRow } from './liveMatch';
 import { loadMembers, saveMembers, type UserRoundRow } from './squads';
 import { BUDGET_TENTHS } from '../rules/squad';
 
@@ -37,65 +27,15 @@ export const SEASON_MESSAGES = {
 
 /**
  * Plays every match of the round and scores all ready squads. Each match draws from its own
- * stream of `seed`, the round's number and the match, so one seed replays the same season.
+ * stream of `seed`, the round's number and the match, so one seed replays the same season;
+ * a match already started on its live clock keeps the seed it started with.
  */
 export function playRound(db: Db, round: RoundRow, seed: number = SEED): void {
-  const players = allPlayers(db);
-  const clubs = clubMap(db);
-  const byClub = new Map<number, SimPlayer[]>();
-  for (const p of players) {
-    const list = byClub.get(p.club_id) ?? [];
-    list.push({
-      id: p.id,
-      positionId: p.position_id,
-      price10: p.price10,
-      unavailable: p.is_banned === 1 || p.is_injured === 1 || p.is_transfered === 1,
-    });
-    byClub.set(p.club_id, list);
-  }
-  const positions = new Map(players.map((p) => [p.id, p.position_id]));
-  const matches = db.prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY id').all(round.id) as MatchRow[];
-  const setScore = db.prepare('UPDATE matches SET played = 1, host_score = ?, guest_score = ? WHERE id = ?');
-  const addEvent = db.prepare(
-    'INSERT INTO match_events (match_id, minute, stat_id, player_id, other_player_id, is_host) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const addStats = db.prepare(
-    `INSERT INTO player_stats (player_id, round_id, match_id, minutes, goals, assists, goals_conceded, saves,
-       yellow_cards, red_cards, own_goals, penalties_missed, penalties_saved, points)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const match of matches) {
-    const rng = createRng(mixSeed(seed, round.number, match.id));
-    const sim = simulateMatch(
-      byClub.get(match.host_id) ?? [],
-      byClub.get(match.guest_id) ?? [],
-      clubs.get(match.host_id)!.strength,
-      clubs.get(match.guest_id)!.strength,
-      rng,
-    );
-    setScore.run(sim.hostScore, sim.guestScore, match.id);
-    for (const e of sim.events)
-      addEvent.run(match.id, e.minute, e.statId, e.playerId, e.otherPlayerId, e.isHost ? 1 : 0);
-    for (const [playerId, s] of sim.stats) {
-      const { points } = scoreMatch(s, positions.get(playerId)!);
-      addStats.run(
-        playerId,
-        round.id,
-        match.id,
-        s.minutes,
-        s.goals,
-        s.assists,
-        s.goalsConceded,
-        s.saves,
-        s.yellowCards,
-        s.redCards,
-        s.ownGoals,
-        s.penaltiesMissed,
-        s.penaltiesSaved,
-        points,
-      );
-    }
-  }
+  const byClub = simPlayersByClub(db);
+  const matches = db.prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY id').all(round.id) as LiveMatchRow[];
+  // A match followed live keeps what was shown of it: its seed, events and, once at full time,
+  // its final figures; the rest are played now.
+  for (const match of matches) playToEnd(db, match, round, seed, byClub);
   scoreSquads(db, round);
   updatePlayerStatuses(db, round);
   db.prepare("UPDATE rounds SET state = 'played' WHERE id = ?").run(round.id);
