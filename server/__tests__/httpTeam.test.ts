@@ -518,7 +518,7 @@ describe('leagues', () => {
           .rankings,
       );
     }
-    assert.ok(first.totalPages >= 3);
+    assert.ok(first.totalPages >= 2);
     assert.equal(all.length, first.totalCount);
     assert.deepEqual(
       all.map((r) => r.rank),

@@ -6,7 +6,11 @@ import { currentRound } from '../services/catalog';
 import {
   addMember,
   createPrivateLeague,
+  ensurePartnerLeague,
   isMember,
+  MOST_PRIVATE_LEAGUES,
+  PARTNER_LEAGUE_CODE,
+  privateLeagueCount,
   league,
   leagueSummary,
   standings,
@@ -18,7 +22,7 @@ import { sendMail } from '../services/accounts';
 import { isEmail, requireMailQuota } from './account';
 import { LIMIT_MESSAGES } from '../http/limits';
 
-export const LEAGUE_PAGE_SIZE = 20;
+export const LEAGUE_PAGE_SIZE = 50;
 
 export const LEAGUE_MESSAGES = {
   unknownLeague: 'Няма такава лига!',
@@ -33,7 +37,31 @@ export const LEAGUE_MESSAGES = {
   invited: 'Поканата е изпратена успешно!',
   invitesSent: 'Поканите са изпратени успешно!',
   noEmails: 'Не сте въвели имейл адреси!',
+  tooManyPrivate: `Можете да участвате в най-много ${MOST_PRIVATE_LEAGUES} частни лиги!`,
 } as const;
+
+/**
+ * The page asked for: a whole number of at least 1 (1 for anything else), or "me", the page that
+ * holds the caller's own line (page 1 when he is not in the table).
+ */
+export function pageOf(query: unknown, table: { userId: number }[], userId: number): number {
+  if (typeof query === 'string' && query.trim().toLowerCase() === 'me') {
+    const at = table.findIndex((r) => r.userId === userId);
+    return at < 0 ? 1 : Math.floor(at / LEAGUE_PAGE_SIZE) + 1;
+  }
+  return Math.max(1, intOf(query) ?? 1);
+}
+
+/** Each address once, whatever its capitals: the first spelling given is the one mailed. */
+export function distinctAddresses(list: readonly string[]): string[] {
+  const seen = new Set<string>();
+  return list.filter((e) => {
+    const key = e.toLowerCase();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
 
 const ownLeagueRecord = (l: LeagueRow, members: number) => ({ id: l.id, name: l.name, code: l.code, members });
 
@@ -51,7 +79,7 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (!l) throw notFound(LEAGUE_MESSAGES.unknownLeague);
       if (l.kind === 'private' && !isMember(ctx.db, l.id, user.id)) throw new ApiError(403, LEAGUE_MESSAGES.notMember);
       const table = standings(ctx.db, l.id);
-      const page = Math.max(1, intOf(request.query.page) ?? 1);
+      const page = pageOf(request.query.page, table, user.id);
       const own = table.find((r) => r.userId === user.id);
       return ok({
         leagueId: l.id,
@@ -83,6 +111,7 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
     const most = ctx.settings.limits.ownLeagues;
     if (owned >= most) throw badRequest(LIMIT_MESSAGES.ownLeagues(most));
+    if (privateLeagueCount(ctx.db, user.id) >= MOST_PRIVATE_LEAGUES) throw badRequest(LEAGUE_MESSAGES.tooManyPrivate);
     const created = ctx.db.transaction(() => createPrivateLeague(ctx.db, user.id, name, currentRound(ctx.db).number))();
     return ok(ownLeagueRecord(created, 1), LEAGUE_MESSAGES.created);
   });
@@ -90,11 +119,15 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/users/leagues/join', async (request) => {
     const user = ctx.user(request);
     const code = text(bodyRecord(request.body).code).trim().toUpperCase();
+    if (code === PARTNER_LEAGUE_CODE) ensurePartnerLeague(ctx.db, currentRound(ctx.db).number);
     const l = code
       ? (ctx.db.prepare("SELECT * FROM leagues WHERE code = ? AND kind = 'private'").get(code) as LeagueRow | undefined)
       : undefined;
     if (!l) throw badRequest(LEAGUE_MESSAGES.badCode);
     if (isMember(ctx.db, l.id, user.id)) throw badRequest(LEAGUE_MESSAGES.alreadyMember);
+    if (l.owner_id !== null && privateLeagueCount(ctx.db, user.id) >= MOST_PRIVATE_LEAGUES) {
+      throw badRequest(LEAGUE_MESSAGES.tooManyPrivate);
+    }
     addMember(ctx.db, l.id, user.id);
     return ok({ id: l.id, name: l.name }, LEAGUE_MESSAGES.joined(l.name));
   });
@@ -129,7 +162,9 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/users/invite', async (request) => {
     const user = ctx.user(request);
-    const list = Array.isArray(request.body) ? request.body.map((e) => text(e).trim()).filter((e) => e !== '') : [];
+    const list = distinctAddresses(
+      Array.isArray(request.body) ? request.body.map((e) => text(e).trim()).filter((e) => e !== '') : [],
+    );
     if (list.length === 0) throw badRequest(LEAGUE_MESSAGES.noEmails);
     const most = ctx.settings.limits.invitesPerRequest;
     if (list.length > most) throw badRequest(LIMIT_MESSAGES.tooManyInvites(most));

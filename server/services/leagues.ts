@@ -19,6 +19,11 @@ export interface LeagueRow {
 }
 
 export const OVERALL_LEAGUE_NAME = 'Обща класация';
+/** The partner media brand's league: joined by its fixed code, owned by nobody. */
+export const PARTNER_LEAGUE_NAME = 'Orlo Фентъзи лига';
+export const PARTNER_LEAGUE_CODE = 'ORLO26';
+/** Private leagues one manager may take part in (the partner league does not count). */
+export const MOST_PRIVATE_LEAGUES = 20;
 export const clubLeagueName = (clubName: string) => `Фенове на ${clubName}`;
 export const startLeagueName = (roundNumber: number) => `Стартирали в Кръг ${roundNumber}`;
 
@@ -54,12 +59,38 @@ function publicLeague(
   return Number(info.lastInsertRowid);
 }
 
-/** The overall league and one supporters' league per club, whether or not anyone has joined yet. */
+/** The partner league, made on first need (data kept from before it existed lacks it). */
+export function ensurePartnerLeague(db: Db, roundNumber: number): LeagueRow {
+  const existing = db.prepare('SELECT * FROM leagues WHERE code = ?').get(PARTNER_LEAGUE_CODE) as LeagueRow | undefined;
+  if (existing) return existing;
+  const info = db
+    .prepare("INSERT INTO leagues (name, kind, code, owner_id, created_round) VALUES (?, 'private', ?, NULL, ?)")
+    .run(PARTNER_LEAGUE_NAME, PARTNER_LEAGUE_CODE, roundNumber);
+  return league(db, Number(info.lastInsertRowid))!;
+}
+
+/** Private leagues a manager is in, the partner league left out. */
+export function privateLeagueCount(db: Db, userId: number): number {
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM league_members m JOIN leagues l ON l.id = m.league_id
+          WHERE m.user_id = ? AND l.kind = 'private' AND l.owner_id IS NOT NULL`,
+      )
+      .get(userId) as { n: number }
+  ).n;
+}
+
+/**
+ * The overall league, one supporters' league per club and the partner league, whether or not
+ * anyone has joined yet.
+ */
 export function ensurePublicLeagues(db: Db, roundNumber: number): void {
   publicLeague(db, 'all', null, OVERALL_LEAGUE_NAME, roundNumber);
   for (const c of db.prepare('SELECT id, name FROM clubs ORDER BY id').all() as { id: number; name: string }[]) {
     publicLeague(db, 'club', c.id, clubLeagueName(c.name), roundNumber);
   }
+  ensurePartnerLeague(db, roundNumber);
 }
 
 /** Puts a manager into the public leagues that the game assigns. */
