@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { ScreenAuditor } from './a11y';
 import { E2E_CONTROL_TOKEN, E2E_SERVER_URL } from './ports';
+
+export { audit } from './a11y';
 
 export interface Credentials {
   email: string;
@@ -73,7 +76,7 @@ export async function openLoggedIn(page: Page, token: string, path = '/'): Promi
   await page.goto(path);
 }
 
-export const test = base.extend<{ server: GameServer; pageErrors: string[] }>({
+export const test = base.extend<{ server: GameServer; pageErrors: string[]; screenAudit: void }>({
   server: async ({}, use) => {
     await use(server);
   },
@@ -84,6 +87,18 @@ export const test = base.extend<{ server: GameServer; pageErrors: string[] }>({
       page.on('pageerror', (e) => errors.push(String(e)));
       await use(errors);
       expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every screen and popup a journey shows is audited for accessibility once (e2e/a11y.ts); a
+  // failing violation fails the journey at its end, after it has run through.
+  screenAudit: [
+    async ({ page }, use, testInfo) => {
+      const auditor = new ScreenAuditor(page, testInfo);
+      await auditor.attach();
+      await use();
+      const failures = await auditor.finish(testInfo.status === testInfo.expectedStatus);
+      expect(failures.join('\n'), 'accessibility audit of the screens and popups shown').toBe('');
     },
     { auto: true },
   ],
