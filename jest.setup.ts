@@ -32,3 +32,29 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// The preset's stand-in for the native image loader answers `getSize(uri, success)`, the old
+// callback form, while React Native now calls `getSize(uri)` and waits for a promise of
+// [width, height]: every drawn picture that measures itself would throw "success is not a
+// function" a moment later. This stand-in answers both forms with the preset's 320×240.
+{
+  const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const imageLoader = {
+    configurable: true,
+    enumerable: true,
+    get: () => ({
+      prefetchImage: jest.fn(async () => true),
+      getSize: jest.fn((_uri: string, success?: (w: number, h: number) => void) => {
+        if (typeof success === 'function') {
+          process.nextTick(() => success(320, 240));
+          return undefined;
+        }
+        return Promise.resolve([320, 240]);
+      }),
+      getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+      queryCache: jest.fn(async () => ({})),
+    }),
+  };
+  Object.defineProperty(nativeModules, 'ImageLoader', imageLoader);
+  Object.defineProperty(nativeModules, 'ImageViewManager', imageLoader);
+}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
@@ -35,7 +35,8 @@ describe('the drawer menu', () => {
     expect(screen.queryByText('Previous Seasons', all)).toBeNull();
     await act(async () => fireEvent.press(history));
     expect(screen.getByText('Previous Seasons', all)).toBeTruthy();
-    expect(screen.getByText('ПОЗИЦИЯ', all)).toBeTruthy();
+    // Home's league box has a column of the same title: the history's own header row is read.
+    expect(within(screen.getByTestId('history-head', all)).getByText('ПОЗИЦИЯ', all)).toBeTruthy();
     // A fresh user has played no earlier season: the header row alone.
     expect(screen.queryAllByTestId('history-row', all)).toHaveLength(0);
     await act(async () => fireEvent.press(history));
