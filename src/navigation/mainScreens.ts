@@ -3,6 +3,14 @@ import type { ComponentType } from 'react';
 import Brenvo from '../home/Brenvo';
 import Home from '../home/Home';
 import Results from '../football/Results';
+import CreateLeague from '../leagues/screens/CreateLeague';
+import InviteFriend from '../leagues/screens/InviteFriend';
+import JoinLeague from '../leagues/screens/JoinLeague';
+import LeagueCreateSucess from '../leagues/screens/LeagueCreateSucess';
+import LeagueDetail from '../leagues/screens/leagueDetail';
+import LeagueRankings from '../leagues/screens/LeagueRankings';
+import OrloLeague from '../leagues/screens/OrloLeague';
+import OwnLeagues from '../leagues/screens/ownLeagues';
 import DrawerMenu from '../profile/drawer/DrawerScreen';
 import EditProfile from '../profile/editProfile';
 import About from '../profile/info/About';
@@ -33,6 +41,14 @@ export const mainScreens = {
   Transfers,
   MakeTransfer,
   Results,
+  LeagueRankings,
+  LeagueDetail,
+  JoinLeague,
+  OrloLeague,
+  CreateLeague,
+  LeagueCreateSucess,
+  OwnLeagues,
+  InviteFriend,
   PlayerProfile,
   News,
   EditProfile,

@@ -1,0 +1,167 @@
+import type { AppThunk } from '../app/store';
+import { alertFailure, callServer, withQuery } from '../api/request';
+import { log } from '../api/log';
+import {
+  invitationSent,
+  leagueCreated,
+  leagueJoined,
+  setLeagueRanking,
+  setLeaguesRankings,
+  setMessage,
+  setOwnLeagues,
+  type LeagueRankingPage,
+  type LeagueSummary,
+  type OwnLeague,
+  type RankingRow,
+} from './actions';
+import { rowsWithMovement, withMovement } from './movement';
+
+export const LEAGUE_NOT_CREATED = 'Лигата не е създадена. Опитайте отново.';
+export const INVITATION_NOT_SENT_TEXT = 'Поканата не е изпратена. Опитайте отново.';
+export const INVITATIONS_NOT_SENT_TEXT = 'Поканите не са изпратени. Опитайте отново.';
+
+/** Loads the user's leagues with his places. Only a list is stored; a closed round sets the error. */
+export const getLeaguesRankings = (): AppThunk => async (dispatch, getState) => {
+  const r = await callServer<unknown[]>(dispatch, getState, { path: '/users/leagues', expect: 'list' });
+  if (!r.ok) return;
+  dispatch(setLeaguesRankings(rowsWithMovement<LeagueSummary>(r.data)));
+};
+
+/** A reply's standings page with every line's movement, or null when it holds none. */
+function rankingPage(data: unknown, line: string): LeagueRankingPage | null {
+  const page = data as Partial<LeagueRankingPage> | null;
+  const own = page?.loggedUser;
+  if (typeof own !== 'object' || own === null || Array.isArray(own) || !Array.isArray(page?.rankings)) {
+    log(`${line}: reply holds no standings page`);
+    return null;
+  }
+  return { ...page, loggedUser: withMovement(own), rankings: rowsWithMovement<RankingRow>(page.rankings) };
+}
+
+/**
+ * How a standings load ended: `stored` (a page was stored), `roundClosed` (the error is set and
+ * no more pages are asked for from that screen), `failed` (no answer or none usable: the screen
+ * may ask again).
+ */
+export type PageOutcome = 'stored' | 'roundClosed' | 'failed';
+
+/**
+ * Loads the next standings page of a league: page 1 of a league other than the one held, else the
+ * page after the last received, read from the slice as the request goes.
+ */
+export const getLeagueRanking =
+  (leagueId: number): AppThunk<Promise<PageOutcome>> =>
+  async (dispatch, getState) => {
+    const held = getState().leaguesRankings;
+    const page = leagueId !== held.currentLeagueId ? 1 : held.currentPage + 1;
+    const path = withQuery(`/users/leagues/${leagueId}/rankings`, { page });
+    const r = await callServer(dispatch, getState, { path, expect: 'record' });
+    if (!r.ok) return r.reason === 'roundClosed' ? 'roundClosed' : 'failed';
+    const ranking = rankingPage(r.data, `GET ${path}`);
+    if (!ranking) return 'failed';
+    dispatch(setLeagueRanking(ranking, leagueId));
+    return 'stored';
+  };
+
+/** The page of a league's standings that holds the user's own line, for the screen alone (not stored). */
+export const getOwnRankingPage =
+  (leagueId: number): AppThunk<Promise<LeagueRankingPage | null>> =>
+  async (dispatch, getState) => {
+    const path = withQuery(`/users/leagues/${leagueId}/rankings`, { page: 'me' });
+    const r = await callServer(dispatch, getState, { path, expect: 'record', onError: 'refusal' });
+    return r.ok ? rankingPage(r.data, `GET ${path}`) : null;
+  };
+
+/**
+ * Creates a private league under the name as typed. A refusal (or no answer) is told with the
+ * server's message or our sentence and changes nothing; a created league is appended to the own
+ * leagues and the league list is loaded again, which now holds it. Gives back the league created.
+ */
+export const createLeague =
+  (league_name: string): AppThunk<Promise<OwnLeague | null>> =>
+  async (dispatch, getState) => {
+    const r = await callServer<OwnLeague>(dispatch, getState, {
+      method: 'POST',
+      path: '/users/leagues',
+      body: { league_name },
+      expect: 'record',
+      onError: 'refusal',
+    });
+    if (!r.ok) {
+      alertFailure(r, LEAGUE_NOT_CREATED);
+      return null;
+    }
+    dispatch(leagueCreated(r.data));
+    await dispatch(getLeaguesRankings());
+    return r.data;
+  };
+
+/**
+ * Joins the league of a code, sent exactly as typed (the server trims it and ignores its case).
+ * Whatever the server says, refusals included, becomes the join message, and the league list is
+ * loaded again.
+ */
+export const joinLeague =
+  (code: string): AppThunk =>
+  async (dispatch, getState) => {
+    const r = await callServer(dispatch, getState, { method: 'POST', path: '/users/leagues/join', body: { code } });
+    if (!r.ok) return;
+    dispatch(leagueJoined(typeof r.body.message === 'string' ? r.body.message : undefined));
+    await dispatch(getLeaguesRankings());
+  };
+
+/**
+ * Loads the leagues the user owns. A reply without a list counts as none; a refusal or no answer
+ * keeps the list held (a closed round also sets the error).
+ */
+export const getOwnLeagues = (): AppThunk => async (dispatch, getState) => {
+  const r = await callServer<unknown>(dispatch, getState, { path: '/users/leagues/own', onError: 'refusal' });
+  if (!r.ok) return;
+  const list = Array.isArray(r.data)
+    ? (r.data.filter((l) => typeof l === 'object' && l !== null && !Array.isArray(l)) as OwnLeague[])
+    : [];
+  dispatch(setOwnLeagues(list));
+};
+
+/**
+ * Has the server mail an invitation to one of the user's leagues. Only an accepted invitation
+ * raises the sent flag; a refusal or no answer is told (the server's message or our sentence).
+ */
+export const sendInvitation =
+  (email: string, league_id: number): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const r = await callServer(dispatch, getState, {
+      method: 'POST',
+      path: '/users/leagues/invite',
+      body: { league_id, email },
+      onError: 'refusal',
+    });
+    if (!r.ok) {
+      alertFailure(r, INVITATION_NOT_SENT_TEXT);
+      return false;
+    }
+    dispatch(invitationSent());
+    return true;
+  };
+
+/**
+ * Invites friends to register: the body is the bare list of addresses. The server's message,
+ * of a success or a refusal, becomes the invitation message; gives back whether it accepted.
+ * With no answer at all nothing is stored and the user is told.
+ */
+export const sendInvitations =
+  (emails: string[]): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const r = await callServer(dispatch, getState, {
+      method: 'POST',
+      path: '/users/invite',
+      body: emails,
+      roundClosedTest: false,
+    });
+    if (!r.ok) {
+      alertFailure(r, INVITATIONS_NOT_SENT_TEXT);
+      return false;
+    }
+    dispatch(setMessage(typeof r.body.message === 'string' ? r.body.message : undefined));
+    return r.body.has_error === false;
+  };
