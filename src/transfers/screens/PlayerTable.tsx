@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   nameTexts: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   name: { flexShrink: 1, fontSize: 13, fontWeight: 'bold', color: INK },
-  team: { fontSize: 11, color: '#8A8F99' },
+  team: { fontSize: 11, color: '#5F6570' },
   formBack: { height: 5, borderRadius: 3, backgroundColor: FORM_BAR_BACK, overflow: 'hidden', width: '90%' },
   formFill: { height: '100%' },
   value: { width: VALUE_CELL_WIDTH, textAlign: 'center', fontSize: 13, color: INK },

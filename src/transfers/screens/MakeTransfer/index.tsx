@@ -213,6 +213,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   barButton: { height: 44 },
   cancel: { backgroundColor: '#A33C32' },
-  confirm: { backgroundColor: '#3DAE5B' },
+  confirm: { backgroundColor: '#1E7B3A' },
   barText: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
 });

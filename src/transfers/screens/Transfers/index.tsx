@@ -20,7 +20,7 @@ import { WildcardPopup } from './WildcardPopup';
 type Props = NativeStackScreenProps<TransfersStackParamList, 'Transfers'>;
 
 export const NO_SQUAD_TEXT = 'Първо създайте своя отбор';
-const WILDCARD_COLOURS = { active: '#3DAE5B', used: EXHAUSTED_RED, offered: TAB_BLUE } as const;
+const WILDCARD_COLOURS = { active: '#1E7B3A', used: EXHAUSTED_RED, offered: TAB_BLUE } as const;
 
 /** Jumps to another tab: a stack's navigate reaches the tabs above it. */
 type CrossTab = { navigate(route: 'Team'): void };
