@@ -1,3 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { setError } from '../../app/actions';
 import { setResults } from '../actions';
 import { fetchDayList, getResults } from '../operations';
 import { loggedInStore } from '../../testing/fixtures';
@@ -55,6 +58,24 @@ describe("a round's results", () => {
     await store.dispatch(getResults(undefined, 8));
     expect(store.getState().results.results).toBe(held);
     expect(store.getState().errors.code).toBe(code);
+  });
+  it('a closed round dispatches the round-closed error and nothing else', async () => {
+    srv.reply = { status: 503, json: { has_error: true, status: 503, message: 'затворено', data: { results: [] } } };
+    const store = loggedInStore('tok-r');
+    const held = { roundName: 'Кръг 1', results: [] };
+    store.dispatch(setResults(held));
+    const before = store.getState();
+    // Every action the operation dispatches, on its way into the store.
+    const dispatched: UnknownAction[] = [];
+    const dispatch = ((action: unknown) => {
+      if (typeof action === 'function')
+        return (action as (d: unknown, g: unknown) => unknown)(dispatch, store.getState);
+      dispatched.push(action as UnknownAction);
+      return store.dispatch(action as UnknownAction);
+    }) as typeof store.dispatch;
+    await getResults(203, 8)(dispatch, store.getState, undefined);
+    expect(dispatched).toEqual([setError('Кръга е затворен!', 503)]);
+    expect(store.getState().results).toBe(before.results);
   });
 });
 
