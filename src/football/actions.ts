@@ -38,3 +38,87 @@ export interface ResultsRecord {
 
 export const setResults = (results: ResultsRecord) => ({ type: SET_RESULTS, results }) as const;
 export const setLivescore = (livescore: unknown) => ({ type: SET_LIVESCORE, livescore }) as const;
+
+/** The real championship's standings. */
+export const SET_LEAGUE_TABLE = 'SET_LEAGUE_TABLE';
+/** The playing positions the statistics screen narrows to. */
+export const SET_POSITIONS = 'SET_POSITIONS';
+
+/**
+ * One event of a match. `icon` is the key of its kind's picture (not the picture itself), so
+ * that the record in the store stays plain data.
+ */
+export interface MatchEvent {
+  [extra: string]: unknown;
+  statId?: number;
+  minute?: number | string;
+  playerName?: string;
+  assistantName?: string;
+  isHost?: boolean;
+  icon?: string | null;
+}
+
+export interface LineUps {
+  hostTeam?: string[];
+  guestTeam?: string[];
+}
+
+export interface BonusEntry {
+  name?: string;
+  bonus?: number;
+}
+
+export interface BonusLists {
+  hostTeam?: BonusEntry[];
+  guestTeam?: BonusEntry[];
+}
+
+/** One match as it stands: phase, score, events by half, line-ups and bonus points. */
+export interface LiveScoreRecord {
+  [extra: string]: unknown;
+  match_id?: number | string;
+  status_id?: number;
+  status?: string | number;
+  score?: {
+    hostName?: string;
+    guestName?: string;
+    hostLogo?: string;
+    guestLogo?: string;
+    hostScore?: number;
+    guestScore?: number;
+  };
+  livescore: {
+    firstHalfStats: MatchEvent[];
+    secondHalfStats: MatchEvent[];
+    mvpName?: string;
+    mvpIsHost?: boolean;
+  };
+  teams?: LineUps;
+  playersWithBonuses?: BonusLists;
+  playersWithBonusSystem?: BonusLists;
+  voteMvpUrl?: string;
+}
+
+/** One club's row of the standings, in table order. */
+export interface StandingRow {
+  [extra: string]: unknown;
+  teamLogoUrl?: string;
+  teamName?: string;
+  numberOfMatches?: number;
+  wins?: number;
+  draws?: number;
+  loses?: number;
+  goals?: string | number;
+  goalsDifference?: number;
+  points?: number;
+}
+
+export interface PositionRecord {
+  [extra: string]: unknown;
+  id?: number;
+  name?: string;
+}
+
+export const setLeagueTable = (leagueTable: StandingRow[] | unknown) =>
+  ({ type: SET_LEAGUE_TABLE, leagueTable }) as const;
+export const setPositions = (positions: PositionRecord[] | unknown) => ({ type: SET_POSITIONS, positions }) as const;

@@ -1,7 +1,21 @@
 import type { AppDispatch, AppThunk, RootState } from '../app/store';
-import { absolutize } from '../api/media';
+import { showAlert } from '../api/alert';
+import { log } from '../api/log';
+import { absolutize, isRecord } from '../api/media';
 import { callServer } from '../api/request';
-import { setResults, type ResultDay, type ResultsRecord } from './actions';
+import {
+  setLeagueTable,
+  setLivescore,
+  setPositions,
+  setResults,
+  type LiveScoreRecord,
+  type MatchEvent,
+  type PositionRecord,
+  type ResultDay,
+  type ResultsRecord,
+  type StandingRow,
+} from './actions';
+import { eventIcon } from './liveRules';
 
 const givenRound = (v: number | string | null | undefined): v is number | string =>
   v !== undefined && v !== null && v !== 0 && v !== '' && v !== '0';
@@ -64,3 +78,63 @@ export async function fetchDayList(
   if (!Array.isArray(days)) return { kind: 'keep' };
   return { kind: 'list', days: withAbsoluteLogos(days) };
 }
+
+export const POSITIONS_FAILED_ALERT = 'Get all teams failed, please try again!';
+
+/** The events of a half with their kind's picture key; entries that are not events stay as they are. */
+function withIcons(events: MatchEvent[]): MatchEvent[] {
+  return events.map((e) => (isRecord(e) ? { ...e, icon: eventIcon(e.statId) } : e));
+}
+
+/**
+ * Loads one match's live score. A record without both halves' event lists is not stored (the
+ * screen would have no timeline to draw); a closed round only sets the error. Settles either way.
+ */
+export const getLivescore =
+  (matchId: number | string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const path = `/users/games/${encodeURIComponent(String(matchId))}/livescore`;
+    const r = await callServer<LiveScoreRecord>(dispatch, getState, { path, expect: 'record' });
+    if (!r.ok) return;
+    const data = r.data;
+    const live = data.livescore as Partial<LiveScoreRecord['livescore']> | undefined;
+    if (!isRecord(live) || !Array.isArray(live.firstHalfStats) || !Array.isArray(live.secondHalfStats)) {
+      log(`GET ${path}: the record lacks an event list; not stored`);
+      return;
+    }
+    dispatch(
+      setLivescore({
+        ...data,
+        ...(isRecord(data.score) ? { score: absolutize(data.score, ['hostLogo', 'guestLogo']) } : {}),
+        livescore: {
+          ...live,
+          firstHalfStats: withIcons(live.firstHalfStats),
+          secondHalfStats: withIcons(live.secondHalfStats),
+        },
+      }),
+    );
+  };
+
+/** Loads the real championship's standings, in the server's order, with absolute club logos. */
+export const getLeagueTable = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const r = await callServer<StandingRow[]>(dispatch, getState, { path: '/users/rankings', expect: 'list' });
+  if (!r.ok) return;
+  dispatch(setLeagueTable(r.data.map((row) => absolutize(row, ['teamLogoUrl']))));
+};
+
+/**
+ * Loads the playing positions, with the plain JSON content type. No answer is told to the user;
+ * a closed round only sets the error.
+ */
+export const getAllPositions = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const r = await callServer<PositionRecord[]>(dispatch, getState, {
+    path: '/players/positions',
+    headers: 'authenticatedJson',
+    expect: 'list',
+  });
+  if (!r.ok) {
+    if (r.reason === 'network') showAlert(POSITIONS_FAILED_ALERT);
+    return;
+  }
+  dispatch(setPositions(r.data.filter((p): p is PositionRecord => isRecord(p))));
+};

@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import Brenvo from '../home/Brenvo';
 import Home from '../home/Home';
+import LeagueTable from '../football/LeagueTable';
+import LiveScore from '../football/LiveScore';
 import Results from '../football/Results';
+import Stats from '../football/Stats';
 import CreateLeague from '../leagues/screens/CreateLeague';
 import InviteFriend from '../leagues/screens/InviteFriend';
 import JoinLeague from '../leagues/screens/JoinLeague';
@@ -41,6 +44,9 @@ export const mainScreens = {
   Transfers,
   MakeTransfer,
   Results,
+  LiveScore,
+  LeagueTable,
+  Stats,
   LeagueRankings,
   LeagueDetail,
   JoinLeague,

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { mainPartScreen } from './lazyScreen';
-import { makePlaceholder } from './PlaceholderScreen';
 import type { ScreenClass } from './types';
 import ForgottenPassword from '../account/ForgottenPassword';
 import Login from '../account/Login';
@@ -35,9 +34,9 @@ export const screens: { readonly [C in ScreenClass]: Screen } = {
   Transfers: mainPartScreen('Transfers'),
   MakeTransfer: mainPartScreen('MakeTransfer'),
   Results: mainPartScreen('Results'),
-  LiveScore: makePlaceholder('LiveScore'),
-  LeagueTable: makePlaceholder('LeagueTable'),
-  Stats: makePlaceholder('Stats'),
+  LiveScore: mainPartScreen('LiveScore'),
+  LeagueTable: mainPartScreen('LeagueTable'),
+  Stats: mainPartScreen('Stats'),
   LeagueRankings: mainPartScreen('LeagueRankings'),
   LeagueDetail: mainPartScreen('LeagueDetail'),
   JoinLeague: mainPartScreen('JoinLeague'),

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getAllTeams } from '../../account/operations';
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import type { AppThunk } from '../../app/store';
+import { log } from '../../api/log';
+import { getItem } from '../../api/storage';
+import { getAvailablePlayersForTransfer } from '../../transfers/operations';
+import type { MarketPlayer } from '../../transfers/types';
+import type { PositionRecord } from '../actions';
+import { getAllPositions } from '../operations';
+import {
+  DEFAULT_FILTER,
+  statsRequest,
+  teamAndPositionEntries,
+  type StatsFilter,
+  type TeamOrPosition,
+} from '../statsRules';
+
+async function storedChampionship(): Promise<string | null> {
+  try {
+    return await getItem('championshipId');
+  } catch (e) {
+    log('Reading the championship failed:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+/**
+ * Asks for the list and hands back what this request put into the shared market list, or null
+ * when it put nothing there (no answer, a closed round): the list a moment before may be the
+ * transfer market's, which is not this screen's answer.
+ */
+const loadOwnList =
+  (entry: TeamOrPosition, filter: StatsFilter): AppThunk<Promise<MarketPlayer[] | null>> =>
+  async (dispatch, getState) => {
+    const championshipId = await storedChampionship();
+    const { position, club, sort } = statsRequest(entry, filter);
+    const before = getState().transfers.availablePlayers;
+    await dispatch(getAvailablePlayersForTransfer(position, club, sort, true, championshipId ?? ''));
+    const after = getState().transfers.availablePlayers;
+    return after !== before && Array.isArray(after) ? after : null;
+  };
+
+/**
+ * The statistics screen's data: the entries of the first picker (built once, when both the clubs
+ * and the positions are in), the current entry and filter, and the list this screen asked for
+ * last (the shared market list is shown only as an answer to its own request).
+ */
+export function useStatsList() {
+  const dispatch = useAppDispatch();
+  const positions = useAppSelector((s) => s.positions.positions);
+  const clubs = useAppSelector((s) => s.realTeams.realTeams);
+  const [entries, setEntries] = useState<TeamOrPosition[] | null>(null);
+  const [current, setCurrent] = useState<TeamOrPosition | null>(null);
+  const [filter, setFilter] = useState<StatsFilter>(DEFAULT_FILTER);
+  const [players, setPlayers] = useState<MarketPlayer[] | null>(null);
+  const latest = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void dispatch(getAllPositions());
+    void storedChampionship().then((id) => dispatch(getAllTeams(id)));
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  // Only the answer to the latest choice is shown; an earlier one arriving late is dropped.
+  const load = useCallback(
+    (entry: TeamOrPosition, chosen: StatsFilter) => {
+      const ticket = ++latest.current;
+      void dispatch(loadOwnList(entry, chosen)).then((list) => {
+        if (list && mounted.current && ticket === latest.current) setPlayers(list);
+      });
+    },
+    [dispatch],
+  );
+
+  useEffect(() => {
+    if (entries !== null || !Array.isArray(positions) || !Array.isArray(clubs) || clubs.length === 0) return;
+    const built = teamAndPositionEntries(positions as PositionRecord[], clubs);
+    setEntries(built);
+    setCurrent(built[0]);
+    load(built[0], filter);
+  }, [clubs, entries, filter, load, positions]);
+
+  const chooseEntry = useCallback(
+    (key: number) => {
+      const entry = entries?.find((e) => e.key === key);
+      if (!entry) return;
+      setCurrent(entry);
+      load(entry, filter);
+    },
+    [entries, filter, load],
+  );
+
+  const chooseFilter = useCallback(
+    (chosen: StatsFilter) => {
+      setFilter(chosen);
+      if (current) load(current, chosen);
+    },
+    [current, load],
+  );
+
+  return { entries, current, filter, players, chooseEntry, chooseFilter };
+}
