@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { authSetToken } from '../../account/actions';
 import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
 import { todayText } from '../../football/rules';
+import { navigationRef } from '../../navigation/rootNavigation';
+import { setTeam } from '../../team/points/actions';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 
@@ -69,6 +71,7 @@ beforeAll(async () => {
   srv = await startScriptedServer(script);
 });
 afterAll(() => srv.close());
+afterEach(() => srv.setScript(script));
 beforeEach(() => {
   // The preset's picture loader answers the callback form only; the advertisements ask for their size.
   jest
@@ -139,5 +142,57 @@ describe('the Points screen', () => {
       '/users/points',
       '/users/points?round_id=212',
     ]);
+  });
+
+  it('pushed with a userId asks again for the round shown each time it comes back, and shows only its own answer', async () => {
+    // The answer to the round asked on return is held back until the test lets it go.
+    let release: (() => void) | undefined;
+    let holdNext = false;
+    srv.setScript((req) => {
+      if (!req.path.startsWith('/users/points') || !req.path.includes('user_id=17')) return script(req);
+      const round = /round_id=(\d+)/.exec(req.path)?.[1];
+      const reply = ok({ roundId: 206, playerPoints: round ? 12 : 70, teamName: 'Соколите', groups: [] });
+      if (!holdNext) return reply;
+      return new Promise<Reply>((resolve) => {
+        release = () => resolve(ok({ roundId: 206, playerPoints: 15, teamName: 'Соколите', groups: [] }));
+      });
+    });
+    const asked = () => srv.received.filter((r) => r.path === '/users/points?round_id=212&user_id=17').length;
+    const toTab = (tab: 'Home' | 'Results') =>
+      act(async () => {
+        (navigationRef.navigate as (...a: unknown[]) => void)('App', { screen: 'MainTabs', params: { screen: tab } });
+      });
+
+    const store = configureStore();
+    store.dispatch(authSetToken('tok-u'));
+    renderNavigator(store, atTab('Home', [{ name: 'Home' }, { name: 'Points', params: { userId: 17 } }]));
+    expect(await screen.findByText('Соколите', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByTestId('points-total').props.children).toBe(70);
+    fireEvent.press(screen.getByTestId('points-rounds-button'));
+    fireEvent.press(await screen.findByTestId('points-rounds-entry-212'));
+    await waitFor(() => expect(screen.getByTestId('points-total').props.children).toBe(12));
+    expect(screen.getByText(' Кръг 12 ')).toBeTruthy();
+    expect(asked()).toBe(1);
+
+    // Away, the shared slice takes another squad (the tab bar's reload of the user's own).
+    await toTab('Results');
+    act(() => {
+      store.dispatch(setTeam({ roundId: 206, playerPoints: 3, teamName: 'Чужд отбор', groups: [] }));
+    });
+    holdNext = true;
+    await toTab('Home');
+    await waitFor(() => expect(asked()).toBe(2));
+    await waitFor(() => expect(release).toBeDefined());
+    // While its answer is on its way the screen keeps its own squad, never the one the slice took.
+    expect(screen.queryByText('Чужд отбор')).toBeNull();
+    expect(screen.getByTestId('points-total').props.children).toBe(12);
+    release?.();
+    await waitFor(() => expect(screen.getByTestId('points-total').props.children).toBe(15));
+    expect(screen.getByText(' Кръг 12 ')).toBeTruthy();
+
+    holdNext = false;
+    await toTab('Results');
+    await toTab('Home');
+    await waitFor(() => expect(asked()).toBe(3));
   });
 });

@@ -63,7 +63,7 @@ describe('the points squad of a round', () => {
 
 describe('a points load tells how it ended', () => {
   it.each<[string, Reply, points.PointsOutcome]>([
-    ['a squad', { json: { has_error: false, data: { roundId: 6 } } }, { kind: 'loaded' }],
+    ['a squad', { json: { has_error: false, data: { roundId: 6 } } }, { kind: 'loaded', team: { roundId: 6 } }],
     [
       'an unknown user',
       { status: 404, json: { has_error: true, status: 404, message: 'Няма такъв потребител!', data: null } },
@@ -80,8 +80,10 @@ describe('a points load tells how it ended', () => {
     const store = loggedIn();
     const held = { roundId: 3, groups: [] };
     store.dispatch(setTeam(held));
-    await expect(store.dispatch(points.getTeam(undefined, 17))).resolves.toEqual(outcome);
-    if (outcome.kind !== 'loaded') expect(store.getState().points.userTeam).toBe(held);
+    const ended = await store.dispatch(points.getTeam(undefined, 17));
+    expect(ended).toEqual(outcome);
+    // A loaded squad is the very record the slice now holds; anything else keeps the one held.
+    expect(store.getState().points.userTeam).toBe(ended.kind === 'loaded' ? ended.team : held);
   });
 });
 

@@ -24,7 +24,8 @@ function preparePointsPlayer(p: Player): Player {
 
 /** How a points load ended, for the screen that waits on it. */
 export type PointsOutcome =
-  | { kind: 'loaded' }
+  /** The squad answered, as it now stands in the points slice. */
+  | { kind: 'loaded'; team: Squad }
   /** The server said no (an unknown user, an unknown round): its message, when it gave one. */
   | { kind: 'refused'; message: string | null }
   /** No usable answer (already logged), or a closed round (already in the errors slice). */
@@ -46,8 +47,9 @@ export const getTeam =
     if (!r.ok) return r.reason === 'refused' ? { kind: 'refused', message: r.message } : { kind: 'failed' };
     // The picker shows the round asked for, whatever the server wrote into the record.
     const data: Squad = given(roundId) ? { ...r.data, roundId } : r.data;
-    dispatch(setTeam(mapSquadPlayers(data, preparePointsPlayer)));
-    return { kind: 'loaded' };
+    const team = mapSquadPlayers(data, preparePointsPlayer);
+    dispatch(setTeam(team));
+    return { kind: 'loaded', team };
   };
 
 /** Loads the season's rounds; a reply without a list keeps the ones held. */

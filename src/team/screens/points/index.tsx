@@ -33,15 +33,19 @@ function userIdOf(params: unknown): number | undefined {
  */
 export default function Points({ route }: Props) {
   const userId = userIdOf(route.params);
-  const team = useAppSelector((s) => s.points.userTeam);
+  const held = useAppSelector((s) => s.points.userTeam);
   const rounds = useAppSelector((s) => s.rounds.rounds);
-  const { refreshing, answered, refusal, load } = usePointsLoad(userId);
+  const { refreshing, answered, refusal, own, load } = usePointsLoad(userId);
+  // Another user's squad is the one this screen's own request brought: the shared slice may hold
+  // the user's own squad or a third user's by now. The user's own screen shows the slice, which
+  // the tab bar's reload of the same squad fills too.
+  const team = userId !== undefined ? own : held;
   const [selectedPlayerId, setSelectedPlayerId] = useState<number | undefined>(undefined);
   const [showProfilePopup, setShowProfilePopup] = useState(false);
   const [roundsOpen, setRoundsOpen] = useState(false);
   const entries = useMemo(() => roundEntries(rounds), [rounds]);
 
-  useMaintenanceWatch(team, rounds);
+  useMaintenanceWatch(held, rounds);
 
   if (refusal !== null) {
     return (

@@ -5,6 +5,7 @@ import { useAppDispatch } from '../../../app/hooks';
 import { log } from '../../../api/log';
 import { getItem } from '../../../api/storage';
 import * as points from '../../points/operations';
+import type { Squad } from '../../squad';
 
 export const UNKNOWN_USER_TEXT = 'Няма такъв потребител!';
 
@@ -15,6 +16,11 @@ export interface PointsLoad {
   answered: boolean;
   /** The server refused the last request (an unknown user): what to tell instead of the squad. */
   refusal: string | null;
+  /**
+   * The squad the screen's own last answered load stored in the points slice. The slice is
+   * shared: the tab bar's reload or a Points screen of another user may have replaced it since.
+   */
+  own: Squad | null;
   /** Loads a round (none: the latest) of the screen's user. */
   load: (roundId?: number) => void;
 }
@@ -30,6 +36,7 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
   const [refreshing, setRefreshing] = useState(false);
   const [answered, setAnswered] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
+  const [own, setOwn] = useState<Squad | null>(null);
   const asked = useRef<number | undefined>(undefined);
   const live = useRef(true);
   const latest = useRef(0);
@@ -50,6 +57,7 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
         .then((outcome) => {
           if (!live.current || ticket !== latest.current) return;
           setRefusal(outcome.kind === 'refused' ? (outcome.message ?? UNKNOWN_USER_TEXT) : null);
+          if (outcome.kind === 'loaded') setOwn(outcome.team);
         })
         .finally(() => {
           if (!live.current || ticket !== latest.current) return;
@@ -84,5 +92,5 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
     }, [load, userId]),
   );
 
-  return { refreshing, answered, refusal, load };
+  return { refreshing, answered, refusal, own, load };
 }
