@@ -79,25 +79,43 @@ export function describeFindings(where: string, findings: Finding[]): string {
     .join('\n');
 }
 
+/** How long a settle waits for quiet: briefly as a screen appears, longer before a verdict. */
+export interface SettleTimes {
+  quietMs: number;
+  limitMs: number;
+}
+const FULL_SETTLE: SettleTimes = { quietMs: 250, limitMs: 3_000 };
+const QUICK_SETTLE: SettleTimes = { quietMs: 100, limitMs: 1_500 };
+
 /**
- * Waits until the screen has settled: no loading screen or spinner in view, then no change to
- * the page for a moment (a list filling, a popup placing its panel). Bounded, so that a screen
- * that keeps moving (a turning ball) is audited as it is rather than never.
+ * Waits until the screen has settled: no loading screen or turning spinner in view (a bar that
+ * shows a value, like a player's form, is no loading sign), then no change to the page for a
+ * moment (a list filling, a popup placing its panel). Bounded, so that a screen that keeps moving
+ * is audited as it is rather than never.
  */
-export async function settle(page: Page): Promise<void> {
+export async function settle(page: Page, times: SettleTimes = FULL_SETTLE): Promise<void> {
   await page
     .waitForFunction(
       () =>
-        !Array.from(document.querySelectorAll('[role="progressbar"]')).some((e) => {
+        !Array.from(
+          document.querySelectorAll('[data-testid="loading-screen"], [role="progressbar"]:not([aria-valuenow])'),
+        ).some((e) => {
           const r = e.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden';
+          const inView = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0;
+          return (
+            inView &&
+            r.left < innerWidth &&
+            r.top < innerHeight &&
+            e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            !e.closest('[aria-hidden="true"]')
+          );
         }),
       null,
       { timeout: 8_000, polling: 100 },
     )
     .catch(() => undefined);
   await page.evaluate(
-    () =>
+    ({ quietMs, limitMs }) =>
       new Promise<void>((resolve) => {
         let quiet: ReturnType<typeof setTimeout>;
         const done = () => {
@@ -108,7 +126,7 @@ export async function settle(page: Page): Promise<void> {
         };
         const observer = new MutationObserver(() => {
           clearTimeout(quiet);
-          quiet = setTimeout(done, 200);
+          quiet = setTimeout(done, quietMs);
         });
         observer.observe(document.body, {
           subtree: true,
@@ -116,9 +134,10 @@ export async function settle(page: Page): Promise<void> {
           attributes: true,
           characterData: true,
         });
-        quiet = setTimeout(done, 200);
-        const limit = setTimeout(done, 3_000);
+        quiet = setTimeout(done, quietMs);
+        const limit = setTimeout(done, limitMs);
       }),
+    times,
   );
 }
 
@@ -135,7 +154,7 @@ export async function runAxe(page: Page): Promise<AxeResults> {
  * Where the journeys' audit log goes when `A11Y_REPORT` names a file: one JSON line per audit, and
  * one per address a journey passed by without an audit (`passedBy`).
  */
-export function report(testInfo: TestInfo | null, where: string, outcome: AuditOutcome | null): void {
+export function report(testInfo: TestInfo | null, where: string, outcome: AuditOutcome | null, ms?: number): void {
   const file = process.env.A11Y_REPORT;
   if (!file) return;
   const count = (fs: Finding[]) => Object.fromEntries(fs.map((f) => [f.rule, f.targets.length]));
@@ -261,7 +280,10 @@ export class ScreenAuditor {
   }
 
   private async auditCurrent(): Promise<void> {
-    await settle(this.page);
+    // Quickly, so that a screen the journey passes through is caught while it stands; a failing
+    // result is confirmed below after a full settle.
+    const began = Date.now();
+    await settle(this.page, QUICK_SETTLE);
     const view = await currentView(this.page);
     if (view.path === '' || this.page.url() === 'about:blank') return;
     const key = viewKey(view);
@@ -296,7 +318,7 @@ export class ScreenAuditor {
     }
     this.audited.add(key);
     this.auditedPaths.add(view.path);
-    report(this.testInfo, key, outcome);
+    report(this.testInfo, key, outcome, Date.now() - began);
     if (outcome.blocking.length > 0) this.failures.push(describeFindings(key, outcome.blocking));
   }
 
