@@ -164,6 +164,7 @@ export function report(testInfo: TestInfo | null, where: string, outcome: AuditO
       test: testInfo ? `${testInfo.file.split('/').pop()} › ${testInfo.title}` : null,
       where,
       ...(outcome ? { blocking: count(outcome.blocking), advisory: count(outcome.advisory) } : { passedBy: true }),
+      ms,
     }) + '\n',
   );
 }
