@@ -55,7 +55,7 @@ describe('a live score', () => {
       isHost: true,
       icon: 'goal',
     });
-    expect(held.livescore.secondHalfStats[0].icon ?? null).toBeNull();
+    expect((held.livescore.secondHalfStats[0] as { icon?: unknown }).icon).toBeNull();
     expect(JSON.parse(JSON.stringify(held))).toEqual(held);
   });
 
