@@ -35,7 +35,8 @@ function WebContainer({ children }: { children: ReactNode }) {
         aria-hidden
         accessibilityIgnoresInvertColors
       />
-      <View style={[styles.column, { width: column.width, marginLeft: column.left }]} testID="app-column">
+      {/* The app's column is the page's main landmark: every screen, popup and bar stands in it. */}
+      <View style={[styles.column, { width: column.width, marginLeft: column.left }]} testID="app-column" role="main">
         {children}
       </View>
     </View>

@@ -36,7 +36,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   if (isTabBarHidden(state)) return null;
   const focusedName = state.routes[state.index]?.name;
   return (
-    <SafeAreaView edges={['bottom']} style={styles.safe}>
+    <SafeAreaView edges={['bottom']} style={styles.safe} role="navigation" aria-label="Раздели">
       <View style={styles.bar} accessibilityRole="tablist" testID="tab-bar">
         {TAB_BUTTONS.map(({ route, icon, label }) => {
           const focused = focusedName === route;
@@ -44,7 +44,6 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
             <Pressable
               key={route}
               accessibilityRole="tab"
-              accessibilityState={{ selected: focused }}
               aria-selected={focused}
               accessibilityLabel={label}
               testID={`tab-${route}`}

@@ -20,10 +20,19 @@ export interface ChoiceFieldProps {
  */
 export function ChoiceField({ placeholder, image, value, onPress, gold, testID }: ChoiceFieldProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={placeholder} testID={testID} onPress={onPress}>
-      {/* The field only shows the choice; the press belongs to the whole row. */}
+    <Pressable
+      accessibilityRole="button"
+      // The button says what is chosen, since its field is only drawn.
+      accessibilityLabel={value ? `${placeholder}: ${value}` : placeholder}
+      testID={testID}
+      onPress={onPress}
+    >
+      {/* The field only shows the choice; the press belongs to the whole row. Its text field is
+          disabled, so that the button holds no control of its own (the button's name says what is
+          chosen). */}
       <View pointerEvents="none">
         <InputMobile
+          aria-disabled
           placeholder={placeholder}
           placeholderTextColor={gold ? GOLD : undefined}
           image={image}

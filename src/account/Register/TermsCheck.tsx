@@ -18,6 +18,8 @@ export function TermsCheck({ checked, onToggle, onOpenTerms }: TermsCheckProps) 
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // The browser build reads the checked state only from here.
+        aria-checked={checked}
         accessibilityLabel="Съгласен съм с общите условия"
         testID="register-terms-check"
         onPress={onToggle}
@@ -28,7 +30,7 @@ export function TermsCheck({ checked, onToggle, onOpenTerms }: TermsCheckProps) 
       </Pressable>
       <Text style={styles.text}>
         Съгласен съм с{' '}
-        <Text style={styles.link} testID="register-terms-link" onPress={onOpenTerms}>
+        <Text style={styles.link} role="link" testID="register-terms-link" onPress={onOpenTerms}>
           общите условия
         </Text>
       </Text>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressedState } from '../../widgets/a11y';
 import { WHITE } from '../../widgets/colours';
 import { useScreenSize } from '../../widgets/screenSize';
 import { chipButtonState } from '../rules';
@@ -16,7 +17,8 @@ export function ChipButton({ chip, chips, onPress }: { chip: Chip; chips: Chip[]
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Чип ${state.lines.join(' ')}`}
-      accessibilityState={{ disabled: !state.opensPopup, selected: state.inUse }}
+      {...pressedState(state.inUse)}
+      aria-disabled={!state.opensPopup}
       testID={`chip-${String(chip.ids?.free_id)}`}
       onPress={() => {
         if (state.opensPopup) onPress(chip);

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 import { rem } from '../../app/layout';
 import { AddPlayerKit, Kit } from '../../assets/team/kits';
 import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
+import { pressedState } from '../../widgets/a11y';
 import { BLACK, INK, ON_HIGHLIGHT, SLATE, TAB_BLUE, WHITE } from '../../widgets/colours';
 import {
   playerAccessibilityLabel,
@@ -128,7 +129,8 @@ export function PlayerView(props: PlayerViewProps) {
       disabled={locked || !onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: selected === true, disabled: locked }}
+      {...pressedState(selected === true)}
+      aria-disabled={locked}
       testID={testID}
       style={({ pressed }) => [styles.card, { width }, swapLook, pressed && styles.pressed, style]}
     >

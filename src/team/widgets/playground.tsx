@@ -97,8 +97,8 @@ export function Playground(props: PlaygroundProps) {
         <View
           style={styles.field}
           onLayout={(e) => setFieldHeight(Math.round(e.nativeEvent.layout.height))}
-          accessibilityRole="list"
-          accessibilityLabel="Титуляри"
+          role="list"
+          aria-label="Титуляри"
         >
           {groups.map((group, gi) => {
             const places = group?.players ?? [];
@@ -108,36 +108,38 @@ export function Playground(props: PlaygroundProps) {
                 {places.map((place: Place, index) => {
                   if (isEmptyPlace(place)) {
                     return (
-                      <PlayerView
-                        key={`empty-${index}`}
-                        cardWidth={cardWidth}
-                        nullPlayer
-                        positionIndex={gi}
-                        showPrice={showPrice}
-                        onPress={onAddPlayer ? () => onAddPlayer(index, group) : undefined}
-                        testID={`place-${gi}-${index}`}
-                      />
+                      <View key={`empty-${index}`} role="listitem">
+                        <PlayerView
+                          cardWidth={cardWidth}
+                          nullPlayer
+                          positionIndex={gi}
+                          showPrice={showPrice}
+                          onPress={onAddPlayer ? () => onAddPlayer(index, group) : undefined}
+                          testID={`place-${gi}-${index}`}
+                        />
+                      </View>
                     );
                   }
                   const canBeSwapped = playerCanBeSwapped(place, canSwapWithPosition, isTeamPlayground);
                   return (
-                    <PlayerView
-                      key={`${String(place.playerId ?? place.id)}-${index}`}
-                      {...place}
-                      cardWidth={cardWidth}
-                      positionIndex={gi}
-                      selected={selectedIds.has(place.playerId)}
-                      tripleCaptainActivated={tripleCaptainActivated}
-                      doubleViceCaptainActivated={doubleViceCaptainActivated}
-                      isCaptainNotAvailable={captainOut}
-                      showPrice={showPrice}
-                      lastNameOnly={lastNameOnly}
-                      canBeSwapped={canBeSwapped}
-                      isSwapping={isSwapping}
-                      isTeamPlayground={isTeamPlayground}
-                      onPress={() => (isReady ? onSelectPlayer?.(place, canBeSwapped) : onAddPlayer?.(index, group))}
-                      testID={`place-${gi}-${index}`}
-                    />
+                    <View key={`${String(place.playerId ?? place.id)}-${index}`} role="listitem">
+                      <PlayerView
+                        {...place}
+                        cardWidth={cardWidth}
+                        positionIndex={gi}
+                        selected={selectedIds.has(place.playerId)}
+                        tripleCaptainActivated={tripleCaptainActivated}
+                        doubleViceCaptainActivated={doubleViceCaptainActivated}
+                        isCaptainNotAvailable={captainOut}
+                        showPrice={showPrice}
+                        lastNameOnly={lastNameOnly}
+                        canBeSwapped={canBeSwapped}
+                        isSwapping={isSwapping}
+                        isTeamPlayground={isTeamPlayground}
+                        onPress={() => (isReady ? onSelectPlayer?.(place, canBeSwapped) : onAddPlayer?.(index, group))}
+                        testID={`place-${gi}-${index}`}
+                      />
+                    </View>
                   );
                 })}
               </View>
@@ -148,14 +150,14 @@ export function Playground(props: PlaygroundProps) {
       {bench.length > 0 && (
         <View
           style={[styles.bench, benchBoost && styles.benchBoost]}
-          accessibilityRole="list"
-          accessibilityLabel="Резерви"
+          role="list"
+          aria-label="Резерви"
           testID={benchBoost ? 'bench-boosted' : 'bench'}
         >
           {bench.map((player, index) => {
             const canBeSwapped = reserveCanBeSwapped(player, selectedPlayerForSwap);
             return (
-              <View key={`${String(player.playerId ?? player.id)}-${index}`} style={styles.benchPlace}>
+              <View key={`${String(player.playerId ?? player.id)}-${index}`} style={styles.benchPlace} role="listitem">
                 <PlayerView
                   {...player}
                   cardWidth={cardWidthFor(rowWidth, bench.length)}
