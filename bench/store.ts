@@ -131,15 +131,46 @@ const fieldIds = (s: Rec) =>
   (s.groups as { players: Rec[] }[]).flatMap((g) => g.players.map((p) => p.playerId as number));
 const benchIds = (s: Rec) => (s.reserves as Rec[]).map((p) => p.playerId as number);
 
-/** A page of a league's ranking, 50 rows, as the standings screens receive it. */
-function rankingPage(page: number): Rec[] {
-  return Array.from({ length: 50 }, (_, i) => ({
-    position: page * 50 + i + 1,
-    teamName: `Отбор ${page * 50 + i + 1}`,
-    userFullName: `${NAMES[i % NAMES.length]} ${SURNAMES[i % SURNAMES.length]}`,
-    points: 2_000 - page * 50 - i,
+/** A ranking row with the fields the standings screens read. */
+function rankingRow(place: number): Rec {
+  return {
+    rank: place,
+    userId: 50_000 + place,
+    team: `Отбор ${place}`,
+    username: `${NAMES[place % NAMES.length]} ${SURNAMES[place % SURNAMES.length]}`,
     roundPoints: Math.floor(rnd() * 90),
-    userId: 50_000 + page * 50 + i,
+    totalPoints: 2_000 - place,
+    change: ['up', 'down', 'same'][place % 3],
+    icon: ['arrow-up', 'arrow-down', 'arrow-right'][place % 3],
+    color: ['green', 'red', 'orange'][place % 3],
+  };
+}
+
+/** Pages per league before the standings of another league are opened. */
+const PAGES_PER_LEAGUE = 100;
+
+/**
+ * The i-th standings page as the standings screen receives it: the own line and 50 rows, for a
+ * league that changes every 100 pages, so that the list held grows to 5,000 rows and starts again.
+ */
+function rankingPage(i: number): [Rec, number] {
+  const page = i % PAGES_PER_LEAGUE;
+  return [
+    { loggedUser: rankingRow(77), rankings: Array.from({ length: 50 }, (_, r) => rankingRow(page * 50 + r + 1)) },
+    1_000 + Math.floor(i / PAGES_PER_LEAGUE),
+  ];
+}
+
+/** The user's leagues as the league list receives them. */
+function leagueList(i: number): Rec[] {
+  return Array.from({ length: 5 }, (_, n) => ({
+    id: n + 1,
+    title: `Лига ${n + 1}`,
+    rank: (i + n) % 300,
+    change: 'up',
+    isPrivateLeague: n > 2,
+    icon: 'arrow-up',
+    color: 'green',
   }));
 }
 
@@ -153,6 +184,7 @@ interface Scenario {
 }
 
 let sortStep = 0;
+let pagesSent = 0;
 const removed: Rec[] = [];
 const removedForTransfer: Rec[] = [];
 /** The market's list of one position: 450 players, more than the squad-side list holds. */
@@ -287,8 +319,8 @@ const SCENARIOS: Scenario[] = [
   },
   // League standings arrive a page of 50 rows at a time; the builders' names are the leagues
   // subsystem's (whichever of them exists is used).
-  { builder: 'leagues/actions.setLeagueRanking', weight: 4, args: (i) => [rankingPage(i % 20)] },
-  { builder: 'leagues/actions.setLeaguesRankings', weight: 2, args: (i) => [rankingPage(i % 20)] },
+  { builder: 'leagues/actions.setLeagueRanking', weight: 4, args: () => rankingPage(pagesSent++) },
+  { builder: 'leagues/actions.setLeaguesRankings', weight: 2, args: (i) => [leagueList(i)] },
 ];
 
 function percentile(sorted: number[], p: number): number {
