@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openLoggedIn, test, type GameServer } from './fixtures';
+
+/** The visible screen of a test handle (on the web earlier screens stay mounted, hidden). */
+const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
+
+interface Envelope<T> {
+  data: T;
+  has_error: boolean;
+  message: string;
+}
+
+async function api<T>(server: GameServer, token: string, method: string, path: string, body?: unknown) {
+  const res = await fetch(server.url + path, {
+    method,
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Envelope<T>;
+}
+
+async function loggedIn(server: GameServer) {
+  const creds = await server.newUser({ ready: true });
+  return { creds, token: await server.login(creds) };
+}
+
+const outbox = (server: GameServer) =>
+  server.control<Envelope<{ to: string; subject: string; body: string }[]>>('/outbox').then((r) => r.data);
+
+test.describe('fantasy leagues', () => {
+  test('a league is created, its code typed in small letters with blanks by a second user joins it', async ({
+    page,
+    server,
+    browser,
+  }) => {
+    const owner = await loggedIn(server);
+    await openLoggedIn(page, owner.token, '/leagues/create');
+    const create = visible(page, 'create-league');
+    await create.getByTestId('league-name').fill('Колеги 2026');
+    await create.getByTestId('create-confirm').click();
+    const created = visible(page, 'league-created');
+    await expect(created.getByText('Успешно създадохте лига "Колеги 2026"')).toBeVisible();
+    const code = (await created.getByTestId('league-code').innerText()).replace('Код за влизане: ', '').trim();
+    expect(code).toMatch(/^[A-Z0-9]{6}$/);
+
+    const friend = await loggedIn(server);
+    const other = await browser.newPage();
+    await openLoggedIn(other, friend.token, '/leagues/join');
+    const join = visible(other, 'join-league');
+    await join.getByTestId('join-code').fill(`  ${code.toLowerCase()} `);
+    await join.getByTestId('join-confirm').click();
+    await expect(other.getByRole('dialog').getByText('УСПЕШНО СЕ ПРИСЪЕДИНИХТЕ КЪМ ЛИГА КОЛЕГИ 2026!')).toBeVisible();
+    await other.getByRole('button', { name: 'OK' }).click();
+    await other.goto('/leagues');
+    await expect(
+      visible(other, 'league-rankings').getByRole('button', { name: /^Колеги 2026, частна лига/ }),
+    ).toBeVisible();
+    await other.close();
+  });
+
+  test('5,000 managers: own line on top, scrolling loads rows 51 to 150, "Моето място", a row opens Points', async ({
+    page,
+    server,
+  }) => {
+    const owner = await loggedIn(server);
+    const league = await api<{ id: number; code: string }>(server, owner.token, 'POST', '/users/leagues', {
+      league_name: 'Пет хиляди',
+    });
+    await server.control('/managers', { count: 5000, leagueCode: league.data.code });
+    await openLoggedIn(page, owner.token, `/leagues/league?leagueId=${league.data.id}&leagueName=Пет%20хиляди`);
+    const detail = visible(page, 'league-detail');
+    await expect(detail.getByText('Пет хиляди')).toBeVisible();
+    const own = detail.getByTestId('own-ranking-row');
+    await expect(own).toBeVisible();
+    await expect(own).toHaveAttribute('aria-label', /Тестов отбор|Отбор/);
+    const rows = detail.getByTestId('ranking-row');
+    await expect(rows.first()).toHaveAttribute('aria-label', /^1\. /);
+    for (const place of [100, 150]) {
+      await expect(async () => {
+        await detail.locator('[data-testid="ranking-row"]').last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+        await expect(detail.getByRole('button', { name: new RegExp(`^${place}\\. `) })).toBeAttached({ timeout: 1000 });
+      }).toPass({ timeout: 30000 });
+    }
+    await detail.getByTestId('own-place').click();
+    const ownRank = Number((await own.getAttribute('aria-label'))!.split('.')[0]);
+    await expect(detail.getByRole('button', { name: new RegExp(`^${ownRank}\\. `) }).nth(1)).toBeAttached();
+    await detail.getByTestId('back-to-top').click();
+    await expect(detail.getByRole('button', { name: /^1\. / }).first()).toBeVisible();
+    await rows.first().click();
+    await expect(visible(page, 'points-screen')).toBeVisible();
+  });
+
+  test('the drawer\'s "Лиги": an invitation popup and its mail with the code; a bad address shows the server\'s message', async ({
+    page,
+    server,
+  }) => {
+    const owner = await loggedIn(server);
+    const league = await api<{ id: number; code: string }>(server, owner.token, 'POST', '/users/leagues', {
+      league_name: 'Поканени',
+    });
+    await openLoggedIn(page, owner.token, '/own-leagues');
+    const own = visible(page, 'own-leagues');
+    await own.getByTestId('own-league-send').click();
+    const popup = page.getByTestId('send-code-popup');
+    await popup.getByTestId('invite-email').fill('colleague-e2e@zorvat.test');
+    await popup.getByTestId('send-confirm').click();
+    await expect(page.getByText('ПОКАНАТА Е ИЗПРАТЕНА УСПЕШНО')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    const mails = await outbox(server);
+    const mail = mails.filter((m) => m.to === 'colleague-e2e@zorvat.test').pop();
+    expect(mail?.body).toContain(league.data.code);
+
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await own.getByTestId('own-league-send').click();
+    await popup.getByTestId('invite-email').fill('not an address');
+    await popup.getByTestId('send-confirm').click();
+    await expect.poll(() => dialogs).toEqual(['Невалиден имейл адрес!']);
+    await expect(page.getByText('ПОКАНАТА Е ИЗПРАТЕНА УСПЕШНО')).toBeHidden();
+  });
+
+  test('two registration invitations send two mails', async ({ page, server }) => {
+    const user = await loggedIn(server);
+    await openLoggedIn(page, user.token, '/invite');
+    const screen = visible(page, 'invite-friend');
+    const before = (await outbox(server)).length;
+    for (const address of ['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']) {
+      await screen.getByTestId('friend-email').fill(address);
+      await screen.getByTestId('friend-add').click();
+    }
+    await screen.getByTestId('friends-invite').click();
+    await expect(page.getByText('ПОКАНИТЕ СА ИЗПРАТЕНИ УСПЕШНО!')).toBeVisible();
+    const sent = (await outbox(server)).slice(before).map((m) => m.to);
+    expect(sent).toEqual(['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']);
+  });
+
+  test('the partner page joins ORLO26 and the promotion row goes', async ({ page, server }) => {
+    const user = await loggedIn(server);
+    await openLoggedIn(page, user.token, '/leagues');
+    await expect(visible(page, 'partner-promotion')).toBeVisible();
+    await page.goto('/leagues/partner');
+    const partner = visible(page, 'partner-league');
+    await partner.getByTestId('join-code').fill('ORLO26');
+    await partner.getByTestId('join-confirm').click();
+    await expect(page.getByText('УСПЕШНО СЕ ПРИСЪЕДИНИХТЕ КЪМ ЛИГА ORLO ФЕНТЪЗИ ЛИГА!')).toBeVisible();
+    await page.goto('/leagues');
+    await expect(visible(page, 'league-rankings').getByRole('button', { name: /^Orlo Фентъзи лига/ })).toBeVisible();
+    await expect(page.getByTestId('partner-promotion')).toHaveCount(0);
+  });
+
+  test('a round closed while the list loads leads to maintenance', async ({ page, server }) => {
+    const user = await loggedIn(server);
+    await server.control('/round/close');
+    try {
+      await openLoggedIn(page, user.token, '/leagues');
+      await expect(page).toHaveURL(/maintenance/, { timeout: 20000 });
+    } finally {
+      await server.control('/round/open');
+    }
+  });
+});
