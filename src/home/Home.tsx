@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { isWeb } from '../app/platform';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';
@@ -14,12 +15,13 @@ import { LinkRow } from '../widgets/LinkRow';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import { RefreshContainer } from '../widgets/RefreshContainer';
 import { useScreenSize } from '../widgets/screenSize';
+import { useTimers } from '../widgets/useTimers';
 import { AdRouter } from './ads';
 import { AdBanner } from './home/AdBanner';
 import { FullScreenAd } from './home/FullScreenAd';
 import { LeaguesBox } from './home/LeaguesBox';
 import { PointsRing } from './home/PointsRing';
-import { standings, withArrows, type LeagueStanding } from './home/rules';
+import { browserPath, lastPathSegment, standings, withArrows, type LeagueStanding } from './home/rules';
 import { SquadBox } from './home/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
@@ -27,7 +29,7 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
 /** Routes of other tabs that Home opens by name. */
 interface CrossTabNavigation {
-  navigate(route: 'Team'): void;
+  navigate(route: 'Team' | 'EditProfile'): void;
   navigate(route: 'Leagues', params: { screen: 'CreateLeague' | 'JoinLeague' }): void;
   navigate(page: string): void;
   push(route: 'Points', params: { userId: number }): void;
@@ -67,6 +69,18 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [modalAdOpen, setModalAdOpen] = useState(true);
   const live = useRef(true);
+  const profilePathHandled = useRef(false);
+
+  // In the browser an address ending in "Profile" leads to the profile, once per Home screen,
+  // checked at every drawing (also before the dashboard's data has come). The navigators above
+  // take in their state in effects of the same first drawing, after this screen's, and a
+  // navigation asked for before that is lost: it is sent once the drawing is done.
+  const timers = useTimers();
+  useEffect(() => {
+    if (!isWeb || profilePathHandled.current || lastPathSegment(browserPath()) !== 'Profile') return;
+    profilePathHandled.current = true;
+    timers.later(0, () => navigation.navigate('EditProfile'));
+  });
 
   useEffect(() => {
     live.current = true;

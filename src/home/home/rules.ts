@@ -82,3 +82,14 @@ export function squadRows(info: Record<string, unknown>): [string, string][] {
     ['Стойност на отбора', `${shown(info.teamValue)}М`],
   ];
 }
+
+/** The last segment of an address path: the text after its last "/" (all of it when there is none). */
+export function lastPathSegment(path: string | null | undefined): string {
+  if (typeof path !== 'string') return '';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The browser's address path now; none outside a browser. */
+export function browserPath(): string | undefined {
+  return typeof window !== 'undefined' ? window.location?.pathname : undefined;
+}
