@@ -302,20 +302,10 @@ export class ScreenAuditor {
         this.wanted = true;
         return;
       }
-      const still = new Set(again.blocking.flatMap((f) => f.targets.map((t) => `${f.rule} ${t}`)));
-      outcome = {
-        blocking: outcome.blocking
-          .map((f) => {
-            const kept = f.targets.map((t) => still.has(`${f.rule} ${t}`));
-            return {
-              ...f,
-              targets: f.targets.filter((_t, i) => kept[i]),
-              snippets: f.snippets.filter((_s, i) => kept[i]),
-            };
-          })
-          .filter((f) => f.targets.length > 0),
-        advisory: outcome.advisory,
-      };
+      // Selectors of the browser build's generated classes may differ between the two runs, so
+      // the rules are compared, and the second run, on the settled screen, gives the nodes.
+      const first = new Set(outcome.blocking.map((f) => f.rule));
+      outcome = { blocking: again.blocking.filter((f) => first.has(f.rule)), advisory: again.advisory };
     }
     this.audited.add(key);
     this.auditedPaths.add(view.path);
