@@ -161,7 +161,7 @@ export function PopupDialog({
       >
         {title ? (
           <View testID="popup-header" style={styles.header} onLayout={(e) => setHeaderHeight(heightOf(e))}>
-            <Text style={styles.title} role="heading">
+            <Text style={styles.title} role="heading" aria-level={2}>
               {title}
             </Text>
           </View>

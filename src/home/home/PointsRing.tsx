@@ -58,7 +58,10 @@ export function PointsRing({ lastRoundPoints, maxPoints }: PointsRingProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={ringLabel(lastRoundPoints, maxPoints)}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // aria-value*: the browser build ignores accessibilityValue; phones read these too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       testID="points-ring"
     >
       <Animated.View style={[styles.disc, { transform: [{ scale }] }]} />

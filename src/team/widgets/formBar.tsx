@@ -12,7 +12,10 @@ export function FormBar({ form, width = FORM_BAR_WIDTH }: { form?: number | null
       style={[styles.frame, { width }]}
       accessibilityRole="progressbar"
       accessibilityLabel={`Форма ${String(form ?? 0)}`}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fill * 100) }}
+      // aria-value*: the browser build ignores accessibilityValue; phones read these too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fill * 100)}
       testID="form-bar"
     >
       <View
