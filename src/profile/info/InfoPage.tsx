@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/types';
-import { Background } from '../../widgets/Background';
 import { WHITE } from '../../widgets/colours';
+import { BackgroundLayer, LogoBackdrop } from '../../widgets/LogoBackground';
 import { useScreenSize } from '../../widgets/screenSize';
 import { Header, useHeaderRoom } from '../Header';
 
@@ -14,7 +14,7 @@ export interface InfoPageProps {
   title: string;
   /** The large heading over the content. */
   heading: string;
-  /** How many window heights the backdrop reaches (a long page keeps it behind its end). */
+  /** How many window heights the page's purple reaches at least (a long page keeps it behind its end). */
   backdropHeights?: number;
   /** The header stands above the scrolling content instead of over it. */
   headerAbove?: boolean;
@@ -22,18 +22,27 @@ export interface InfoPageProps {
   children?: ReactNode;
 }
 
-/** A drawer page of fixed text: the header, the background, and a scrolling column under a heading. */
+/**
+ * A drawer page of fixed text: the header, the background, and a scrolling column under a heading.
+ * The logo heads the column and scrolls with it, as on the account forms: drawn behind the
+ * column, it would stand under the heading and the first box.
+ */
 export function InfoPage({ title, heading, backdropHeights, headerAbove, testID, children }: InfoPageProps) {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const room = useHeaderRoom();
   const { height } = useScreenSize();
   return (
     <View style={styles.root} testID={testID}>
-      <Background style={backdropHeights ? { height: height * backdropHeights } : undefined} />
+      <BackgroundLayer>{null}</BackgroundLayer>
       <ScrollView
         style={headerAbove ? { marginTop: room } : undefined}
-        contentContainerStyle={[styles.content, { paddingTop: (headerAbove ? 0 : room) + 16 }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: headerAbove ? 0 : room },
+          backdropHeights ? { minHeight: height * backdropHeights } : null,
+        ]}
       >
+        <LogoBackdrop style={styles.logo} />
         <Text style={styles.heading} role="heading">
           {heading}
         </Text>
@@ -48,4 +57,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 40, gap: 14 },
   heading: { color: WHITE, fontSize: 26, fontWeight: 'bold' },
+  logo: { marginTop: 0, width: '100%', height: 160 },
 });
