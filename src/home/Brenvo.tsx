@@ -12,6 +12,7 @@ import type { BrenvoStackParamList } from '../navigation/types';
 import { Button } from '../widgets/Button';
 import { BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, WHITE } from '../widgets/colours';
 import { PopupDialog } from '../widgets/PopupDialog';
+import { useTimers } from '../widgets/useTimers';
 
 type Props = NativeStackScreenProps<BrenvoStackParamList, 'Brenvo'>;
 
@@ -56,17 +57,21 @@ function openPartnerPage(): boolean {
 export default function Brenvo({ navigation: stackNavigation }: Props) {
   const navigation = stackNavigation as unknown as HomeNavigation;
   const [refused, setRefused] = useState(false);
+  const timers = useTimers();
 
   useFocusEffect(
     useCallback(() => {
       if (isIOS) return;
       if (openPartnerPage()) {
         setRefused(false);
-        navigation.navigate('Home');
+        // Sent once this drawing is done: when the tab's stack is set up together with this screen
+        // (the first visit, or the program opened at this tab), a navigation asked for before the
+        // navigators have taken in their state is lost and the black screen would stay.
+        timers.later(0, () => navigation.navigate('Home'));
       } else {
         setRefused(true);
       }
-    }, [navigation]),
+    }, [navigation, timers]),
   );
 
   if (isIOS) {
