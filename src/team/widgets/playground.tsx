@@ -97,14 +97,21 @@ export function Playground(props: PlaygroundProps) {
         <View
           style={styles.field}
           onLayout={(e) => setFieldHeight(Math.round(e.nativeEvent.layout.height))}
-          role="list"
+          // The starting eleven, line by line: a list per line, since a list holds only its items.
+          role="group"
           aria-label="Титуляри"
         >
           {groups.map((group, gi) => {
             const places = group?.players ?? [];
             const cardWidth = cardWidthFor(rowWidth, places.length);
             return (
-              <View key={group?.groupId ?? gi} style={styles.row} testID={`pitch-row-${gi}`}>
+              <View
+                key={group?.groupId ?? gi}
+                style={styles.row}
+                testID={`pitch-row-${gi}`}
+                role="list"
+                aria-label={POSITION_NAMES[gi]}
+              >
                 {places.map((place: Place, index) => {
                   if (isEmptyPlace(place)) {
                     return (
