@@ -195,4 +195,18 @@ describe('the Points screen', () => {
     await toTab('Home');
     await waitFor(() => expect(asked()).toBe(3));
   });
+
+  it('of a user the server does not know tells so instead of loading for good', async () => {
+    srv.setScript((req) =>
+      req.path === '/users/points?user_id=999'
+        ? { status: 404, json: { has_error: true, status: 404, message: 'Няма такъв потребител!', data: null } }
+        : script(req),
+    );
+    const store = configureStore();
+    store.dispatch(authSetToken('tok-n'));
+    renderNavigator(store, atTab('Home', [{ name: 'Home' }, { name: 'Points', params: { userId: 999 } }]));
+    expect(await screen.findByText('Няма такъв потребител!', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByTestId('points-total')).toBeNull();
+    expect(store.getState().points.userTeam).toBeUndefined();
+  });
 });
