@@ -22,6 +22,7 @@ function Row({ row, place }: { row: StandingRow; place: number }) {
     <View
       style={[styles.row, { backgroundColor: colours.background }]}
       accessible
+      role="listitem"
       accessibilityLabel={standingLabel(row, place)}
       testID={`table-row-${place}`}
     >
@@ -84,9 +85,11 @@ export default function LeagueTable() {
           </Text>
         ))}
       </View>
-      {rows.map((row, i) => (
-        <Row key={i} row={row} place={i + 1} />
-      ))}
+      <View role="list" aria-label="Класиране">
+        {rows.map((row, i) => (
+          <Row key={i} row={row} place={i + 1} />
+        ))}
+      </View>
     </ScrollView>
   );
 }

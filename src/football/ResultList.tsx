@@ -109,10 +109,15 @@ export function ResultList({ days, showDate, onOpenMatch }: ResultListProps) {
               </Text>
             </View>
           )}
-          {Array.isArray(day?.scores) &&
-            day.scores.map((score, si) => (
-              <MatchRow key={`${String(score?.id)}-${si}`} score={score ?? {}} onOpen={onOpenMatch} />
-            ))}
+          {Array.isArray(day?.scores) && (
+            <View role="list" aria-label={day?.date || 'Мачове'}>
+              {day.scores.map((score, si) => (
+                <View key={`${String(score?.id)}-${si}`} role="listitem">
+                  <MatchRow score={score ?? {}} onOpen={onOpenMatch} />
+                </View>
+              ))}
+            </View>
+          )}
         </View>
       ))}
     </View>
