@@ -1,4 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PopupDialog } from '../../widgets/PopupDialog';
@@ -8,9 +9,11 @@ import { openAd, type AdItem } from '../ads';
 
 /**
  * The advertisement over Home: its picture opens its link, the close button at its corner closes
- * it. The dimmed backdrop closes nothing.
+ * it. The dimmed backdrop closes nothing. The picture is drawn as wide as the panel (its height
+ * by its proportions), neither leaving a strip beside it nor running past the panel's edge.
  */
 export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void }) {
+  const [panelWidth, setPanelWidth] = useState<number | null>(null);
   return (
     <PopupDialog
       isVisible
@@ -19,9 +22,9 @@ export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void 
       accessibilityLabel="Реклама"
       testID="home-modal-ad"
     >
-      <View style={styles.panel}>
+      <View style={styles.panel} onLayout={(e) => setPanelWidth(e.nativeEvent.layout.width)}>
         <Pressable onPress={() => openAd(ad.URL)} accessibilityRole="link" accessibilityLabel="Отвори рекламата">
-          <ScaledImage uri={ad.source} />
+          {panelWidth !== null && panelWidth > 0 && <ScaledImage uri={ad.source} width={panelWidth} />}
         </Pressable>
         <Pressable
           onPress={onClose}
@@ -39,7 +42,7 @@ export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void 
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'relative' },
+  panel: { position: 'relative', alignSelf: 'stretch' },
   close: {
     position: 'absolute',
     top: 6,
