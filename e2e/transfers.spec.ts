@@ -239,7 +239,12 @@ test.describe('player selection and transfers', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/users/transfers')) posts.push(r.postData() ?? '');
     });
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).dblclick();
+    // Two presses before the screen can answer the first: a real double click would land its
+    // second half on whatever the transfers screen shows there once the market has gone.
+    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await expect(transfers).toBeVisible();
     await expect.poll(() => posts.length).toBe(1);
     expect(JSON.parse(posts[0])).toEqual([

@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.6)',
     maxWidth: 190,
+    // Beside a title and the budget on a narrow phone, the club's name gives way first.
+    flexShrink: 1,
   },
   text: { color: WHITE, fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
 });

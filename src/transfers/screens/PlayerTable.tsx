@@ -1,5 +1,16 @@
-import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { TeamMark } from '../../assets/team/marks';
 import { formBarColour, formBarFill, playerAccessibilityLabel } from '../../team/rules';
@@ -19,6 +30,29 @@ export const NAME_CELL_WIDTH = 186;
 /** Each value cell is a third as wide as the name cell. */
 export const VALUE_CELL_WIDTH = NAME_CELL_WIDTH / 3;
 export const ROW_HEIGHT = 58;
+/** The narrowest the name cell becomes so that a table of few columns fits a small phone. */
+export const NAME_CELL_MIN_WIDTH = 150;
+
+export interface TableCells {
+  nameCell: number;
+  valueCell: number;
+}
+
+/**
+ * The cells' widths for a window of `width`: a window wider than the table's own width is filled
+ * by wider value cells, so that no strip stays beside the table; one a little narrower takes it
+ * from the name cell, down to its least width; a table of many columns keeps its own widths and
+ * scrolls sideways. Before the window is measured, the table's own widths.
+ */
+export function tableLayout(width: number, columns: number): TableCells {
+  const n = Math.max(1, columns);
+  const own = NAME_CELL_WIDTH + n * VALUE_CELL_WIDTH;
+  if (!(width > 0)) return { nameCell: NAME_CELL_WIDTH, valueCell: VALUE_CELL_WIDTH };
+  if (width >= own) return { nameCell: NAME_CELL_WIDTH, valueCell: Math.floor((width - NAME_CELL_WIDTH) / n) };
+  const name = width - n * VALUE_CELL_WIDTH;
+  if (name >= NAME_CELL_MIN_WIDTH) return { nameCell: Math.floor(name), valueCell: VALUE_CELL_WIDTH };
+  return { nameCell: NAME_CELL_WIDTH, valueCell: VALUE_CELL_WIDTH };
+}
 export const NO_PLAYERS_TEXT = 'Няма играчи';
 /** The form bar's unfilled part. */
 const FORM_BAR_BACK = '#B9C5DB';
@@ -52,11 +86,13 @@ interface RowProps {
   player: MarketPlayer;
   columns: readonly PlayerColumn[];
   showForm: boolean;
+  /** The cells' widths, fitted to the window (`tableLayout`). */
+  cells: TableCells;
   onPress: (p: MarketPlayer) => void;
 }
 
 /** A row: kit, marks, name with the form bar and the club, then the value cells. Drawn again only when its player changes. */
-const PlayerRow = memo(function PlayerRow({ player, columns, showForm, onPress }: RowProps) {
+const PlayerRow = memo(function PlayerRow({ player, columns, showForm, cells, onPress }: RowProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -65,7 +101,7 @@ const PlayerRow = memo(function PlayerRow({ player, columns, showForm, onPress }
       accessibilityLabel={playerAccessibilityLabel(player, { showPrice: true })}
       testID={`market-row-${String(player.playerId)}`}
     >
-      <View style={styles.nameCell}>
+      <View style={[styles.nameCell, { width: cells.nameCell }]}>
         {typeof player.iconUrl === 'string' && player.iconUrl !== '' ? (
           <Image source={{ uri: player.iconUrl }} style={styles.kit} resizeMode="contain" />
         ) : (
@@ -87,7 +123,7 @@ const PlayerRow = memo(function PlayerRow({ player, columns, showForm, onPress }
         </View>
       </View>
       {columns.map((c) => (
-        <Text key={c.criteria} style={styles.value} numberOfLines={1}>
+        <Text key={c.criteria} style={[styles.value, { width: cells.valueCell }]} numberOfLines={1}>
           {c.text(player)}
         </Text>
       ))}
@@ -127,13 +163,16 @@ export function PlayerTable({
   showForm = false,
   nameTitle = 'Име на играч',
 }: PlayerTableProps) {
-  const [height, setHeight] = useState(0);
-  const width = NAME_CELL_WIDTH + columns.length * VALUE_CELL_WIDTH;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const cells = useMemo(() => tableLayout(size.width, columns.length), [size.width, columns.length]);
+  const width = cells.nameCell + columns.length * cells.valueCell;
   const renderItem: ListRenderItem<MarketPlayer> = useCallback(
-    ({ item }) => <PlayerRow player={item} columns={columns} showForm={showForm} onPress={onPressPlayer} />,
-    [columns, showForm, onPressPlayer],
+    ({ item }) => (
+      <PlayerRow player={item} columns={columns} showForm={showForm} cells={cells} onPress={onPressPlayer} />
+    ),
+    [columns, showForm, cells, onPressPlayer],
   );
-  const heading = (title: string, criteria: string, style: object) => (
+  const heading = (title: string, criteria: string, style: StyleProp<ViewStyle>, lines: number) => (
     <Pressable
       key={criteria}
       style={[styles.heading, style]}
@@ -142,18 +181,23 @@ export function PlayerTable({
       accessibilityLabel={`${title} ${sortArrow(sort, criteria)}`}
       testID={`sort-${criteria}`}
     >
-      <Text style={styles.headingText} numberOfLines={1}>
+      <Text style={[styles.headingText, lines > 1 && styles.valueHeadingText]} numberOfLines={lines}>
         {`${title} ${sortArrow(sort, criteria)}`}
       </Text>
     </Pressable>
   );
   return (
-    <View style={styles.root} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View
+      style={styles.root}
+      testID="player-table"
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
       <ScrollView horizontal bounces={false} contentContainerStyle={{ minWidth: '100%' }}>
-        <View style={{ width, height: height || undefined }}>
+        <View style={{ width, height: size.height || undefined }}>
           <View style={styles.headings}>
-            {heading(nameTitle, 'name', styles.nameHeading)}
-            {columns.map((c) => heading(c.title, c.criteria, styles.valueHeading))}
+            {heading(nameTitle, 'name', { width: cells.nameCell }, 1)}
+            {/* A value heading wider than its column ("Избран от ▼") takes a second line. */}
+            {columns.map((c) => heading(c.title, c.criteria, [styles.valueHeading, { width: cells.valueCell }], 2))}
           </View>
           {players.length === 0 ? (
             <Text style={styles.none}>{NO_PLAYERS_TEXT}</Text>
@@ -180,9 +224,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   headings: { flexDirection: 'row', backgroundColor: '#2B0A30', height: 36 },
   heading: { justifyContent: 'center', paddingHorizontal: 6 },
-  nameHeading: { width: NAME_CELL_WIDTH },
-  valueHeading: { width: VALUE_CELL_WIDTH, alignItems: 'center' },
+  valueHeading: { alignItems: 'center', paddingHorizontal: 2 },
   headingText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
+  valueHeadingText: { textAlign: 'center' },
   list: { flex: 1 },
   none: { padding: 20, fontSize: 15, color: INK_MUTED, textAlign: 'center', width: 300 },
   row: {
@@ -193,7 +237,7 @@ const styles = StyleSheet.create({
     borderBottomColor: RULE_GREY,
   },
   pressed: { backgroundColor: '#EEF1F5' },
-  nameCell: { width: NAME_CELL_WIDTH, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 6 },
+  nameCell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 6 },
   kit: { width: 30, height: 30 },
   nameTexts: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 3 },
@@ -201,5 +245,5 @@ const styles = StyleSheet.create({
   team: { fontSize: 11, color: '#5F6570' },
   formBack: { height: 5, borderRadius: 3, backgroundColor: FORM_BAR_BACK, overflow: 'hidden', width: '90%' },
   formFill: { height: '100%' },
-  value: { width: VALUE_CELL_WIDTH, textAlign: 'center', fontSize: 13, color: INK },
+  value: { textAlign: 'center', fontSize: 13, color: INK },
 });

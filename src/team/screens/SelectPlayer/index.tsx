@@ -29,6 +29,7 @@ import { clubLimitAlert, NO_FREE_PLACE_ALERT, pickIntoGroup, placedStillListed, 
 type Props = NativeStackScreenProps<TeamStackParamList, 'SelectPlayer'>;
 
 const COLUMNS = [shapeColumn, priceColumn, pointsColumn];
+const PLACE_GAP = 4;
 
 /** The group asked for by its number: a whole number, also when a reloaded address gives its text. */
 function groupIdOf(params: unknown): number | null {
@@ -67,6 +68,8 @@ export default function SelectPlayer({ navigation, route }: Props) {
   const [currentSort, setCurrentSort] = useState<SortCriteria | null>(null);
   const [currentTeam, setCurrentTeam] = useState<PickerItem<number>>({ ...ALL_CLUBS });
   const [clubsOpen, setClubsOpen] = useState(false);
+  // The places share the strip's measured width; until it is measured, a small phone's.
+  const [stripWidth, setStripWidth] = useState(320);
   // The list in the store may be another group's, from an earlier visit: it is shown only once
   // this visit's own answer is in.
   const [ownListLoaded, setOwnListLoaded] = useState(false);
@@ -162,6 +165,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
   }
 
   const places = group.players ?? [];
+  const cardWidth = cardWidthFor(stripWidth - PLACE_GAP * (places.length + 1), places.length);
   return (
     <View style={styles.root} testID="select-player-screen">
       <Background />
@@ -170,9 +174,14 @@ export default function SelectPlayer({ navigation, route }: Props) {
           {group.name ?? ''}
         </Text>
         <ClubPickerButton label={currentTeam.label} onPress={() => setClubsOpen(true)} />
-        <BudgetContainer budget={budget} />
+        <BudgetContainer budget={budget} style={styles.budget} />
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.places} style={styles.placesStrip}>
+      <ScrollView
+        horizontal
+        contentContainerStyle={styles.places}
+        style={styles.placesStrip}
+        onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
+      >
         {places.map((place, index) =>
           isEmptyPlace(place) ? (
             <PlayerView
@@ -180,7 +189,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
               nullPlayer
               showPrice
               positionIndex={groupId! - 1}
-              cardWidth={cardWidthFor(360, places.length)}
+              cardWidth={cardWidth}
               testID={`place-${index}`}
             />
           ) : (
@@ -191,7 +200,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
               lastNameOnly
               canRemoveFromList
               positionIndex={groupId! - 1}
-              cardWidth={cardWidthFor(360, places.length)}
+              cardWidth={cardWidth}
               onPress={() => takeOut(place)}
               testID={`place-${index}`}
             />
@@ -236,14 +245,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 10,
+    gap: 6,
+    paddingHorizontal: 8,
     paddingVertical: 8,
     backgroundColor: BACKGROUND_COLOUR,
   },
-  title: { color: WHITE, fontSize: 17, fontWeight: 'bold', flexShrink: 1 },
+  // The group's name stays whole ("Полузащитник"); the club filter beside it gives way.
+  title: { color: WHITE, fontSize: 16, fontWeight: 'bold', flexShrink: 0 },
+  budget: { flexShrink: 0 },
   placesStrip: { flexGrow: 0, backgroundColor: '#358F42' },
-  places: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8, gap: 4 },
+  places: { flexGrow: 1, justifyContent: 'space-evenly', paddingVertical: 8, gap: PLACE_GAP },
   footer: { padding: 10, backgroundColor: BACKGROUND_COLOUR },
   confirm: { backgroundColor: HIGHLIGHT },
   confirmText: { color: ON_HIGHLIGHT, fontWeight: 'bold' },

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import {
+  chosenByColumn,
+  lastRoundColumn,
+  PlayerTable,
+  pointsColumn,
+  priceColumn,
+  shapeColumn,
+  tableLayout,
+} from '../screens/PlayerTable';
+import type { MarketPlayer } from '../types';
+
+const SELECTION = [shapeColumn, priceColumn, pointsColumn];
+const MARKET = [priceColumn, pointsColumn, shapeColumn, chosenByColumn, lastRoundColumn];
+
+const players: MarketPlayer[] = [
+  { playerId: 1, name: 'Иван Брезинов', team: 'Вихър', positionId: 2, price: 5, points: 3, shape: 40 },
+  { playerId: 2, name: 'Пламен Черноземов', team: 'Горун', positionId: 2, price: 4.5, points: 1, shape: 70 },
+];
+
+const widthOf = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style)?.width;
+
+describe('player table cells', () => {
+  it.each([
+    // name, window, columns, name cell, value cell
+    ['the selection at 390: value cells fill the window', 390, 3, 186, 68],
+    ['the selection at 500 (the web column)', 500, 3, 186, 104],
+    ['the selection at 360: the name cell gives way', 360, 3, 174, 62],
+    ['the selection at 320: the name cell at its least', 320, 3, 186, 62],
+    ['the market at 390: its own widths, scrolling', 390, 5, 186, 62],
+    ['the market at 500: it fits, filled', 500, 5, 186, 62],
+    ['not yet measured', 0, 3, 186, 62],
+  ])('%s', (_name, windowWidth, columns, name, value) => {
+    expect(tableLayout(windowWidth, columns)).toEqual({ nameCell: name, valueCell: value });
+  });
+
+  it.each([
+    ['the selection at 390', 390, SELECTION],
+    ['the selection at 360', 360, SELECTION],
+    ['the market at 390', 390, MARKET],
+  ])('%s: headings and rows are drawn at the fitted widths', (_name, windowWidth, columns) => {
+    render(<PlayerTable players={players} columns={columns} sort={null} onSort={() => {}} onPressPlayer={() => {}} />);
+    fireEvent(screen.getByTestId('player-table'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 600 } },
+    });
+    const cells = tableLayout(windowWidth, columns.length);
+    expect(widthOf(screen.getByTestId('sort-name'))).toBe(cells.nameCell);
+    for (const c of columns) expect(widthOf(screen.getByTestId(`sort-${c.criteria}`))).toBe(cells.valueCell);
+    const price = screen.getAllByText('5M')[0];
+    expect(widthOf(price)).toBe(cells.valueCell);
+    // A table that fits leaves no strip beside it wider than the rounding of its cells.
+    const total = cells.nameCell + columns.length * cells.valueCell;
+    if (total <= windowWidth) expect(windowWidth - total).toBeLessThan(columns.length);
+  });
+});
