@@ -80,11 +80,21 @@ async function waitForList(market: Locator, allowed: Set<number>): Promise<numbe
   return ids;
 }
 
+/** The clipping boxes of the page (not its scrolling views) that stand scrolled out of place. */
+function shiftedBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((e) => (e.scrollTop || e.scrollLeft) && getComputedStyle(e).overflow === 'hidden')
+      .map((e) => `${e.className}: ${e.scrollLeft},${e.scrollTop}`),
+  );
+}
+
 /** Opens a row's popup and presses its action (ИЗБЕРИ, КУПИ). */
 async function pressRowAction(page: Page, scope: Locator, playerId: number, action: RegExp) {
-  // Pressed near its left end: a row is wider than the window, and bringing the whole of it into
-  // view would scroll the app's column sideways.
-  await scope.getByTestId(`market-row-${playerId}`).click({ position: { x: 60, y: 20 } });
+  // Brought into view by the press itself (the row is wider than the window and may lie under the
+  // buttons below the list): only the table's own views scroll, never the app's column.
+  await scope.getByTestId(`market-row-${playerId}`).click();
+  await expect.poll(() => shiftedBoxes(page)).toEqual([]);
   const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
   await button.click();
 }
@@ -225,7 +235,7 @@ test.describe('player selection and transfers', () => {
     const mids = await waitForList(market, new Set(midList.map((p) => p.playerId)));
     await pressRowAction(page, market, mids[0], /^Купи/);
     // A third is refused.
-    await market.getByTestId(`market-row-${mids[1]}`).click({ position: { x: 60, y: 20 } });
+    await market.getByTestId(`market-row-${mids[1]}`).click();
     await page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ }).click();
     await expect(page.getByText('Позволен брой играчи 2')).toBeVisible();
     await page.keyboard.press('Escape');

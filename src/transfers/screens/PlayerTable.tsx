@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,11 +12,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb } from '../../app/platform';
 import { TeamMark } from '../../assets/team/marks';
 import { formBarColour, formBarFill, playerAccessibilityLabel } from '../../team/rules';
 import type { SortCriteria } from '../../team/squad';
 import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../widgets/colours';
 import type { MarketPlayer } from '../types';
+import { keepAncestorsInPlace } from './keepInPlace';
 import { sortArrow } from './marketRules';
 
 /** One value column of a player table: its heading, the sort key it sends, and the cell's text. */
@@ -164,6 +166,11 @@ export function PlayerTable({
   nameTitle = 'Име на играч',
 }: PlayerTableProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const rootRef = useRef<View>(null);
+  useEffect(() => {
+    // On the web a View is its element.
+    if (isWeb) return keepAncestorsInPlace(rootRef.current as unknown as HTMLElement | null);
+  }, []);
   const cells = useMemo(() => tableLayout(size.width, columns.length), [size.width, columns.length]);
   const width = cells.nameCell + columns.length * cells.valueCell;
   const renderItem: ListRenderItem<MarketPlayer> = useCallback(
@@ -188,6 +195,7 @@ export function PlayerTable({
   );
   return (
     <View
+      ref={rootRef}
       style={styles.root}
       testID="player-table"
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
