@@ -4,6 +4,7 @@
  * screens and widgets only draw what these functions decide, so every rule can be checked alone.
  */
 
+import { readableTextOn } from '../widgets/a11y';
 import { POSITION_NAMES, type Chip, type Place, type Player, type PositionGroup } from './squad';
 
 /** How many players of each position may stand on the field, by group index. */
@@ -178,9 +179,12 @@ export function pointsColour(points: unknown): string {
   return POINTS_COLOURS.other;
 }
 
-/** Points on a coloured box are white, but black on the yellow band, where white would not read. */
+/**
+ * Points on a coloured box: white where white reads on the band's colour, black where it would
+ * not (the yellow and the two bright bands, and the darker green, where white falls just short).
+ */
 export function pointsTextOnColour(points: unknown): string {
-  return pointsColour(points) === POINTS_COLOURS.middle ? '#000000' : '#FFFFFF';
+  return readableTextOn(pointsColour(points));
 }
 
 /** Colour of the form bar: above 75 green, above 50 pale green, above 25 amber, else red. */

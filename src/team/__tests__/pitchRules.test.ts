@@ -1,3 +1,4 @@
+import { contrastRatio } from '../../widgets/a11y';
 import {
   benchCaption,
   benchInOrder,
@@ -169,11 +170,16 @@ describe('points colours', () => {
   it.each([
     [4, '#000000'],
     [5, '#000000'],
-    [6, '#FFFFFF'],
+    [6, '#000000'],
     [0, '#FFFFFF'],
-    [3, '#FFFFFF'],
+    [3, '#000000'],
+    [12, '#000000'],
   ])('on a box, %p points are written in %p', (points, text) => {
     expect(pointsTextOnColour(points)).toBe(text);
+  });
+
+  it.each([-2, 0, 1, 3, 4, 5, 6, 9, 10, 20, undefined])('on a box, %p points read at 4.5:1 or more', (points) => {
+    expect(contrastRatio(pointsTextOnColour(points), pointsColour(points))).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -111,7 +111,7 @@ describe('the player profile', () => {
 
   it.each([
     [1, '4', '#EBFF00', '#000000'],
-    [2, '6', '#00FF8E', '#FFFFFF'],
+    [2, '6', '#00FF8E', '#000000'],
   ])('round %p shows %p points on %p in %p', async (round, points, box, text) => {
     renderProfile();
     const row = await shown(`round-row-${round}`);

@@ -18,7 +18,10 @@ export function ChipButton({ chip, chips, onPress }: { chip: Chip; chips: Chip[]
       accessibilityRole="button"
       accessibilityLabel={`Чип ${state.lines.join(' ')}`}
       {...pressedState(state.inUse)}
-      aria-disabled={!state.opensPopup}
+      // A chip that opens nothing is a disabled control on every platform (the browser build takes
+      // `disabled`, not a bare aria-disabled, on a pressable): it is dimmed by design, and a
+      // disabled control's text is not held to the contrast of readable text.
+      disabled={!state.opensPopup}
       testID={`chip-${String(chip.ids?.free_id)}`}
       onPress={() => {
         if (state.opensPopup) onPress(chip);
