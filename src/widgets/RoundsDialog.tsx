@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from './Button';
 import { BLACK, INK, RULE_GREY, WHITE } from './colours';
@@ -45,18 +45,21 @@ export function RoundsDialogPanel<K = number>({
       scrollable={false}
       testID={`${testID}-dialog`}
     >
-      <ScrollView style={styles.list} accessibilityRole="list">
-        {shown.map((r) => (
-          <Pressable
-            key={String(r.key)}
-            onPress={() => onClose(r.key)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            testID={`${testID}-entry-${String(r.key)}`}
-          >
-            <Text style={[styles.entryText, r.label === title && styles.current]}>{r.label}</Text>
-          </Pressable>
-        ))}
+      <ScrollView style={styles.list}>
+        <View role="list" aria-label="Кръгове">
+          {shown.map((r) => (
+            <View key={String(r.key)} role="listitem">
+              <Pressable
+                onPress={() => onClose(r.key)}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+                testID={`${testID}-entry-${String(r.key)}`}
+              >
+                <Text style={[styles.entryText, r.label === title && styles.current]}>{r.label}</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </PopupDialog>
   );

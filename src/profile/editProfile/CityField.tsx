@@ -75,11 +75,13 @@ export function CityField({ city, onChoose }: CityFieldProps) {
         />
       </View>
       {suggestions.length > 0 && (
-        <View style={styles.list} role="list" testID="city-suggestions">
+        <View style={styles.list} role="list" aria-label="Предложения" testID="city-suggestions">
           {suggestions.map((s) => (
-            <Pressable key={s} role="button" aria-label={s} onPress={() => choose(s)} style={styles.suggestion}>
-              <Text style={styles.suggestionText}>{s}</Text>
-            </Pressable>
+            <View key={s} role="listitem">
+              <Pressable role="button" aria-label={s} onPress={() => choose(s)} style={styles.suggestion}>
+                <Text style={styles.suggestionText}>{s}</Text>
+              </Pressable>
+            </View>
           ))}
         </View>
       )}

@@ -185,9 +185,11 @@ export default function PlayerProfile({ route }: Props) {
           </View>
         </View>
 
-        <View style={styles.rounds} accessibilityRole="list">
+        <View style={styles.rounds} role="list" aria-label="Кръгове">
           {rounds.map((round, i) => (
-            <RoundRow key={String(round.id ?? i)} round={round} onPress={() => onRoundPress(round)} />
+            <View key={String(round.id ?? i)} role="listitem">
+              <RoundRow round={round} onPress={() => onRoundPress(round)} />
+            </View>
           ))}
         </View>
 
