@@ -89,8 +89,37 @@ function shiftedBoxes(page: Page): Promise<string[]> {
   );
 }
 
+/** The clubs' counts of a squad once the sales and purchases so far are made. */
+function clubCounts(squad: Squad, sold: Player[], bought: Player[]): Map<number, number> {
+  const counts = new Map<number, number>();
+  const add = (p: Player, n: number) => counts.set(p.teamId, (counts.get(p.teamId) ?? 0) + n);
+  for (const p of [...squad.groups.flatMap((g) => g.players), ...squad.reserves]) add(p, 1);
+  for (const p of sold) add(p, -1);
+  for (const p of bought) add(p, 1);
+  return counts;
+}
+
+/** A player the market takes: his club under the limit of three after the changes so far. */
+const clubAllows = (counts: Map<number, number>, p: Player) => (counts.get(p.teamId) ?? 0) < 3;
+
+/**
+ * Brings a row into the window of drawn rows: the list mounts only the rows near what shows, so
+ * a player further down is scrolled to first.
+ */
+async function revealRow(scope: Locator, playerId: number) {
+  const row = scope.getByTestId(`market-row-${playerId}`);
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await scope.getByTestId('market-list').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+}
+
 /** Opens a row's popup and presses its action (ИЗБЕРИ, КУПИ). */
 async function pressRowAction(page: Page, scope: Locator, playerId: number, action: RegExp) {
+  await revealRow(scope, playerId);
   // Brought into view by the press itself (the row is wider than the window and may lie under the
   // buttons below the list): only the table's own views scroll, never the app's column.
   await scope.getByTestId(`market-row-${playerId}`).click();
@@ -228,14 +257,23 @@ test.describe('player selection and transfers', () => {
     }
     await shot(page, 'market-390');
 
-    const firstDefender = shown.find((id) => byId.get(id)!.teamId !== defender.teamId) ?? shown[0];
+    const sold = [defender, midfielder];
+    const firstDefender =
+      shown.find(
+        (id) => byId.get(id)!.teamId !== defender.teamId && clubAllows(clubCounts(before, sold, []), byId.get(id)!),
+      ) ?? shown[0];
     await pressRowAction(page, market, firstDefender, /^Купи/);
     // Slot 1: midfielders.
     const midList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=3`);
+    const midById = new Map(midList.map((p) => [p.playerId, p]));
     const mids = await waitForList(market, new Set(midList.map((p) => p.playerId)));
-    await pressRowAction(page, market, mids[0], /^Купи/);
+    const afterFirst = clubCounts(before, sold, [byId.get(firstDefender)!]);
+    const mid = mids.find((id) => clubAllows(afterFirst, midById.get(id)!))!;
+    const otherMid = mids.find((id) => id !== mid)!;
+    await pressRowAction(page, market, mid, /^Купи/);
     // A third is refused.
-    await market.getByTestId(`market-row-${mids[1]}`).click();
+    await revealRow(market, otherMid);
+    await market.getByTestId(`market-row-${otherMid}`).click();
     await page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ }).click();
     await expect(page.getByText('Позволен брой играчи 2')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -259,7 +297,7 @@ test.describe('player selection and transfers', () => {
     await expect.poll(() => posts.length).toBe(1);
     expect(JSON.parse(posts[0])).toEqual([
       { oldPlayerId: defender.playerId, newPlayerId: firstDefender },
-      { oldPlayerId: midfielder.playerId, newPlayerId: mids[0] },
+      { oldPlayerId: midfielder.playerId, newPlayerId: mid },
     ]);
     await expect
       .poll(async () => squadIds(await api<Squad>(server, token, '/users/transfers')).includes(firstDefender))
@@ -279,9 +317,10 @@ test.describe('player selection and transfers', () => {
     const attacker = after.groups[3].players[0];
     const fwdList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=4`);
     const forwards = await waitForList(market, new Set(fwdList.map((p) => p.playerId)));
+    const afterAll = clubCounts(after, [attacker], []);
     const cheap = forwards.find((id) => {
       const p = fwdList.find((x) => x.playerId === id)!;
-      return p.price <= attacker.price && p.teamId !== attacker.teamId;
+      return p.price <= attacker.price && clubAllows(afterAll, p);
     });
     await pressRowAction(page, market, cheap ?? forwards[0], /^Купи/);
     await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
@@ -311,16 +350,21 @@ test.describe('player selection and transfers', () => {
     }
     await transfers.getByTestId('sell-button').click();
     const market = page.getByTestId('market-screen');
+    const soldAll = [1, 2, 3].map((g) => squad.groups[g].players[0]);
+    const bought: Player[] = [];
     for (let slot = 0; slot < 3; slot++) {
-      const sold = squad.groups[slot + 1].players[0];
+      const sold = soldAll[slot];
       const list = await api<Player[]>(
         server,
         token,
         `/championships/${CHAMPIONSHIP}/players?position_id=${slot + 2}&sort_by=price`,
       );
       const ids = new Set(await waitForList(market, new Set(list.map((p) => p.playerId))));
+      const counts = clubCounts(squad, soldAll, bought);
       const pick =
-        list.find((p) => ids.has(p.playerId) && p.teamId === sold.teamId) ?? list.find((p) => ids.has(p.playerId))!;
+        list.find((p) => ids.has(p.playerId) && p.teamId === sold.teamId && clubAllows(counts, p)) ??
+        list.find((p) => ids.has(p.playerId) && clubAllows(counts, p))!;
+      bought.push(pick);
       await pressRowAction(page, market, pick.playerId, /^Купи/);
     }
     await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();

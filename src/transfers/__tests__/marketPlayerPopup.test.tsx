@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { withScriptedServer } from '../../testing/scriptedServer';
+import { withScriptedServer, type Reply } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
 import { setPlayerShortInfo } from '../actions';
 import { PlayerPopup, type MarketPlayerPopupProps } from '../screens/PlayerPopup';
@@ -56,6 +56,19 @@ describe('the market player popup', () => {
     expect(screen.getByText('1 т.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Пълен Профил'));
     expect(push).toHaveBeenCalledWith('PlayerProfile', { playerId: 1 });
+  });
+
+  it('the dialog is named: "Играч" while the card loads, then after the player', async () => {
+    let answer!: () => void;
+    // The scripted server awaits what it is handed, so a promise holds the card back.
+    srv.reply = new Promise<Reply>((r) => (answer = () => r({ json: { data: CARD_A, has_error: false } }))) as never;
+    show();
+    const dialogName = () => screen.getByTestId('popup-dialog').props['aria-label'];
+    expect(await screen.findByTestId('market-player-popup-loading')).toBeTruthy();
+    expect(dialogName()).toBe('Играч');
+    answer();
+    await screen.findByText('Иван Петров');
+    expect(dialogName()).toBe('Играч Иван Петров');
   });
 
   it('without an action there is no button; with one it names the player and acts', async () => {

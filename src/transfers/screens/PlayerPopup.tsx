@@ -65,7 +65,7 @@ export function PlayerPopup({ playerId, onDismiss, navigation, onConfirm, button
   const isHis = !!info && looseEquals(info.playerId, playerId);
   if (!isHis) {
     return (
-      <PopupDialog isVisible onDismiss={onDismiss} popupStyle={styles.panel}>
+      <PopupDialog isVisible onDismiss={onDismiss} popupStyle={styles.panel} accessibilityLabel="Играч">
         <View style={styles.waiting} testID="market-player-popup-loading">
           <ActivityIndicator size="large" color="#39023E" accessibilityLabel="Зареждане" />
         </View>
@@ -80,7 +80,7 @@ export function PlayerPopup({ playerId, onDismiss, navigation, onConfirm, button
   const profileId = Number(playerId);
 
   return (
-    <PopupDialog isVisible onDismiss={onDismiss} popupStyle={styles.panel}>
+    <PopupDialog isVisible onDismiss={onDismiss} popupStyle={styles.panel} accessibilityLabel={`Играч ${name}`}>
       <View testID="market-player-popup" accessibilityLabel={`Играч ${name}`}>
         <View style={styles.header}>
           <View style={styles.left}>

@@ -5,6 +5,7 @@ import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 export const INFO_TOAST_TOP = 150;
 /** The market's refusals stand this far above the bottom of the window, over its bottom bar. */
 export const MARKET_TOAST_BOTTOM = 100;
+export const MARKET_TOAST_RED = '#C62828';
 
 /** A notice of the transfers screen (the club limit, the sale list's size). */
 export function showInfoToast(text: string): void {
@@ -37,5 +38,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: 'rgba(255,255,255,0.95)',
   },
-  marketText: { color: 'red', fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  // A deep red: the pure one reads at 4:1 on the white band, short of what text of this size needs.
+  marketText: { color: MARKET_TOAST_RED, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });
