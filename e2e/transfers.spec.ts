@@ -103,6 +103,26 @@ function clubCounts(squad: Squad, sold: Player[], bought: Player[]): Map<number,
 const clubAllows = (counts: Map<number, number>, p: Player) => (counts.get(p.teamId) ?? 0) < 3;
 
 /**
+ * A replacement the batch can afford whatever the budget: listed, not owned, not transferred, no
+ * dearer than the player sold, his club under the limit; one of `prefer` (the rows drawn) first.
+ */
+function replacementFor(
+  list: Player[],
+  sold: Player,
+  own: Set<number>,
+  counts: Map<number, number>,
+  prefer: number[] = [],
+): Player {
+  const fits = (p: Player) =>
+    !own.has(p.playerId) && p.isTransfered !== true && p.price <= sold.price && clubAllows(counts, p);
+  const byId = new Map(list.map((p) => [p.playerId, p]));
+  const drawn = prefer.map((id) => byId.get(id)).find((p): p is Player => !!p && fits(p));
+  const found = drawn ?? list.find(fits);
+  if (!found) throw new Error(`no affordable replacement for ${sold.name}`);
+  return found;
+}
+
+/**
  * Brings a row into the window of drawn rows: the list mounts only the rows near what shows, so
  * a player further down is scrolled to first.
  */
@@ -258,17 +278,13 @@ test.describe('player selection and transfers', () => {
     await shot(page, 'market-390');
 
     const sold = [defender, midfielder];
-    const firstDefender =
-      shown.find(
-        (id) => byId.get(id)!.teamId !== defender.teamId && clubAllows(clubCounts(before, sold, []), byId.get(id)!),
-      ) ?? shown[0];
+    const firstDefender = replacementFor(defenders, defender, own, clubCounts(before, sold, []), shown).playerId;
     await pressRowAction(page, market, firstDefender, /^Купи/);
     // Slot 1: midfielders.
     const midList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=3`);
-    const midById = new Map(midList.map((p) => [p.playerId, p]));
     const mids = await waitForList(market, new Set(midList.map((p) => p.playerId)));
     const afterFirst = clubCounts(before, sold, [byId.get(firstDefender)!]);
-    const mid = mids.find((id) => clubAllows(afterFirst, midById.get(id)!))!;
+    const mid = replacementFor(midList, midfielder, own, afterFirst, mids).playerId;
     const otherMid = mids.find((id) => id !== mid)!;
     await pressRowAction(page, market, mid, /^Купи/);
     // A third is refused.
@@ -317,12 +333,14 @@ test.describe('player selection and transfers', () => {
     const attacker = after.groups[3].players[0];
     const fwdList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=4`);
     const forwards = await waitForList(market, new Set(fwdList.map((p) => p.playerId)));
-    const afterAll = clubCounts(after, [attacker], []);
-    const cheap = forwards.find((id) => {
-      const p = fwdList.find((x) => x.playerId === id)!;
-      return p.price <= attacker.price && clubAllows(afterAll, p);
-    });
-    await pressRowAction(page, market, cheap ?? forwards[0], /^Купи/);
+    const cheap = replacementFor(
+      fwdList,
+      attacker,
+      new Set(squadIds(after)),
+      clubCounts(after, [attacker], []),
+      forwards,
+    );
+    await pressRowAction(page, market, cheap.playerId, /^Купи/);
     await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
     await expect(transfers.getByTestId('penalty-points')).toContainText('4');
   });
@@ -360,10 +378,7 @@ test.describe('player selection and transfers', () => {
         `/championships/${CHAMPIONSHIP}/players?position_id=${slot + 2}&sort_by=price`,
       );
       const ids = new Set(await waitForList(market, new Set(list.map((p) => p.playerId))));
-      const counts = clubCounts(squad, soldAll, bought);
-      const pick =
-        list.find((p) => ids.has(p.playerId) && p.teamId === sold.teamId && clubAllows(counts, p)) ??
-        list.find((p) => ids.has(p.playerId) && clubAllows(counts, p))!;
+      const pick = replacementFor(list, sold, new Set(squadIds(squad)), clubCounts(squad, soldAll, bought), [...ids]);
       bought.push(pick);
       await pressRowAction(page, market, pick.playerId, /^Купи/);
     }
