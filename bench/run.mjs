@@ -1,12 +1,13 @@
-// `npm run bench`: the web build side by side with a minimal app of the same SDK (bench/ref), and
-// the store's cost per action. Builds both production web exports, serves them gzip-compressed on
+// `npm run bench`: the web build side by side with a minimal app of the same SDK (bench/ref), the
+// store's cost per action, and the transfer market against the reference server (bench/market.ts).
+// Builds both production web exports, serves them gzip-compressed on
 // 127.0.0.1, loads each cold in Chromium in turn (A B A B …), unthrottled and at 4× CPU, prints
 // one table and writes every figure to bench/results/latest.json. Times are reported, never
 // judged: the run fails only when something does not work (a build, a load, a page error).
 //
 //   node bench/run.mjs [--quick] [--loads N] [--cpu N] [--no-throttle] [--keep]
 //
-//   --quick        3 loads each, no throttled pass (a smoke check for CI)
+//   --quick        3 loads each, no throttled pass, 3 market runs (a smoke check for CI)
 //   --loads N      cold loads per app and pass (default 15)
 //   --cpu N        CPU slow-down of the throttled pass (default 4)
 //   --no-throttle  skip the throttled pass
@@ -29,7 +30,15 @@ const require = createRequire(import.meta.url);
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(benchDir, '..');
 
-const BUDGET = { jsGzipKB: 350, jsGzipRatio: 1.5, firstScreenRatio: 1.5, storeP99Ms: 1 };
+const BUDGET = {
+  jsGzipKB: 350,
+  jsGzipRatio: 1.5,
+  firstScreenRatio: 1.5,
+  storeP99Ms: 1,
+  marketSellMs: 500,
+  marketBuyMs: 150,
+  marketRows: 60,
+};
 
 function parseArgs(argv) {
   const opts = { quick: false, loads: 15, cpu: 4, throttle: true, keep: false };
@@ -165,6 +174,36 @@ function runStore(nodeEnv) {
   });
 }
 
+/**
+ * The transfer market against the reference server (bench/market.ts, with tsx: its own build
+ * pointed at the server, its own browser). Resolves with its JSON record.
+ */
+function runMarket(runs) {
+  return new Promise((resolveRun, reject) => {
+    const tsx = require.resolve('tsx/cli');
+    const child = spawn(process.execPath, [tsx, join(benchDir, 'market.ts'), '--runs', String(runs)], {
+      cwd: repoRoot,
+      env: process.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => {
+      err += d;
+      process.stderr.write(d);
+    });
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`market benchmark failed:\n${err}`));
+      try {
+        resolveRun(JSON.parse(out.trim().split('\n').pop()));
+      } catch (e) {
+        reject(new Error(`market benchmark printed no result: ${e}\n${out}\n${err}`));
+      }
+    });
+  });
+}
+
 // ---- printing -------------------------------------------------------------------------------
 
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
@@ -272,6 +311,29 @@ function render(r) {
   const held = store[0].availablePlayersHeld;
   rows.push(`  ${store[0].actions} actions each, ${held.min}–${held.max} available players held`);
   rows.push('-');
+  const m = r.market;
+  rows.push([
+    `Market (${m.defendersListed} defenders, ${m.runs} runs): ПРОДАЙ → first row drawn, ms`,
+    spread(m.sellMs),
+    '',
+    '',
+    `≤ ${BUDGET.marketSellMs} ms: ${within(m.sellMs.median <= BUDGET.marketSellMs)}`,
+  ]);
+  rows.push([
+    '  КУПИ → next list drawn, ms',
+    spread(m.buyMs),
+    '',
+    '',
+    `≤ ${BUDGET.marketBuyMs} ms: ${within(m.buyMs.median <= BUDGET.marketBuyMs)}`,
+  ]);
+  rows.push([
+    '  market rows in the DOM',
+    String(m.rowsMounted),
+    '',
+    '',
+    `≤ ${BUDGET.marketRows}: ${within(m.rowsMounted <= BUDGET.marketRows)}`,
+  ]);
+  rows.push('-');
   rows.push(['First-screen JS by package (ours)', 'gzip', 'raw', 'in ref (raw)', '']);
   for (const p of r.packages.slice(0, 14))
     rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), p.refRaw ? kb(p.refRaw) : '–', '']);
@@ -358,6 +420,8 @@ async function main() {
 
     log('Store: dispatching actions…');
     const store = [await runStore('production'), await runStore('development')];
+    log('Market: selling and buying against the reference server…');
+    const market = await runMarket(opts.quick ? 3 : 7);
 
     const timing = { unthrottled: summarisePass(passes.unthrottled) };
     if (passes.throttled) timing.throttled = summarisePass(passes.throttled);
@@ -377,6 +441,7 @@ async function main() {
         files: mainLoads[0].files,
       },
       store,
+      market,
       budget: BUDGET,
       loads: Object.fromEntries(
         Object.entries(passes).map(([pass, p]) => [
@@ -403,6 +468,9 @@ async function main() {
       firstScreenRatio: timing.unthrottled.firstScreenMs.ratio,
       firstScreenRatioThrottled: timing.throttled?.firstScreenMs.ratio ?? null,
       storeP99Us: store[0].overall.p99Us,
+      marketSellMs: market.sellMs.median,
+      marketBuyMs: market.buyMs.median,
+      marketRows: market.rowsMounted,
       firstScreenMs: describe(passes.unthrottled.app.map((l) => l.firstScreenMs)),
     };
     const outDir = join(benchDir, 'results');

@@ -1,0 +1,230 @@
+// The transfer market in the production web build, against the reference game server with 420
+// extra defenders (500 and more to list): the time from the press of "ПРОДАЙ" until the market's
+// first row is drawn, from "КУПИ" until the next slot's list is drawn, and how many rows the DOM
+// holds. Run by bench/run.mjs (with tsx, since it starts the server through server/testing.ts);
+// prints one JSON line. Times are measured in the page: from the press's pointerdown to the frame
+// after the row is in the document.
+//
+//   tsx bench/market.ts [--runs N]
+import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startReferenceServer, type ReferenceServer } from '../server/testing';
+
+interface Spread {
+  n: number;
+  median: number;
+  p25: number;
+  p75: number;
+  min: number;
+  max: number;
+}
+/** The bench's own helpers (plain modules, shared with bench/run.mjs). */
+interface BenchLib {
+  launchBrowser(): Promise<Browser>;
+  buildWeb(dir: string, outDir: string, env?: Record<string, string>): Promise<{ outDir: string }>;
+  serveExport(dir: string, opts?: { port?: number }): Promise<{ url: string; close(): Promise<void> }>;
+  describe(values: number[]): Spread;
+}
+async function benchLib(): Promise<BenchLib> {
+  const load = (name: string) => import(pathToFileURL(join(__dirname, 'lib', name)).href);
+  const [browser, build, serve, stats] = await Promise.all(
+    ['browser.mjs', 'build.mjs', 'serve.mjs', 'stats.mjs'].map(load),
+  );
+  return { ...browser, ...build, ...serve, ...stats } as BenchLib;
+}
+
+const repoRoot = resolve(__dirname, '..');
+const EXTRA_DEFENDERS = 420;
+const DEFENDERS = 2;
+const STEP_TIMEOUT_MS = 30_000;
+
+function parseRuns(argv: string[]): number {
+  const i = argv.indexOf('--runs');
+  const n = i >= 0 ? Number(argv[i + 1]) : 7;
+  if (!(n >= 1)) throw new Error('--runs must be at least 1');
+  return n;
+}
+
+/** A port free now, for the site: the server's CORS must name the site's origin before the build. */
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => done(port));
+    });
+  });
+}
+
+async function login(server: ReferenceServer): Promise<string> {
+  const creds = (await server.control('/control/users', { ready: true })) as { email: string; password: string };
+  const res = await fetch(server.url + '/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: creds.email, password: creds.password }),
+  });
+  const token = res.headers.get('Authorization');
+  if (!token) throw new Error('market bench: login refused');
+  return token;
+}
+
+/**
+ * Presses the element (a real pointer press) and resolves with the milliseconds from its
+ * pointerdown to the frame after the last of `phases` holds in the page; each phase (the body of
+ * a function of no arguments) is waited for after the one before it.
+ */
+async function timedPress(page: Page, target: Locator, phases: string[]): Promise<number> {
+  await page.evaluate((bodies) => {
+    const w = window as unknown as { __marketTiming?: Promise<number> };
+    const checks = bodies.map((b) => new Function(b) as () => boolean);
+    w.__marketTiming = new Promise<number>((done) => {
+      let start = -1;
+      let phase = 0;
+      const watch = new MutationObserver(() => {
+        if (start < 0) return;
+        while (phase < checks.length && checks[phase]()) phase++;
+        if (phase < checks.length) return;
+        watch.disconnect();
+        requestAnimationFrame(() => done(performance.now() - start));
+      });
+      document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+  }, phases);
+  await target.click();
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        (window as unknown as { __marketTiming: Promise<number> }).__marketTiming,
+        new Promise<number>((_r, fail) => setTimeout(() => fail(new Error('no list drawn')), ms)),
+      ]),
+    STEP_TIMEOUT_MS,
+  );
+}
+
+/** The market's rows in the document: the market screen now shown, with at least one row. */
+const MARKET_ROW = '[data-testid="market-screen"] [data-testid^="market-row-"]';
+
+/** What a run needs to know: each listed defender's club, and the squad's clubs once the two are sold. */
+interface MarketFacts {
+  clubOf: Map<number, number>;
+  clubCounts: Map<number, number>;
+}
+
+async function oneRun(browser: Browser, site: string, token: string, market: MarketFacts) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('dialog', (d) => void d.accept());
+    await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+    await page.goto(site + '/');
+    await page.getByTestId('tab-Transfers').click({ timeout: STEP_TIMEOUT_MS });
+    const transfers = page.getByTestId('transfers-screen');
+    for (let k = 0; k < DEFENDERS; k++) {
+      await transfers.getByTestId(`place-1-${k}`).click({ timeout: STEP_TIMEOUT_MS });
+      await page
+        .getByTestId('market-player-popup')
+        .getByRole('button', { name: /^Продай/ })
+        .click({ timeout: STEP_TIMEOUT_MS });
+      await page.getByTestId('market-player-popup').waitFor({ state: 'detached' });
+    }
+    const sellMs = await timedPress(page, transfers.getByTestId('sell-button'), [
+      `return !!document.querySelector('${MARKET_ROW}');`,
+    ]);
+    // The list goes on mounting rows around the window for a moment after its first frame: the
+    // count is taken once it has stayed the same for half a second.
+    let rowsMounted = await page.locator(MARKET_ROW).count();
+    for (let last = -1; rowsMounted !== last;) {
+      last = rowsMounted;
+      await page.waitForTimeout(500);
+      rowsMounted = await page.locator(MARKET_ROW).count();
+    }
+    // Bought from a row's popup: the second slot's list (defenders again) is loaded under the
+    // loading screen, and drawn once the market shows rows again, with the one bought above. The
+    // row is of a club under the limit once the two are sold, so that it is never refused.
+    const drawn = await page
+      .locator(MARKET_ROW)
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('market-row-', ''))));
+    const pick = drawn.find((id) => (market.clubCounts.get(market.clubOf.get(id) ?? -1) ?? 0) < 3);
+    if (pick === undefined) throw new Error('market bench: every drawn defender is of a full club');
+    await page.getByTestId(`market-row-${pick}`).click();
+    const buy = page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ });
+    await buy.waitFor({ timeout: STEP_TIMEOUT_MS });
+    const buyMs = await timedPress(page, buy, [
+      `return !document.querySelector('[data-testid="market-screen"]');`,
+      `return !!document.querySelector('${MARKET_ROW}') &&
+         document.querySelectorAll('[data-testid="buy-strip"] [role="button"]').length === 1;`,
+    ]);
+    if (errors.length) throw new Error(`market bench: page error: ${errors.join(' | ')}`);
+    return { sellMs, buyMs, rowsMounted };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { launchBrowser, buildWeb, serveExport, describe } = await benchLib();
+  const runs = parseRuns(process.argv.slice(2));
+  const port = await freePort();
+  const site = `http://127.0.0.1:${port}`;
+  const server = await startReferenceServer({ corsOrigins: [site] });
+  const work = mkdtempSync(join(tmpdir(), 'zorvat-bench-market-'));
+  let browser: Browser | undefined;
+  let served: { close(): Promise<void> } | undefined;
+  try {
+    await server.control('/control/players', { positionId: 2, count: EXTRA_DEFENDERS });
+    const token = await login(server);
+    type Listed = { playerId: number; teamId: number };
+    const get = <T>(path: string) =>
+      fetch(server.url + path, { headers: { Authorization: token } }).then(
+        async (r) => ((await r.json()) as { data: T }).data,
+      );
+    const listed = await get<Listed[]>('/championships/8/players?position_id=2');
+    const squad = await get<{ groups: { players: Listed[] }[]; reserves: Listed[] }>('/users/transfers');
+    const sold = squad.groups[1].players.slice(0, DEFENDERS);
+    const clubCounts = new Map<number, number>();
+    for (const p of [...squad.groups.flatMap((g) => g.players), ...squad.reserves]) {
+      if (!sold.includes(p)) clubCounts.set(p.teamId, (clubCounts.get(p.teamId) ?? 0) + 1);
+    }
+    const facts: MarketFacts = { clubOf: new Map(listed.map((p) => [p.playerId, p.teamId])), clubCounts };
+    const build = await buildWeb(repoRoot, join(work, 'app'), { EXPO_PUBLIC_BASE_URL: server.url });
+    served = await serveExport(build.outDir, { port });
+    browser = await launchBrowser();
+    // One run first, not counted: the browser's own start-up and the server's first queries.
+    await oneRun(browser, site, token, facts);
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      results.push(await oneRun(browser, site, token, facts));
+      process.stderr.write(`  market: ${i + 1}/${runs}\n`);
+    }
+    console.log(
+      JSON.stringify({
+        runs,
+        defendersListed: listed.length,
+        sellMs: describe(results.map((r) => r.sellMs)),
+        buyMs: describe(results.map((r) => r.buyMs)),
+        rowsMounted: Math.max(...results.map((r) => r.rowsMounted)),
+        each: results,
+      }),
+    );
+  } finally {
+    if (browser) await browser.close().catch(() => {});
+    if (served) await served.close();
+    await server.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+  process.exit(1);
+});
