@@ -4,9 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { isWeb } from '../app/platform';
-import { log } from '../api/log';
-import { getItem } from '../api/storage';
 import { AdRouter, openAd, type AdItem } from '../home/ads';
+import { championshipIdForRequest } from '../home/championship';
 import { useMaintenanceWatch } from '../navigation/useMaintenanceWatch';
 import type { ResultsStackParamList } from '../navigation/types';
 import { getRounds } from '../team/points/operations';
@@ -24,15 +23,6 @@ import { useRoundZeroRule } from './useRoundZeroRule';
 type Props = NativeStackScreenProps<ResultsStackParamList, 'Results'>;
 
 export const NO_MATCHES_TEXT = 'Няма мачове в този кръг';
-
-async function storedChampionship(): Promise<string | null> {
-  try {
-    return await getItem('championshipId');
-  } catch (e) {
-    log('Reading the championship failed:', e instanceof Error ? e.message : String(e));
-    return null;
-  }
-}
 
 /**
  * The championship's matches round by round: the round picker, the results banner and the
@@ -55,7 +45,7 @@ export default function Results({ navigation }: Props) {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const id = await storedChampionship();
+      const id = await dispatch(championshipIdForRequest());
       if (!mounted.current) return;
       setChampionshipId(id);
       void dispatch(getResults(undefined, id));

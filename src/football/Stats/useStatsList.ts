@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getAllTeams } from '../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppThunk } from '../../app/store';
-import { log } from '../../api/log';
-import { getItem } from '../../api/storage';
+import { championshipIdForRequest } from '../../home/championship';
 import { getAvailablePlayersForTransfer } from '../../transfers/operations';
 import type { MarketPlayer } from '../../transfers/types';
 import type { PositionRecord } from '../actions';
@@ -17,15 +16,6 @@ import {
   type TeamOrPosition,
 } from '../statsRules';
 
-async function storedChampionship(): Promise<string | null> {
-  try {
-    return await getItem('championshipId');
-  } catch (e) {
-    log('Reading the championship failed:', e instanceof Error ? e.message : String(e));
-    return null;
-  }
-}
-
 /**
  * Asks for the list and hands back what this request put into the shared market list, or null
  * when it put nothing there (no answer, a closed round): the list a moment before may be the
@@ -34,7 +24,7 @@ async function storedChampionship(): Promise<string | null> {
 const loadOwnList =
   (entry: TeamOrPosition, filter: StatsFilter): AppThunk<Promise<MarketPlayer[] | null>> =>
   async (dispatch, getState) => {
-    const championshipId = await storedChampionship();
+    const championshipId = await dispatch(championshipIdForRequest());
     const { position, club, sort } = statsRequest(entry, filter);
     const before = getState().transfers.availablePlayers;
     await dispatch(getAvailablePlayersForTransfer(position, club, sort, true, championshipId ?? ''));
@@ -61,7 +51,7 @@ export function useStatsList() {
   useEffect(() => {
     mounted.current = true;
     void dispatch(getAllPositions());
-    void storedChampionship().then((id) => dispatch(getAllTeams(id)));
+    void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     return () => {
       mounted.current = false;
     };

@@ -7,8 +7,8 @@ import { getAllTeams } from '../../../account/operations';
 import type { PickerItem } from '../../../account/PickerListPopup';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import { showAlert } from '../../../api/alert';
-import { getItem } from '../../../api/storage';
 import { setBudget } from '../../../home/actions';
+import { championshipIdForRequest } from '../../../home/championship';
 import type { TeamStackParamList } from '../../../navigation/types';
 import { ClubList, ClubPickerButton } from '../../../transfers/screens/ClubPicker';
 import { clubEntries, clubLimit, nextSort, ALL_CLUBS } from '../../../transfers/screens/marketRules';
@@ -83,7 +83,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
   useEffect(() => {
     if (groupId === null) return;
     let live = true;
-    void getItem('championshipId').then((id) => dispatch(getAllTeams(id)));
+    void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     void Promise.resolve(dispatch(getAvailablePlayers(groupId))).then(() => {
       if (live) setOwnListLoaded(true);
     });

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../../app/hooks';
-import { log } from '../../../api/log';
-import { getItem } from '../../../api/storage';
+import { championshipIdForRequest } from '../../../home/championship';
 import * as points from '../../points/operations';
 import type { Squad } from '../../squad';
 
@@ -69,14 +68,9 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
   );
 
   useEffect(() => {
-    void getItem('championshipId')
-      .catch((e: unknown) => {
-        log('Reading the championship failed:', e instanceof Error ? e.message : String(e));
-        return null;
-      })
-      .then((id) => {
-        if (live.current) void dispatch(points.getRounds(id));
-      });
+    void dispatch(championshipIdForRequest()).then((id) => {
+      if (live.current) void dispatch(points.getRounds(id));
+    });
   }, [dispatch]);
 
   const firstFocus = useRef(true);
