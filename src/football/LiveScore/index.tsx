@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../../app/platform';
 import { isWebAddress, openWebAddress } from '../../api/webAddress';
-import type { ResultsStackParamList } from '../../navigation/types';
+import type { LiveScoreParams, ResultsStackParamList } from '../../navigation/types';
 import { Background } from '../../widgets/Background';
 import { BACKGROUND_COLOUR, HIGHLIGHT } from '../../widgets/colours';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
@@ -20,9 +20,21 @@ type Props = NativeStackScreenProps<ResultsStackParamList, 'LiveScore'>;
 const TABS = ['LIVESCORE', 'СЪСТАВИ', 'БОНУСИ'] as const;
 export const VOTE_LABEL = 'Гласувай за играч на мача';
 
+/**
+ * The live score of the match the route names. An address without a match number (typed, or an
+ * old bookmark) names none to follow: the screen goes back to the results instead of failing.
+ */
+export default function LiveScore({ route, navigation }: Props) {
+  const scoreId = (route.params as Partial<LiveScoreParams> | undefined)?.scoreId;
+  const known = typeof scoreId === 'number' && Number.isFinite(scoreId);
+  useEffect(() => {
+    if (!known) navigation.popTo('Results');
+  }, [known, navigation]);
+  return known ? <LiveMatch scoreId={scoreId} /> : <LoadingScreen />;
+}
+
 /** One match as it stands: phase, score, the timeline by half, line-ups and bonus points. */
-export default function LiveScore({ route }: Props) {
-  const { scoreId } = route.params;
+function LiveMatch({ scoreId }: { scoreId: number }) {
   const { record, refreshing, refresh } = useLiveScore(scoreId);
   const [activeTab, setActiveTab] = useState<0 | 1 | 2>(0);
 
@@ -40,6 +52,7 @@ export default function LiveScore({ route }: Props) {
             onPress={() => setActiveTab(i as 0 | 1 | 2)}
             accessibilityRole="tab"
             accessibilityState={{ selected: activeTab === i }}
+            aria-selected={activeTab === i}
             style={styles.tab}
             testID={`live-tab-${i}`}
           >

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
 import { setBaseUrlForTests } from '../../api/config';
 import { setItem } from '../../api/storage';
 import { configureStore } from '../../app/store';
+import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { setAvailablePlayersForTransfer } from '../../transfers/actions';
@@ -89,6 +90,20 @@ describe('the live score screen', () => {
     expect(screen.queryByText('Второ Полувреме')).toBeNull();
     expect(screen.getByText('12`')).toBeTruthy();
     expect(screen.queryByText('Чужд Отбор')).toBeNull();
+  });
+});
+
+describe('the live score screen without a match to follow', () => {
+  it.each<[string, unknown]>([
+    ['no parameters', undefined],
+    ['no match number', {}],
+    ['a match number that is no number', { scoreId: 'abc' }],
+  ])('with %s goes back to the results', async (_name, params) => {
+    const store = storeWithToken();
+    srv.setScript(script);
+    renderNavigator(store, atTab('Results', [{ name: 'LiveScore', params } as { name: string }]));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Results'), { timeout: 10000 });
+    expect(srv.received.some((r) => r.path.startsWith('/users/games/'))).toBe(false);
   });
 });
 

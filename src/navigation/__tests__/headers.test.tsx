@@ -10,13 +10,17 @@ import { withScriptedServer } from '../../testing/scriptedServer';
 import { navigationRef } from '../rootNavigation';
 import type { RootParamList } from '../types';
 
-// These tests are about the navigator. The screens at SelectPlayer and MakeTransfer leave at once
-// when opened without a squad to work on (their own tests cover that); plain views stand in for them.
+// These tests are about the navigator. The screens at SelectPlayer, MakeTransfer and LiveScore leave
+// at once when opened without a squad or a match to work on (their own tests cover that); plain
+// views stand in for them.
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { View } = require('react-native');
   const standIn = () => <View testID="stand-in-screen" />;
-  return { ...actual, screens: { ...actual.screens, SelectPlayer: standIn, MakeTransfer: standIn } };
+  return {
+    ...actual,
+    screens: { ...actual.screens, SelectPlayer: standIn, MakeTransfer: standIn, LiveScore: standIn },
+  };
 });
 
 withScriptedServer({ json: { data: [], has_error: false } });
