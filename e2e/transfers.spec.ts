@@ -297,7 +297,8 @@ test.describe('player selection and transfers', () => {
     // The first taken back: slot 0 again, defenders listed; bought again and confirmed.
     await market.getByTestId('buy-strip').getByRole('button').first().click();
     await waitForList(market, new Set(defenders.map((p) => p.playerId)));
-    await expect(market.getByTestId(`market-row-${firstDefender}`)).toBeVisible();
+    // He is listed again (wherever the reloaded list puts him).
+    await revealRow(market, firstDefender);
     await pressRowAction(page, market, firstDefender, /^Купи/);
     const posts: string[] = [];
     page.on('request', (r) => {
