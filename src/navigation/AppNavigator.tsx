@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { useAppSelector } from '../app/hooks';
 import { markFirstScreen } from '../app/perfMarks';
+import { isWeb } from '../app/platform';
 import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
 import { lazyScreen, loadMainPart } from './lazyScreen';
+import { switchRoot } from './rootNavigation';
 import { screens } from './screens';
 import { AUTH_TITLES } from './titles';
 import type {
@@ -27,6 +30,21 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
  * to it: the account stack, which every start shows first, does not wait for its code.
  */
 const MainPart = lazyScreen(loadMainPart);
+
+/**
+ * In the browser, Back and Forward bring back navigation states the navigator remembers without
+ * asking the address guard: after a logout, Back would draw the main part again with no session,
+ * and each of its first requests would alert a lost session. Without a session the main part is
+ * not drawn; the root goes back to the account screens.
+ */
+function MainPartWithSession(props: object) {
+  const hasSession = useAppSelector((s) => Boolean(s.auth.token));
+  useEffect(() => {
+    if (!hasSession) switchRoot('Auth');
+  }, [hasSession]);
+  return hasSession ? <MainPart {...props} /> : null;
+}
+const AppScreen = isWeb ? MainPartWithSession : MainPart;
 
 /**
  * A stack's routes, in order (the first is where the stack starts), each with the screen class it
@@ -112,7 +130,7 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
     >
       <Root.Screen name="Auth" component={AuthNavigator} />
-      <Root.Screen name="App" component={MainPart} />
+      <Root.Screen name="App" component={AppScreen} />
       <Root.Screen name="Maintenance" component={Maintenance} />
     </Root.Navigator>
   );
