@@ -168,8 +168,10 @@ test.describe('the Team screen', () => {
     await expect(page.getByTestId('chip-1')).toContainText('АКТИВИРАН');
     for (const other of ['chip-3', 'chip-5']) {
       await expect(page.getByTestId(other)).toHaveCSS('opacity', '0.5');
+      await expect(page.getByTestId(other)).toBeDisabled();
     }
-    await page.getByTestId('chip-3').click();
+    // A dimmed chip is a disabled control: a press on it opens nothing.
+    await page.getByTestId('chip-3').click({ force: true });
     await expect(page.getByTestId('chip-popup')).toHaveCount(0);
     const squad = await api<Squad>(server, token, '/users/team');
     expect(squad.chips.find((c) => c.ids.free_id === 1)?.active).toBe(true);

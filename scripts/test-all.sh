@@ -26,5 +26,6 @@ echo "== types";      npx tsc --noEmit -p .
 echo "== lint";       npx eslint .
 echo "== formatting"; npx prettier --check . --log-level warn
 echo "== app tests";  npx jest --ci --maxWorkers=50%
-echo "== server tests"; npx tsx --test server/__tests__/*.test.ts
+# The dot reporter: one mark a test, and only the failures spelt out at the end.
+echo "== server tests"; npx tsx --test --test-reporter=dot server/__tests__/*.test.ts
 echo "== journeys";   npx playwright test

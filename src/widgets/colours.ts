@@ -44,5 +44,5 @@ export const ON_HIGHLIGHT = '#1A1A1A';
 export const RULE_GREY = '#D0D5DD';
 /** Dark red of exhausted chips and of the clear button. */
 export const EXHAUSTED_RED = '#A33C32';
-/** A budget below zero. */
-export const NEGATIVE_RED = '#FF3B3B';
+/** A budget below zero: a red light enough to read at 4.5:1 on the dark headers' budget box. */
+export const NEGATIVE_RED = '#FF6B6B';

@@ -16,10 +16,10 @@ import type { RootParamList } from '../types';
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { View } = require('react-native');
-  const standIn = () => <View testID="stand-in-screen" />;
+  const StandIn = () => <View testID="stand-in-screen" />;
   return {
     ...actual,
-    screens: { ...actual.screens, SelectPlayer: standIn, MakeTransfer: standIn, LiveScore: standIn },
+    screens: { ...actual.screens, SelectPlayer: StandIn, MakeTransfer: StandIn, LiveScore: StandIn },
   };
 });
 

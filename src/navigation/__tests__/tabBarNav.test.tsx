@@ -10,8 +10,8 @@ import { navigationRef } from '../rootNavigation';
 jest.mock('../screens', () => {
   const actual = jest.requireActual('../screens');
   const { View } = require('react-native');
-  const standIn = () => <View testID="stand-in-screen" />;
-  return { ...actual, screens: { ...actual.screens, SelectPlayer: standIn, MakeTransfer: standIn } };
+  const StandIn = () => <View testID="stand-in-screen" />;
+  return { ...actual, screens: { ...actual.screens, SelectPlayer: StandIn, MakeTransfer: StandIn } };
 });
 
 withScriptedServer({ json: { data: [], has_error: false } });
