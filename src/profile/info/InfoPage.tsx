@@ -35,6 +35,10 @@ export function InfoPage({ title, heading, backdropHeights, headerAbove, testID,
     <View style={styles.root} testID={testID}>
       <BackgroundLayer>{null}</BackgroundLayer>
       <ScrollView
+        // A page of text alone has nothing else to take the focus: the column itself takes it, so
+        // that the keyboard can scroll it in the browser.
+        focusable
+        aria-label={heading}
         style={headerAbove ? { marginTop: room } : undefined}
         contentContainerStyle={[
           styles.content,
