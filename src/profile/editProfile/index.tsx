@@ -118,9 +118,22 @@ export default function EditProfile({ navigation }: Props) {
               onChangeText={(teamName) => set({ teamName })}
               testID="profile-team-name"
             />
-            <Pressable role="button" aria-label="Дата на раждане" onPress={dates.open} testID="profile-birth-date">
+            <Pressable
+              role="button"
+              // The button says what is chosen: its field only shows the date, and is disabled so that
+              // the button holds no control of its own.
+              aria-label={form.birthDate ? `Дата на раждане: ${form.birthDate}` : 'Дата на раждане'}
+              onPress={dates.open}
+              testID="profile-birth-date"
+            >
               <View pointerEvents="none">
-                <FormField icon="calendar" placeholder="Дата на раждане" value={form.birthDate} editable={false} />
+                <FormField
+                  aria-disabled
+                  icon="calendar"
+                  placeholder="Дата на раждане"
+                  value={form.birthDate}
+                  editable={false}
+                />
               </View>
             </Pressable>
             <View style={styles.favouriteLabel}>

@@ -13,7 +13,8 @@ import { copyCode } from '../copyCode';
 import { SendCodePopup } from './SendCodePopup';
 
 export const INVITATION_SENT_TITLE = 'ПОКАНАТА Е ИЗПРАТЕНА УСПЕШНО';
-const SEND_GREEN = '#1E9E4A';
+// Dark enough for its white word to read at 4.5:1.
+const SEND_GREEN = '#157A38';
 
 /**
  * The leagues the user owns, their codes to copy, and an invitation by e-mail to each. Shown from
