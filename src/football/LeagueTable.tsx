@@ -17,7 +17,7 @@ function Logo({ uri }: { uri?: string }) {
 function Row({ row, place }: { row: StandingRow; place: number }) {
   const colours = placeColours(place);
   const badge = placeBadge(place);
-  const goals = goalColour(row.goalsDifference);
+  const goals = goalColour(row.goalsDifference, colours.background);
   return (
     <View
       style={[styles.row, { backgroundColor: colours.background }]}

@@ -10,7 +10,8 @@ const CHANNELS = [
   ['media_velta_sport', 'VS', '#C8102E'],
   ['media_velta_sport_2', 'VS2', '#8A0B20'],
   ['media_skorn_sport', 'SK', '#0B5CAD'],
-  ['media_orlo', 'OR', '#E07B00'],
+  // A darker orange than the channel's own, so its white letters read (4.5:1).
+  ['media_orlo', 'OR', '#A65800'],
 ] as const;
 
 export const MINUTE_GREEN = '#1E9E4A';

@@ -1,3 +1,4 @@
+import { contrastRatio, READABLE_CONTRAST } from '../widgets/a11y';
 import type { StandingRow } from './actions';
 
 export const TOP_ROW = '#ADFF2F';
@@ -22,9 +23,26 @@ export function placeBadge(place: number): { background: string; text: string } 
   return null;
 }
 
-/** Both goal columns are green when the difference is 0 or more, red when it is below. */
-export function goalColour(goalsDifference: unknown): string {
-  return typeof goalsDifference === 'number' && goalsDifference < 0 ? GOALS_RED : GOALS_GREEN;
+/**
+ * Shades of the goal colours, nearest first, for rows on which the colour itself would not read:
+ * the green falls to 2.6:1 on the light-green rows and 3.2:1 on white, both fall near 3:1 or
+ * below on the dark-red rows.
+ */
+const GOAL_SHADES: Record<string, readonly string[]> = {
+  [GOALS_GREEN]: [GOALS_GREEN, '#2E7D1F', '#1E6B14', '#9BE07F', '#C8F5B5'],
+  [GOALS_RED]: [GOALS_RED, '#7A2A24', '#FF9C94', '#FFC4BE'],
+};
+
+/**
+ * Both goal columns are green when the difference is 0 or more, red when it is below. Given the
+ * row's background, the nearest shade of that colour that reads on it (4.5:1): the row keeps its
+ * colour, the goals keep their meaning.
+ */
+export function goalColour(goalsDifference: unknown, rowBackground?: string): string {
+  const colour = typeof goalsDifference === 'number' && goalsDifference < 0 ? GOALS_RED : GOALS_GREEN;
+  if (rowBackground === undefined) return colour;
+  const shades = GOAL_SHADES[colour];
+  return shades.find((s) => contrastRatio(s, rowBackground) >= READABLE_CONTRAST) ?? colour;
 }
 
 const cell = (v: unknown) => (v === undefined || v === null ? '' : String(v));

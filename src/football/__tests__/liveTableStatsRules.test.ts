@@ -14,6 +14,7 @@ import {
   phaseView,
 } from '../liveRules';
 import { DEFAULT_FILTER, STATS_FILTERS, statsRequest, statsValue, teamAndPositionEntries } from '../statsRules';
+import { contrastRatio } from '../../widgets/a11y';
 import { goalColour, placeBadge, placeColours, standingLabel } from '../tableRules';
 
 describe('match events by kind', () => {
@@ -105,6 +106,18 @@ describe('the league table', () => {
     [5, '#4FA138'],
     [-1, '#A7443C'],
   ])('goal difference %p colours the goals %s', (diff, colour) => expect(goalColour(diff)).toBe(colour));
+
+  it.each([1, 6, 7, 10, 11, 14])("on the row of place %i the goals read at 4.5:1, in the sign's hue", (place) => {
+    const { background } = placeColours(place);
+    for (const [diff, hueOf] of [
+      [3, (c: string) => parseInt(c.slice(3, 5), 16) > parseInt(c.slice(1, 3), 16)],
+      [-3, (c: string) => parseInt(c.slice(1, 3), 16) > parseInt(c.slice(3, 5), 16)],
+    ] as const) {
+      const colour = goalColour(diff, background);
+      expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
+      expect(hueOf(colour)).toBe(true);
+    }
+  });
 
   it('a row is read out with its place and points', () => {
     expect(standingLabel({ teamName: 'Вихър Старо поле', points: 13 }, 1)).toBe('1. Вихър Старо поле, 13 точки');

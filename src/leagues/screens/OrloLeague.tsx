@@ -6,7 +6,13 @@ import { Button } from '../../widgets/Button';
 import { INPUT_GREEN, WHITE } from '../../widgets/colours';
 import { InputMobile } from '../../widgets/InputMobile';
 import { MessagePopup } from '../../widgets/MessagePopup';
-import { PARTNER_ACCENT, PARTNER_LEAGUE_CODE, PARTNER_PRIZE_SERVICE, PARTNER_SITE_NAME } from '../partner';
+import {
+  PARTNER_ACCENT,
+  PARTNER_ACCENT_DARK,
+  PARTNER_LEAGUE_CODE,
+  PARTNER_PRIZE_SERVICE,
+  PARTNER_SITE_NAME,
+} from '../partner';
 import { joinStyles } from './JoinLeague';
 import { NO_SUCH_LEAGUE, useJoinForm } from './useJoinForm';
 
@@ -64,7 +70,7 @@ const styles = StyleSheet.create({
     width: 140,
     height: 110,
     borderRadius: 16,
-    backgroundColor: PARTNER_ACCENT,
+    backgroundColor: PARTNER_ACCENT_DARK,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
@@ -77,6 +83,6 @@ const styles = StyleSheet.create({
   input: { width: '85%', marginTop: 10 },
   inputLine: { borderBottomColor: PARTNER_ACCENT },
   inputText: { color: PARTNER_ACCENT },
-  button: { width: '85%', marginTop: 14, backgroundColor: PARTNER_ACCENT },
+  button: { width: '85%', marginTop: 14, backgroundColor: PARTNER_ACCENT_DARK },
   buttonText: { color: WHITE, fontWeight: 'bold' },
 });
