@@ -7,7 +7,7 @@ import type { RegistrationForm } from '../registration';
 /** What a field holds, which decides its keyboard, hidden characters and the browser's autofill. */
 type FieldKind = 'email' | 'name' | 'newPassword' | 'squadName';
 
-export interface TextFieldSpec {
+export interface TextFieldEntry {
   name: keyof Pick<RegistrationForm, 'email' | 'fullName' | 'password' | 'repeatPassword' | 'teamName'>;
   placeholder: string;
   image: ImageSourcePropType;
@@ -18,7 +18,7 @@ export interface TextFieldSpec {
 }
 
 /** The form's typed fields, top to bottom. */
-export const TEXT_FIELDS: readonly TextFieldSpec[] = [
+export const TEXT_FIELDS: readonly TextFieldEntry[] = [
   {
     name: 'email',
     placeholder: 'Имейл адрес',
@@ -70,24 +70,24 @@ const KIND_PROPS: Record<FieldKind, TextInputProps> = {
 };
 
 export interface TextFieldProps {
-  spec: TextFieldSpec;
+  field: TextFieldEntry;
   value: string;
   onChangeText: (text: string) => void;
   onFocus: () => void;
 }
 
 /** One typed field of the registration form. */
-export function TextField({ spec, value, onChangeText, onFocus }: TextFieldProps) {
+export function TextField({ field, value, onChangeText, onFocus }: TextFieldProps) {
   return (
     <InputMobile
-      {...KIND_PROPS[spec.kind]}
-      placeholder={spec.placeholder}
-      image={spec.image}
+      {...KIND_PROPS[field.kind]}
+      placeholder={field.placeholder}
+      image={field.image}
       value={value}
       onChangeText={onChangeText}
       onFocus={onFocus}
-      testID={spec.testID}
-      accessibilityLabel={spec.placeholder}
+      testID={field.testID}
+      accessibilityLabel={field.placeholder}
     />
   );
 }

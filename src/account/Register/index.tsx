@@ -44,13 +44,13 @@ export default function Register() {
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <AccountFormScroll ref={scroll} bottomSpace={120} testID="register-form">
           <View style={[styles.form, { width: screenWidth() * 0.85 }]}>
-            {TEXT_FIELDS.map((spec) => (
+            {TEXT_FIELDS.map((field) => (
               <TextField
-                key={spec.name}
-                spec={spec}
-                value={form[spec.name]}
-                onChangeText={(text) => set({ [spec.name]: text })}
-                onFocus={() => scroll.current?.scrollTo({ y: spec.focusScroll, animated: true })}
+                key={field.name}
+                field={field}
+                value={form[field.name]}
+                onChangeText={(text) => set({ [field.name]: text })}
+                onFocus={() => scroll.current?.scrollTo({ y: field.focusScroll, animated: true })}
               />
             ))}
             <ChoiceField
