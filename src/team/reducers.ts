@@ -1,4 +1,4 @@
-import { createReducer, isDraft, original } from '@reduxjs/toolkit';
+import { createReducer, freeze, isDraft, original } from '@reduxjs/toolkit';
 
 import {
   CHIP_USED,
@@ -190,10 +190,15 @@ function onSquad(draft: UserTeamState, f: (squad: Squad) => Squad): UserTeamStat
   return next === s.userTeam ? s : { ...s, userTeam: next };
 }
 
-/** A new list of available players from the held one; nothing happens while none is held. */
+/**
+ * A new list of available players from the held one; nothing happens while none is held. The
+ * list is frozen here, so that Immer does not walk its hundreds of (frozen) players to freeze it.
+ */
 function onList(draft: UserTeamState, f: (list: Player[]) => Player[]): UserTeamState {
   const s = plain(draft);
-  return Array.isArray(s.availablePlayers) ? { ...s, availablePlayers: f(s.availablePlayers) } : s;
+  return Array.isArray(s.availablePlayers)
+    ? { ...s, availablePlayers: Object.freeze(f(s.availablePlayers)) as Player[] }
+    : s;
 }
 
 export const userTeam = createReducer<UserTeamState>({ userTeam: undefined, availablePlayers: undefined }, (b) => {
@@ -216,7 +221,10 @@ export const userTeam = createReducer<UserTeamState>({ userTeam: undefined, avai
       const st = plain(s);
       return {
         ...st,
-        availablePlayers: [a.player, ...(Array.isArray(st.availablePlayers) ? st.availablePlayers : [])],
+        availablePlayers: Object.freeze([
+          freeze(a.player, true),
+          ...(Array.isArray(st.availablePlayers) ? st.availablePlayers : []),
+        ]) as Player[],
       };
     },
   );

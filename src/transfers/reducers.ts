@@ -1,4 +1,4 @@
-import { createReducer, isDraft, original } from '@reduxjs/toolkit';
+import { createReducer, freeze, isDraft, original } from '@reduxjs/toolkit';
 
 import { isRecord } from '../api/media';
 import type { Squad } from '../team/squad';
@@ -36,6 +36,10 @@ export interface TransfersState {
 }
 
 /**
+ * A list built here is frozen before it is returned: Immer would otherwise walk all of its
+ * hundreds of players to freeze it (each one already is), and that walk is most of a transition's
+ * cost.
+ *
  * The committed state behind the draft a case receives. The list transitions walk the held list
  * itself: walking the draft would wrap every one of its hundreds of players on the way.
  */
@@ -76,7 +80,9 @@ export const transfers = createReducer<TransfersState>({ userTeam: undefined, av
       if (!Array.isArray(s.availablePlayers)) return s;
       return {
         ...s,
-        availablePlayers: s.availablePlayers.filter((p) => !(isRecord(p) && p.playerId === a.playerId)),
+        availablePlayers: Object.freeze(
+          s.availablePlayers.filter((p) => !(isRecord(p) && p.playerId === a.playerId)),
+        ) as MarketPlayer[],
       };
     },
   );
@@ -87,7 +93,10 @@ export const transfers = createReducer<TransfersState>({ userTeam: undefined, av
       const s = plain(draft);
       return {
         ...s,
-        availablePlayers: [a.player, ...(Array.isArray(s.availablePlayers) ? s.availablePlayers : [])],
+        availablePlayers: Object.freeze([
+          freeze(a.player, true),
+          ...(Array.isArray(s.availablePlayers) ? s.availablePlayers : []),
+        ]) as MarketPlayer[],
       };
     },
   );

@@ -1,6 +1,11 @@
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
-import { setTeam as setSquad } from '../../team/actions';
+import {
+  removeAvailablePlayer,
+  restoreAvailablePlayer,
+  setAvailablePlayers,
+  setTeam as setSquad,
+} from '../../team/actions';
 import type { Squad } from '../../team/squad';
 import {
   removeAvailablePlayerForTransfer,
@@ -100,6 +105,30 @@ describe('the transfer slices', () => {
     store.dispatch(restoreAvailablePlayerForTransfer(back));
     expect(store.getState().transfers.availablePlayers).toEqual([back, ...byPrice]);
     expect(before).toEqual(byPrice);
+  });
+
+  it('the lists and players it holds stay frozen through removals and returns, of both sides', () => {
+    const store = configureStore();
+    store.dispatch(setAvailablePlayersForTransfer(byPrice.map((p) => ({ ...p }))));
+    store.dispatch(setAvailablePlayers([{ playerId: 40, name: 'Д', price: 4 }]));
+    store.dispatch(removeAvailablePlayerForTransfer(30));
+    // Taken back as a fresh record with a nested value, as no screen should be able to change.
+    store.dispatch(
+      restoreAvailablePlayerForTransfer({ playerId: 30, name: 'В', price: 6, club: { id: 1 } } as MarketPlayer),
+    );
+    store.dispatch(removeAvailablePlayer(40));
+    store.dispatch(restoreAvailablePlayer({ playerId: 41, name: 'Е', price: 4, club: { id: 2 } } as never));
+    const { transfers, userTeam } = store.getState();
+    for (const list of [transfers.availablePlayers, userTeam.availablePlayers]) {
+      expect(Object.isFrozen(list)).toBe(true);
+      for (const p of list ?? []) {
+        expect(Object.isFrozen(p)).toBe(true);
+        const { club } = p as { club?: object };
+        if (club) expect(Object.isFrozen(club)).toBe(true);
+      }
+    }
+    expect(transfers.availablePlayers?.[0]).toMatchObject({ playerId: 30 });
+    expect(userTeam.availablePlayers?.map((p) => p.playerId)).toEqual([41]);
   });
 
   it('a player taken back into an absent list makes a list of him alone; removal from it keeps it absent', () => {
