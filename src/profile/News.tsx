@@ -7,6 +7,9 @@ import { BACKGROUND_COLOUR, BLACK, INK, PALE_BLUE_GREY, TAB_BLUE, WHITE } from '
 import { getNews } from './operations';
 import { NEWS_TABS, type NewsTab } from './rules';
 
+/** The articles of the chosen tab as a list. */
+export const NEWS_LIST_LABEL = 'Новини';
+
 /**
  * The partner's news in three tabs: the game's, the first league's and the favourite club's.
  * The list is asked for on creation and on every tab press only; a pressed tab lights at once
@@ -66,21 +69,24 @@ export default function News() {
       {news.length === 0 && !waiting ? (
         <Text style={styles.empty}>Няма новини в тази категория.</Text>
       ) : (
-        news.map((item, i) => (
-          <Pressable
-            key={i}
-            role="link"
-            aria-label={item.title}
-            onPress={() => openWebAddress(item.link, 'news article link')}
-            style={styles.row}
-            testID="news-row"
-          >
-            <Image source={{ uri: item.imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors />
-            <Text style={styles.title} numberOfLines={5}>
-              {item.title}
-            </Text>
-          </Pressable>
-        ))
+        <View role="list" aria-label={NEWS_LIST_LABEL}>
+          {news.map((item, i) => (
+            <View key={i} role="listitem">
+              <Pressable
+                role="link"
+                aria-label={item.title}
+                onPress={() => openWebAddress(item.link, 'news article link')}
+                style={styles.row}
+                testID="news-row"
+              >
+                <Image source={{ uri: item.imageUrl }} style={styles.picture} accessibilityIgnoresInvertColors />
+                <Text style={styles.title} numberOfLines={5}>
+                  {item.title}
+                </Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
       )}
     </ScrollView>
   );

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { StatsStackParamList } from '../../navigation/types';
 import { PlayerPopup } from '../../transfers/screens/PlayerPopup';
 import type { MarketPlayer } from '../../transfers/types';
 import { BACKGROUND_COLOUR, BLACK, WHITE } from '../../widgets/colours';
+import { ItemList } from '../../widgets/ItemList';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
 import { NO_PLAYERS_TEXT, STATS_FILTERS } from '../statsRules';
 import { PickerFace, PickerList } from './StatsPicker';
@@ -16,6 +17,7 @@ type Props = NativeStackScreenProps<StatsStackParamList, 'Stats'>;
 
 export const TEAM_OR_POSITION_TITLE = 'Отбор или позиция';
 export const FILTER_TITLE = 'Подреди по';
+export const PLAYERS_LIST_LABEL = 'Играчи';
 
 const filterItems = STATS_FILTERS.map((f) => ({ key: f.key, label: f.label }));
 const keyOf = (p: MarketPlayer, i: number) => (p.playerId !== undefined ? String(p.playerId) : `i${i}`);
@@ -55,7 +57,8 @@ export default function Stats({ navigation }: Props) {
           testID="stats-filter-picker"
         />
       </View>
-      <FlatList
+      <ItemList
+        listLabel={PLAYERS_LIST_LABEL}
         data={players}
         keyExtractor={keyOf}
         renderItem={renderItem}

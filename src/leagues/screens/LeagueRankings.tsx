@@ -20,6 +20,9 @@ import { MovementMark, movementWords } from './MovementMark';
 
 type Props = NativeStackScreenProps<LeaguesStackParamList, 'Leagues'>;
 
+/** The user's leagues as a list; the promotion and the join and create links follow it. */
+export const LEAGUES_LIST_LABEL = 'Лиги';
+
 /** The user's leagues with his place in each, the partner league's promotion and the join and create links. */
 export default function LeagueRankings({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -45,15 +48,21 @@ export default function LeagueRankings({ navigation }: Props) {
     <View style={styles.root} testID="league-rankings">
       <Background />
       <ScrollView contentContainerStyle={styles.column}>
-        {leagues.map((league, i) => (
-          <LeagueRow
-            key={`${i}-${league.id}`}
-            league={league}
-            onPress={() =>
-              navigation.push('LeagueDetails', { leagueName: String(league.title ?? ''), leagueId: Number(league.id) })
-            }
-          />
-        ))}
+        <View style={styles.list} role="list" aria-label={LEAGUES_LIST_LABEL}>
+          {leagues.map((league, i) => (
+            <View key={`${i}-${league.id}`} role="listitem">
+              <LeagueRow
+                league={league}
+                onPress={() =>
+                  navigation.push('LeagueDetails', {
+                    leagueName: String(league.title ?? ''),
+                    leagueId: Number(league.id),
+                  })
+                }
+              />
+            </View>
+          ))}
+        </View>
         {promotion ? (
           <Pressable
             style={styles.row}
@@ -124,6 +133,7 @@ function LeagueRow({ league, onPress }: { league: LeagueSummary; onPress: () => 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { paddingVertical: 16, gap: 10, paddingBottom: 90 },
+  list: { gap: 10 },
   row: {
     width: '90%',
     minHeight: 54,

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { TeamMark } from '../../assets/team/marks';
 import { formBarColour, formBarFill, playerAccessibilityLabel } from '../../team/rules';
 import type { SortCriteria } from '../../team/squad';
 import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../widgets/colours';
+import { ItemList } from '../../widgets/ItemList';
 import type { MarketPlayer } from '../types';
 import { keepAncestorsInPlace } from './keepInPlace';
 import { sortArrow } from './marketRules';
@@ -56,6 +56,8 @@ export function tableLayout(width: number, columns: number): TableCells {
   return { nameCell: NAME_CELL_WIDTH, valueCell: VALUE_CELL_WIDTH };
 }
 export const NO_PLAYERS_TEXT = 'Няма играчи';
+/** The rows' spoken name as a list. */
+export const PLAYERS_LIST_LABEL = 'Играчи';
 /** The form bar's unfilled part. */
 const FORM_BAR_BACK = '#B9C5DB';
 
@@ -210,7 +212,8 @@ export function PlayerTable({
           {players.length === 0 ? (
             <Text style={styles.none}>{NO_PLAYERS_TEXT}</Text>
           ) : (
-            <FlatList
+            <ItemList
+              listLabel={PLAYERS_LIST_LABEL}
               style={styles.list}
               data={players as MarketPlayer[]}
               keyExtractor={keyOf}

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type Na
 
 import type { LeaguesStackParamList } from '../../../navigation/types';
 import { BACKGROUND_COLOUR, BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, PALE_BLUE_GREY } from '../../../widgets/colours';
+import { ItemList } from '../../../widgets/ItemList';
 import type { RankingRow as Row } from '../../actions';
 import { COLUMNS, ROW_HEIGHT, RankingRow } from './RankingRow';
 import { useOwnPlace } from './useOwnPlace';
@@ -13,6 +14,8 @@ import { useStandingsPages } from './useStandingsPages';
 type Props = NativeStackScreenProps<LeaguesStackParamList, 'LeagueDetails'>;
 
 const BAND_GREEN = '#3DCB78';
+/** The standings' rows as a list: the band, the titles and the own line stand before it. */
+export const STANDINGS_LIST_LABEL = 'Класиране';
 
 /** The route's league: a number, or the text of one after a reload in the browser. */
 export function leagueIdOf(params: unknown): number {
@@ -110,8 +113,9 @@ export default function LeagueDetail({ route, navigation }: Props) {
 
   return (
     <View style={styles.root} testID="league-detail">
-      <FlatList
+      <ItemList
         ref={list}
+        listLabel={STANDINGS_LIST_LABEL}
         data={ranking ? rows : []}
         keyExtractor={keyOfRow}
         renderItem={renderItem}

@@ -13,6 +13,8 @@ import { copyCode } from '../copyCode';
 import { SendCodePopup } from './SendCodePopup';
 
 export const INVITATION_SENT_TITLE = 'ПОКАНАТА Е ИЗПРАТЕНА УСПЕШНО';
+/** The owned leagues as a list, under the heading that introduces them. */
+export const OWN_LEAGUES_LIST_LABEL = 'Собствени лиги';
 // Dark enough for its white word to read at 4.5:1.
 const SEND_GREEN = '#157A38';
 
@@ -53,34 +55,36 @@ export default function OwnLeagues() {
         <Text style={styles.heading} role="heading">
           Списък с лигите, на които сте собственик
         </Text>
-        {leagues.map((league, i) => (
-          <View key={`${i}-${league.id}`} style={styles.row} testID="own-league-row">
-            <Text style={styles.name} numberOfLines={2}>
-              {league.name}
-            </Text>
-            <Pressable
-              style={styles.code}
-              role="button"
-              aria-label={`Код ${String(league.code ?? '')
-                .split('')
-                .join(' ')}. Копирай`}
-              onPress={() => copyCode(league.code)}
-              testID="own-league-code"
-            >
-              <Text style={styles.codeText}>{league.code}</Text>
-              <Text style={styles.copy}>КОПИРАЙ</Text>
-            </Pressable>
-            <Pressable
-              style={styles.send}
-              role="button"
-              aria-label={`Изпрати покана за ${String(league.name ?? '')}`}
-              onPress={() => setSelected(league)}
-              testID="own-league-send"
-            >
-              <Text style={styles.sendText}>изпрати</Text>
-            </Pressable>
-          </View>
-        ))}
+        <View style={styles.list} role="list" aria-label={OWN_LEAGUES_LIST_LABEL}>
+          {leagues.map((league, i) => (
+            <View key={`${i}-${league.id}`} style={styles.row} role="listitem" testID="own-league-row">
+              <Text style={styles.name} numberOfLines={2}>
+                {league.name}
+              </Text>
+              <Pressable
+                style={styles.code}
+                role="button"
+                aria-label={`Код ${String(league.code ?? '')
+                  .split('')
+                  .join(' ')}. Копирай`}
+                onPress={() => copyCode(league.code)}
+                testID="own-league-code"
+              >
+                <Text style={styles.codeText}>{league.code}</Text>
+                <Text style={styles.copy}>КОПИРАЙ</Text>
+              </Pressable>
+              <Pressable
+                style={styles.send}
+                role="button"
+                aria-label={`Изпрати покана за ${String(league.name ?? '')}`}
+                onPress={() => setSelected(league)}
+                testID="own-league-send"
+              >
+                <Text style={styles.sendText}>изпрати</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
       </ScrollView>
       <Header title="Собствени лиги" navigation={navigation} />
       <SendCodePopup
@@ -100,6 +104,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { paddingHorizontal: 16, paddingBottom: 40, gap: 12 },
   heading: { color: WHITE, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
+  list: { gap: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
