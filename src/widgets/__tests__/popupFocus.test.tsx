@@ -1,0 +1,137 @@
+import { render } from '@testing-library/react-native';
+import { JSDOM } from 'jsdom';
+import type * as ReactModule from 'react';
+import type * as ReactDomClient from 'react-dom/client';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { PopupDialog } from '../PopupDialog';
+
+// Where the focus goes as a popup opens and closes: on phones the screen reader's, in the
+// browser the document's. The audit of the journeys cannot see either.
+
+// The native views' handles, as the platform numbers them; a mocked view has none of its own.
+const HANDLES: Record<string, number> = { 'popup-dialog': 11, 'popup-panel': 12, 'popup-backdrop': 13 };
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  findNodeHandle: (view: { props?: { testID?: string } } | null) => HANDLES[view?.props?.testID ?? ''] ?? null,
+}));
+
+describe('a popup on phones', () => {
+  it("moves the screen reader's focus to its panel when it opens, and only then", () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => {});
+    const popup = (open: boolean) => (
+      <PopupDialog isVisible={open} title="Капитан" onDismiss={() => {}}>
+        <Text>съдържание</Text>
+      </PopupDialog>
+    );
+    const view = render(popup(false));
+    expect(focus).not.toHaveBeenCalled();
+    view.rerender(popup(true));
+    expect(focus.mock.calls).toEqual([[HANDLES['popup-panel']]]);
+    // Drawn again while open (a new title, say): the focus is not taken back from where it went.
+    view.rerender(popup(true));
+    expect(focus).toHaveBeenCalledTimes(1);
+    focus.mockRestore();
+  });
+});
+
+/**
+ * The browser build itself (react-native-web, drawn by react-dom into a browser document), so
+ * that the popup's views are the document's elements and the focus is the document's.
+ */
+describe('a popup in the browser', () => {
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', { pretendToBeVisual: true });
+  const document = dom.window.document;
+  const given: string[] = [];
+  let web: {
+    React: typeof ReactModule;
+    createRoot: typeof ReactDomClient.createRoot;
+    PopupDialog: typeof PopupDialog;
+    Text: typeof Text;
+  };
+
+  beforeAll(() => {
+    const g = globalThis as Record<string, unknown>;
+    for (const key of Object.getOwnPropertyNames(dom.window)) {
+      if (key in g) continue;
+      try {
+        g[key] = (dom.window as unknown as Record<string, unknown>)[key];
+        given.push(key);
+      } catch {
+        // A part the document's origin does not allow (its storage): the popup needs none.
+      }
+    }
+    for (const key of ['window', 'document', 'navigator'] as const) {
+      given.push(key);
+      Object.defineProperty(g, key, { value: dom.window[key], configurable: true, writable: true });
+    }
+    g.IS_REACT_ACT_ENVIRONMENT = true;
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => jest.requireActual('react-native-web'));
+      web = {
+        React: require('react'),
+        createRoot: require('react-dom/client').createRoot,
+        PopupDialog: require('../PopupDialog').PopupDialog,
+        Text: require('react-native').Text,
+      };
+    });
+  });
+  afterAll(() => {
+    for (const key of given) delete (globalThis as Record<string, unknown>)[key];
+  });
+
+  /** A screen with two controls and the popup the first one opens; the popup has a control of its own. */
+  function drawScreen() {
+    const { React, createRoot, PopupDialog: Popup, Text: WebText } = web;
+    document.body.innerHTML = '';
+    const control = (label: string) => {
+      const b = document.createElement('button');
+      b.textContent = label;
+      document.body.appendChild(b);
+      return b;
+    };
+    const opener = control('КАПИТАН');
+    const other = control('ДРУГ');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const show = (open: boolean) =>
+      React.act(() =>
+        root.render(
+          React.createElement(
+            Popup,
+            { isVisible: open, title: 'Капитан', onDismiss: () => {} },
+            React.createElement(WebText, { role: 'button', tabIndex: 0, testID: 'inside' }, 'ОК'),
+          ),
+        ),
+      );
+    const panel = () => document.querySelector('[data-testid="popup-panel"]');
+    const inside = () => document.querySelector<HTMLElement>('[data-testid="inside"]')!;
+    return { opener, other, show, panel, inside, unmount: () => React.act(() => root.unmount()) };
+  }
+
+  it.each([
+    ['on the panel as it opens, back on the control that opened it as it closes', 'nothing', 'opener'],
+    ['back from a control inside the popup to the one that opened it', 'inside', 'opener'],
+    ['where the user took it outside the popup meanwhile', 'other', 'other'],
+    ['nowhere when the control that opened it is gone', 'opener gone', 'body'],
+  ] as const)('puts the focus %s', async (_case, meanwhile, endsOn) => {
+    const s = drawScreen();
+    await s.show(false);
+    s.opener.focus();
+    expect(document.activeElement).toBe(s.opener);
+
+    await s.show(true);
+    expect(s.panel()).not.toBeNull();
+    expect(document.activeElement).toBe(s.panel());
+
+    if (meanwhile === 'inside') s.inside().focus();
+    if (meanwhile === 'other') s.other.focus();
+    if (meanwhile === 'opener gone') s.opener.remove();
+    await s.show(false);
+
+    expect(s.panel()).toBeNull();
+    expect(document.activeElement).toBe({ opener: s.opener, other: s.other, body: document.body }[endsOn]);
+    await s.unmount();
+  });
+});
