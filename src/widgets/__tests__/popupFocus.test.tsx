@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import type * as ReactModule from 'react';
-import type * as ReactDomClient from 'react-dom/client';
-import { AccessibilityInfo, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { PopupDialog } from '../PopupDialog';
 
@@ -45,9 +45,9 @@ describe('a popup in the browser', () => {
   const given: string[] = [];
   let web: {
     React: typeof ReactModule;
-    createRoot: typeof ReactDomClient.createRoot;
+    createRoot: (node: Element) => { render(children: ReactNode): void; unmount(): void };
     PopupDialog: typeof PopupDialog;
-    Text: typeof Text;
+    Pressable: typeof Pressable;
   };
 
   beforeAll(() => {
@@ -72,7 +72,7 @@ describe('a popup in the browser', () => {
         React: require('react'),
         createRoot: require('react-dom/client').createRoot,
         PopupDialog: require('../PopupDialog').PopupDialog,
-        Text: require('react-native').Text,
+        Pressable: require('react-native').Pressable,
       };
     });
   });
@@ -82,7 +82,7 @@ describe('a popup in the browser', () => {
 
   /** A screen with two controls and the popup the first one opens; the popup has a control of its own. */
   function drawScreen() {
-    const { React, createRoot, PopupDialog: Popup, Text: WebText } = web;
+    const { React, createRoot, PopupDialog: Popup, Pressable: WebPressable } = web;
     document.body.innerHTML = '';
     const control = (label: string) => {
       const b = document.createElement('button');
@@ -101,7 +101,7 @@ describe('a popup in the browser', () => {
           React.createElement(
             Popup,
             { isVisible: open, title: 'Капитан', onDismiss: () => {} },
-            React.createElement(WebText, { role: 'button', tabIndex: 0, testID: 'inside' }, 'ОК'),
+            React.createElement(WebPressable, { role: 'button', testID: 'inside', onPress: () => {} }),
           ),
         ),
       );
