@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
 import { setBaseUrlForTests } from '../../api/config';
@@ -6,6 +6,7 @@ import { setItem } from '../../api/storage';
 import { configureStore } from '../../app/store';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
+import { theOneWithRole, withRole } from '../../testing/roles';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { setAvailablePlayersForTransfer } from '../../transfers/actions';
 import { setLivescore } from '../actions';
@@ -126,5 +127,8 @@ describe('the statistics screen', () => {
     expect(await screen.findByText('Свой Играч', { exact: false }, { timeout: 10000 })).toBeTruthy();
     expect(screen.getByText('54')).toBeTruthy();
     expect(screen.queryByText('Пазарен Играч')).toBeNull();
+    // The ranked players are the items of a named list.
+    const list = theOneWithRole(screen.root, 'list', 'Играчи');
+    expect(within(withRole(list, 'listitem')[0]).getByText('Свой Играч', { exact: false })).toBeTruthy();
   });
 });

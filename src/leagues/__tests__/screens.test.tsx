@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withReferenceServer } from '../../testing/referenceServer';
+import { theOneWithRole, withRole } from '../../testing/roles';
 import { PARTNER_LEAGUE_CODE } from '../partner';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
@@ -55,6 +56,31 @@ describe('the league list', () => {
     );
     await openLeagues('Leagues');
     await waitFor(() => expect(screen.queryByTestId('partner-promotion')).toBeNull(), wait);
+  });
+});
+
+describe('the leagues as lists', () => {
+  it("the user's leagues, a league's standings and the own leagues are named lists whose rows are their items", async () => {
+    await freshMainPart('Стара лига');
+    await openLeagues('Leagues');
+    await screen.findByTestId('partner-promotion', {}, wait);
+    const leagues = theOneWithRole(screen.root, 'list', 'Лиги');
+    const leagueRows = within(leagues).getAllByTestId('league-row');
+    expect(withRole(leagues, 'listitem')).toHaveLength(leagueRows.length);
+    // The promotion and the links follow the list; they are not leagues.
+    expect(within(leagues).queryByTestId('partner-promotion')).toBeNull();
+
+    await act(async () => fireEvent.press(leagueRows[0]));
+    await screen.findAllByTestId('ranking-row', {}, wait);
+    const standings = theOneWithRole(screen.root, 'list', 'Класиране');
+    const items = withRole(standings, 'listitem');
+    expect(items.length).toBe(within(standings).getAllByTestId('ranking-row').length);
+    expect(items.every((item) => within(item).queryAllByTestId('ranking-row').length === 1)).toBe(true);
+
+    await act(async () => navigationRef.navigate('App', { screen: 'OwnLeagues' }));
+    await waitFor(() => expect(screen.getAllByTestId('own-league-row')).toHaveLength(1), wait);
+    const own = theOneWithRole(screen.root, 'list', 'Собствени лиги');
+    expect(withRole(own, 'listitem').map((row) => row.props.testID)).toEqual(['own-league-row']);
   });
 });
 

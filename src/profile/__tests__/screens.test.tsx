@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withReferenceServer } from '../../testing/referenceServer';
+import { theOneWithRole, withRole } from '../../testing/roles';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
@@ -85,5 +86,19 @@ describe('the profile screen', () => {
     await screen.findByTestId('profile-save', {}, { timeout: 10000 });
     await waitFor(() => expect(screen.queryByTestId('profile-delete')).toBeNull());
     expect(screen.getByTestId('profile-save')).toBeTruthy();
+  });
+});
+
+describe('the news', () => {
+  it('are a named list whose articles are its items', async () => {
+    await mainPartOfFreshUser();
+    await act(async () =>
+      navigationRef.navigate('App', { screen: 'MainTabs', params: { screen: 'News', params: { screen: 'News' } } }),
+    );
+    const rows = await screen.findAllByTestId('news-row', {}, { timeout: 15000 });
+    const list = theOneWithRole(screen.root, 'list', 'Новини');
+    const items = withRole(list, 'listitem');
+    expect(items).toHaveLength(rows.length);
+    expect(items.map((item) => within(item).getByTestId('news-row'))).toEqual(rows);
   });
 });

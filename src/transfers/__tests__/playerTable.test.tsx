@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   shapeColumn,
   tableLayout,
 } from '../screens/PlayerTable';
+import { theOneWithRole, withRole } from '../../testing/roles';
 import type { MarketPlayer } from '../types';
 
 const SELECTION = [shapeColumn, priceColumn, pointsColumn];
@@ -53,5 +54,24 @@ describe('player table cells', () => {
     // A table that fits leaves no strip beside it wider than the rounding of its cells.
     const total = cells.nameCell + columns.length * cells.valueCell;
     if (total <= windowWidth) expect(windowWidth - total).toBeLessThan(columns.length);
+  });
+});
+
+describe('player table as a list', () => {
+  it('is the list "Играчи" whose rows are its items, the sort headings outside it', () => {
+    render(<PlayerTable players={players} columns={MARKET} sort={null} onSort={() => {}} onPressPlayer={() => {}} />);
+    const list = theOneWithRole(screen.root, 'list', 'Играчи');
+    const items = withRole(list, 'listitem');
+    expect(items.map((item) => within(item).getByRole('button').props.testID)).toEqual([
+      'market-row-1',
+      'market-row-2',
+    ]);
+    expect(within(list).queryByTestId('sort-name')).toBeNull();
+  });
+
+  it('with no players draws no list, only its text', () => {
+    render(<PlayerTable players={[]} columns={MARKET} sort={null} onSort={() => {}} onPressPlayer={() => {}} />);
+    expect(withRole(screen.root, 'list')).toEqual([]);
+    expect(screen.getByText('Няма играчи')).toBeTruthy();
   });
 });
