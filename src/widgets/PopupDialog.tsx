@@ -147,10 +147,12 @@ export function PopupDialog({
       <Pressable
         testID="popup-backdrop"
         onPress={backdropDismisses ? onDismiss : undefined}
-        // A backdrop that does nothing is no control, so it is not offered as one.
+        // A backdrop that does nothing is no control, so it is not offered as one. In the browser a
+        // pressable is a Tab stop unless its tabIndex says otherwise (it passes `focusable` over),
+        // and Tab inside the popup would land on the hidden, nameless backdrop.
         {...(backdropDismisses
           ? { role: 'button' as const, 'aria-label': 'Затвори' }
-          : { accessible: false, 'aria-hidden': true, focusable: false })}
+          : { accessible: false, 'aria-hidden': true, focusable: false, tabIndex: -1 as const })}
         style={[styles.backdrop, { width, height: height * 2 }, style]}
       />
       <View

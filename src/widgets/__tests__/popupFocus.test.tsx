@@ -134,4 +134,23 @@ describe('a popup in the browser', () => {
     expect(document.activeElement).toBe({ opener: s.opener, other: s.other, body: document.body }[endsOn]);
     await s.unmount();
   });
+
+  it.each([
+    // closes on a tap, its role, its name, hidden, Tab stop
+    ['a backdrop that closes the popup is a control named "Затвори"', true, 'button', 'Затвори', null, 0],
+    ['a backdrop that closes nothing is hidden and no Tab stop', false, null, null, 'true', -1],
+  ])('%s', async (_case, dismissOnBackdrop, role, name, hidden, tabIndex) => {
+    const { React, createRoot, PopupDialog: Popup } = web;
+    document.body.innerHTML = '<div></div>';
+    const root = createRoot(document.body.firstElementChild!);
+    await React.act(() =>
+      root.render(
+        React.createElement(Popup, { isVisible: true, title: 'Чип', onDismiss: () => {}, dismissOnBackdrop }),
+      ),
+    );
+    const backdrop = document.querySelector<HTMLElement>('[data-testid="popup-backdrop"]')!;
+    expect([backdrop.getAttribute('role'), backdrop.getAttribute('aria-label')]).toEqual([role, name]);
+    expect([backdrop.getAttribute('aria-hidden'), backdrop.tabIndex]).toEqual([hidden, tabIndex]);
+    await React.act(() => root.unmount());
+  });
 });
