@@ -125,9 +125,12 @@ describe('a popup in the browser', () => {
     expect(s.panel()).not.toBeNull();
     expect(document.activeElement).toBe(s.panel());
 
-    if (meanwhile === 'inside') s.inside().focus();
-    if (meanwhile === 'other') s.other.focus();
-    if (meanwhile === 'opener gone') s.opener.remove();
+    // A pressable notes its focus in its state: moved inside act, like every update.
+    await web.React.act(async () => {
+      if (meanwhile === 'inside') s.inside().focus();
+      if (meanwhile === 'other') s.other.focus();
+      if (meanwhile === 'opener gone') s.opener.remove();
+    });
     await s.show(false);
 
     expect(s.panel()).toBeNull();
