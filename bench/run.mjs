@@ -1,5 +1,6 @@
 // `npm run bench`: the web build side by side with a minimal app of the same SDK (bench/ref), the
-// store's cost per action, and the transfer market against the reference server (bench/market.ts).
+// store's cost per action, and the transfer market and a league's standings against the reference
+// server (bench/market.ts, bench/standings.ts).
 // Builds both production web exports, serves them gzip-compressed on
 // 127.0.0.1, loads each cold in Chromium in turn (A B A B …), unthrottled and at 4× CPU, prints
 // one table and writes every figure to bench/results/latest.json. Times are reported, never
@@ -38,6 +39,11 @@ const BUDGET = {
   marketSellMs: 500,
   marketBuyMs: 150,
   marketRows: 60,
+  standingsMountedRows: 100,
+  standingsOnTimeShare: 0.95,
+  leagueAppendP99Us: 500,
+  standingsPageMs: 20,
+  userLeaguesMs: 43,
 };
 
 function parseArgs(argv) {
@@ -175,13 +181,13 @@ function runStore(nodeEnv) {
 }
 
 /**
- * The transfer market against the reference server (bench/market.ts, with tsx: its own build
- * pointed at the server, its own browser). Resolves with its JSON record.
+ * A scenario against the reference server (bench/market.ts, bench/standings.ts), run with tsx:
+ * its own server, build pointed at it and browser. Resolves with its JSON record.
  */
-function runMarket(runs) {
+function runScenario(name, args) {
   return new Promise((resolveRun, reject) => {
     const tsx = require.resolve('tsx/cli');
-    const child = spawn(process.execPath, [tsx, join(benchDir, 'market.ts'), '--runs', String(runs)], {
+    const child = spawn(process.execPath, [tsx, join(benchDir, `${name}.ts`), ...args], {
       cwd: repoRoot,
       env: process.env,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -194,11 +200,11 @@ function runMarket(runs) {
       process.stderr.write(d);
     });
     child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`market benchmark failed:\n${err}`));
+      if (code !== 0) return reject(new Error(`${name} benchmark failed:\n${err}`));
       try {
         resolveRun(JSON.parse(out.trim().split('\n').pop()));
       } catch (e) {
-        reject(new Error(`market benchmark printed no result: ${e}\n${out}\n${err}`));
+        reject(new Error(`${name} benchmark printed no result: ${e}\n${out}\n${err}`));
       }
     });
   });
@@ -240,6 +246,69 @@ function timingRows(label, s, budgetRatio) {
     [`${label}: first contentful paint, ms`, spread(s.fcpMs.ours), spread(s.fcpMs.ref), times(s.fcpMs.ratio), ''],
     [`${label}: total blocking time, ms`, spread(s.tbtMs.ours), spread(s.tbtMs.ref), times(s.tbtMs.ratio), ''],
   ];
+}
+
+const thousands = (n) => n.toLocaleString('en-GB');
+const percent = (share) => `${(share * 100).toFixed(1)} %`;
+
+/** The standings rows: the browser's figures, the store's append beside them, the server's times. */
+function standingsRows(st, store) {
+  const counted = Object.keys(st.mountedAt)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const mountedMost = Math.max(...Object.values(st.mountedAt), st.mountedAfterScroll);
+  const appendStore = store.perType.SET_LEAGUE_RANKING;
+  const rows = [
+    [
+      `Standings (${thousands(st.members)} managers, ${thousands(st.rowsLoaded)} rows loaded): rows mounted at ${counted.map(thousands).join(' / ')} loaded`,
+      `${counted.map((n) => st.mountedAt[n]).join(' / ')}`,
+      `${st.mountedAfterScroll} after the scroll`,
+      '',
+      `≤ ${BUDGET.standingsMountedRows}: ${within(mountedMost <= BUDGET.standingsMountedRows)}`,
+    ],
+    [
+      `  frames ≤ ${st.scroll.frameBudgetMs} ms, scrolling ${st.scroll.ms / 1000} s at ${thousands(st.scroll.pxPerSecond)} px/s`,
+      percent(st.scroll.onTimeShare),
+      `${st.scroll.frames} frames, longest ${st.scroll.longestFrameMs.toFixed(1)} ms`,
+      '',
+      `≥ ${BUDGET.standingsOnTimeShare * 100} %: ${within(st.scroll.onTimeShare >= BUDGET.standingsOnTimeShare)}`,
+    ],
+    [
+      `  page appended at ${thousands(st.append.rows - st.append.windowRows)}–${thousands(st.append.rows)} rows, last byte → drawn, ms`,
+      spread(st.append),
+      '',
+      '',
+      '',
+    ],
+    appendStore
+      ? [
+          '  store: SET_LEAGUE_RANKING at up to 5,000 rows, µs p99',
+          appendStore.p99Us.toFixed(0),
+          '',
+          '',
+          `< ${BUDGET.leagueAppendP99Us} µs: ${within(appendStore.p99Us < BUDGET.leagueAppendP99Us)}`,
+        ]
+      : ['  store: SET_LEAGUE_RANKING not exercised', '', '', '', ''],
+  ];
+  const sv = st.server;
+  if (sv.skipped) rows.push([`  server timings skipped: ${sv.skipped}`, '', '', '', '']);
+  else {
+    rows.push([
+      `  server, curl median of ${sv.runs}: standings page 1 / me / 50, ms`,
+      [sv.pageFirst, sv.pageMe, sv.pageDeep].map((d) => d.median.toFixed(1)).join(' / '),
+      '',
+      '',
+      `≤ ${BUDGET.standingsPageMs} ms: ${within(Math.max(sv.pageFirst.median, sv.pageMe.median, sv.pageDeep.median) <= BUDGET.standingsPageMs)}`,
+    ]);
+    rows.push([
+      `  server, curl: /users/leagues (${sv.leagues} leagues, the overall one full), ms`,
+      sv.userLeagues.median.toFixed(1),
+      '',
+      '',
+      `≤ ${BUDGET.userLeaguesMs} ms: ${within(sv.userLeagues.median <= BUDGET.userLeaguesMs)}`,
+    ]);
+  }
+  return rows;
 }
 
 function render(r) {
@@ -334,6 +403,8 @@ function render(r) {
     `≤ ${BUDGET.marketRows}: ${within(m.rowsMounted <= BUDGET.marketRows)}`,
   ]);
   rows.push('-');
+  rows.push(...standingsRows(r.standings, store[0]));
+  rows.push('-');
   rows.push(['First-screen JS by package (ours)', 'gzip', 'raw', 'in ref (raw)', '']);
   for (const p of r.packages.slice(0, 14))
     rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), p.refRaw ? kb(p.refRaw) : '–', '']);
@@ -421,7 +492,9 @@ async function main() {
     log('Store: dispatching actions…');
     const store = [await runStore('production'), await runStore('development')];
     log('Market: selling and buying against the reference server…');
-    const market = await runMarket(opts.quick ? 3 : 7);
+    const market = await runScenario('market', ['--runs', String(opts.quick ? 3 : 7)]);
+    log(`Standings: loading ${opts.quick ? 2000 : 5000} rows of a league of 5,000 managers…`);
+    const standings = await runScenario('standings', ['--rows', String(opts.quick ? 2000 : 5000)]);
 
     const timing = { unthrottled: summarisePass(passes.unthrottled) };
     if (passes.throttled) timing.throttled = summarisePass(passes.throttled);
@@ -442,6 +515,7 @@ async function main() {
       },
       store,
       market,
+      standings,
       budget: BUDGET,
       loads: Object.fromEntries(
         Object.entries(passes).map(([pass, p]) => [
@@ -471,6 +545,12 @@ async function main() {
       marketSellMs: market.sellMs.median,
       marketBuyMs: market.buyMs.median,
       marketRows: market.rowsMounted,
+      standingsMountedRows: Math.max(...Object.values(standings.mountedAt)),
+      standingsOnTimeShare: standings.scroll.onTimeShare,
+      standingsAppendMs: standings.append.median,
+      leagueAppendP99Us: store[0].perType.SET_LEAGUE_RANKING?.p99Us ?? null,
+      standingsPageMs: standings.server.pageFirst?.median ?? null,
+      userLeaguesMs: standings.server.userLeagues?.median ?? null,
       firstScreenMs: describe(passes.unthrottled.app.map((l) => l.firstScreenMs)),
     };
     const outDir = join(benchDir, 'results');
