@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -59,8 +59,30 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
       navigationRef.navigate('Auth', { screen: earlyRoute });
     }
   }, [navigatorReady, earlyRoute, store]);
+  // In the browser the navigator reads the address as it first draws, but hears of Back and
+  // Forward only from its effects on, and then writes its first screen's address into the entry
+  // the browser is at. A move in between (Back pressed the moment the screen appeared, on a busy
+  // device) would be undone that way. Such a move is noted here and followed once it listens.
+  const addressRead = useRef<string | null>(null);
+  const movedTo = useRef<string | null>(null);
+  if (isWeb && sessionRead && addressRead.current === null) addressRead.current = currentAddress();
+  useEffect(() => {
+    if (!isWeb || navigatorReady) return;
+    const note = () => (movedTo.current = currentAddress());
+    window.addEventListener('popstate', note);
+    return () => window.removeEventListener('popstate', note);
+  }, [navigatorReady]);
+  const followMoveDuringStart = () => {
+    const to = movedTo.current;
+    if (!linking || to === null || to === addressRead.current) return;
+    const state = linking.getStateFromPath?.(to, linking.config);
+    if (state) navigationRef.resetRoot(state);
+  };
+
   const ready = () => {
     setNavigatorReady(true);
+    // After this commit's effects, among them the navigator's own listening to the history.
+    if (isWeb) setTimeout(followMoveDuringStart, 0);
     onReady?.();
   };
 
@@ -86,6 +108,10 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
     </GestureHandlerRootView>
   );
   return isWeb ? <WebDatePickerProvider>{tree}</WebDatePickerProvider> : tree;
+}
+
+function currentAddress(): string {
+  return window.location.pathname + window.location.search;
 }
 
 const styles = StyleSheet.create({
