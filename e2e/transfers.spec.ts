@@ -425,18 +425,23 @@ test.describe('player selection and transfers', () => {
     await market.getByTestId('sort-name').click();
     await market.getByTestId('sort-name').click();
     await expect(market.getByTestId('sort-name')).toHaveText('Име на играч ▼');
-    const own = new Set(squadIds(await api<Squad>(server, token, '/users/transfers')));
+    const squad = await api<Squad>(server, token, '/users/transfers');
+    const own = new Set(squadIds(squad));
     const byName = await api<Player[]>(
       server,
       token,
       `/championships/${CHAMPIONSHIP}/players?position_id=2&sort_by=name_desc`,
     );
-    const last = byName.find((p) => !own.has(p.playerId) && !p.isTransfered)!;
+    const listed = byName.filter((p) => !own.has(p.playerId) && !p.isTransfered);
     await expect(market.locator('[data-testid^="market-row-"]').first()).toHaveAttribute(
       'data-testid',
-      `market-row-${last.playerId}`,
+      `market-row-${listed[0].playerId}`,
     );
-    await pressRowAction(page, market, last.playerId, /^Купи/);
+    // The clubs are dealt at random: the last by name may be of a club the squad already holds
+    // three of, whom the market refuses. The first the market takes, from the far end of the list.
+    const counts = clubCounts(squad, [squad.groups[1].players[0]], []);
+    const pick = listed.find((p) => clubAllows(counts, p))!;
+    await pressRowAction(page, market, pick.playerId, /^Купи/);
     await expect(market.getByTestId('buy-strip').getByRole('button')).toHaveCount(1);
   });
 });
