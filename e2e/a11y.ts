@@ -87,6 +87,11 @@ export interface SettleTimes {
 const FULL_SETTLE: SettleTimes = { quietMs: 250, limitMs: 3_000 };
 const QUICK_SETTLE: SettleTimes = { quietMs: 100, limitMs: 1_500 };
 
+/** Tells one document of the page from the next: the moment it began. Null while none answers. */
+async function documentStamp(page: Page): Promise<number | null> {
+  return page.evaluate(() => performance.timeOrigin).catch(() => null);
+}
+
 /**
  * Waits until the screen has settled: no loading screen or turning spinner in view (a bar that
  * shows a value, like a player's form, is no loading sign), then no change to the page for a
@@ -268,13 +273,17 @@ export class ScreenAuditor {
   private async pump(): Promise<void> {
     while (this.wanted && !this.stopped && !this.page.isClosed()) {
       this.wanted = false;
+      const document = await documentStamp(this.page);
       try {
         await this.auditCurrent();
       } catch (e) {
         // A navigation that replaced the document while an audit ran: that audit is void, and
-        // the navigation has asked for a new one. A closed page ends the auditing.
+        // the navigation has asked for a new one. It shows as a destroyed context, or, when the
+        // new document came between axe's injection and its run, as axe missing from the page.
+        // A closed page ends the auditing.
         if (this.page.isClosed()) return;
-        if (/Execution context was destroyed|navigat|Target .*closed/i.test(String(e))) this.wanted = true;
+        const replaced = document !== null && (await documentStamp(this.page)) !== document;
+        if (replaced || /Execution context was destroyed|navigat|Target .*closed/i.test(String(e))) this.wanted = true;
         else this.failures.push(`the audit could not run: ${String(e)}`);
       }
     }
