@@ -10,7 +10,7 @@ import { HIGHLIGHT, ON_HIGHLIGHT } from '../../widgets/colours';
 import { InputMobile } from '../../widgets/InputMobile';
 import { useSinglePress } from '../../widgets/useSinglePress';
 import { createLeague } from '../operations';
-import { joinStyles } from './JoinLeague';
+import { formErrorStyles } from './JoinCodeForm';
 
 type Props = NativeStackScreenProps<LeaguesStackParamList, 'CreateLeague'>;
 
@@ -57,7 +57,7 @@ export default function CreateLeague({ navigation }: Props) {
           onSubmitEditing={create}
         />
         {error ? (
-          <Text style={joinStyles.error} accessibilityLiveRegion="polite">
+          <Text style={formErrorStyles.error} accessibilityLiveRegion="polite">
             {NAME_MISSING}
           </Text>
         ) : null}

@@ -2,9 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Background } from '../../widgets/Background';
-import { Button } from '../../widgets/Button';
 import { INPUT_GREEN, WHITE } from '../../widgets/colours';
-import { InputMobile } from '../../widgets/InputMobile';
 import { MessagePopup } from '../../widgets/MessagePopup';
 import {
   PARTNER_ACCENT,
@@ -13,8 +11,8 @@ import {
   PARTNER_PRIZE_SERVICE,
   PARTNER_SITE_NAME,
 } from '../partner';
-import { joinStyles } from './JoinLeague';
-import { NO_SUCH_LEAGUE, useJoinForm } from './useJoinForm';
+import { JoinCodeForm } from './JoinCodeForm';
+import { useJoinForm } from './useJoinForm';
 
 /** The partner brand's league: its invitation, its code, and the same join form as any league. */
 export default function OrloLeague() {
@@ -35,28 +33,7 @@ export default function OrloLeague() {
         <Text style={[styles.prize, styles.green]}>
           {`Победителите ще спечелят абонаменти за ${PARTNER_PRIZE_SERVICE}!`}
         </Text>
-        <InputMobile
-          placeholder="Въведи код за частна лига Орло"
-          value={form.code}
-          onChangeText={form.setCode}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          testID="join-code"
-          containerStyle={styles.input}
-          style={styles.inputLine}
-          inputStyle={styles.inputText}
-          placeholderTextColor={PARTNER_ACCENT}
-          onSubmitEditing={form.confirm}
-        />
-        {form.error ? <Text style={joinStyles.error}>{NO_SUCH_LEAGUE}</Text> : null}
-        <Button
-          title="ПОТВЪРДИ"
-          onPress={form.confirm}
-          disabled={form.busy}
-          style={styles.button}
-          textStyle={styles.buttonText}
-          testID="join-confirm"
-        />
+        <JoinCodeForm form={form} placeholder="Въведи код за частна лига Орло" look={look} />
       </ScrollView>
       <MessagePopup isVisible={form.popupTitle !== null} title={form.popupTitle ?? ''} onDismiss={form.closePopup} />
     </View>
@@ -86,3 +63,5 @@ const styles = StyleSheet.create({
   button: { width: '85%', marginTop: 14, backgroundColor: PARTNER_ACCENT_DARK },
   buttonText: { color: WHITE, fontWeight: 'bold' },
 });
+
+const look = { ...styles, placeholderColour: PARTNER_ACCENT };

@@ -46,3 +46,6 @@ export function useJoinForm() {
     closePopup: () => setPopup(false),
   };
 }
+
+/** What a join screen draws its form from. */
+export type JoinForm = ReturnType<typeof useJoinForm>;
