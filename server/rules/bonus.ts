@@ -4,7 +4,7 @@
  * 1 bonus points for the best three scores. Everything is drawn from the stored events and
  * line-ups, so that the live score, the results and the close of the round tell one story.
  */
-import { EVENT, type LineupEntry, type MatchEvent, type PlayerMatchStats } from './matchSim';
+import { blankStats, countEvent, EVENT, type LineupEntry, type MatchEvent, type PlayerMatchStats } from './matchSim';
 import type { MatchStats } from './scoring';
 import type { PositionId } from './squad';
 
@@ -74,54 +74,12 @@ export function statsAt(
     const until = Math.min(p.off, clock);
     const conceded = (p.isHost ? goalMinutes.guest : goalMinutes.host).filter((m) => m >= p.on && m <= until);
     stats.set(p.playerId, {
+      ...blankStats(p.isHost, p.on === 0),
       minutes: Math.max(1, until - p.on),
-      goals: 0,
-      assists: 0,
       goalsConceded: conceded.length,
-      saves: 0,
-      yellowCards: 0,
-      redCards: 0,
-      ownGoals: 0,
-      penaltiesMissed: 0,
-      penaltiesSaved: 0,
-      isHost: p.isHost,
-      started: p.on === 0,
     });
   }
-  for (const e of events) {
-    if (e.minute > clock) continue;
-    const s = stats.get(e.playerId);
-    if (!s) continue;
-    switch (e.statId) {
-      case EVENT.goal:
-      case EVENT.penaltyGoal:
-        s.goals++;
-        break;
-      case EVENT.ownGoal:
-        s.ownGoals++;
-        break;
-      case EVENT.penaltyMissed:
-        s.penaltiesMissed++;
-        break;
-      case EVENT.penaltySaved:
-        s.penaltiesSaved++;
-        break;
-      case EVENT.yellow:
-        s.yellowCards++;
-        break;
-      case EVENT.secondYellow:
-      case EVENT.red:
-        s.redCards++;
-        break;
-      case EVENT.save:
-        s.saves++;
-        break;
-    }
-    if (e.statId === EVENT.goal && e.otherPlayerId !== null) {
-      const a = stats.get(e.otherPlayerId);
-      if (a) a.assists++;
-    }
-  }
+  for (const e of events) if (e.minute <= clock) countEvent(stats, e);
   return stats;
 }
 

@@ -83,7 +83,7 @@ function pickLineup(players: readonly SimPlayer[], rng: Rng): { starters: SimPla
   return { starters, bench };
 }
 
-function blankStats(isHost: boolean, started: boolean): PlayerMatchStats {
+export function blankStats(isHost: boolean, started: boolean): PlayerMatchStats {
   return {
     minutes: 0,
     goals: 0,
@@ -269,20 +269,22 @@ function tallyStats(sides: readonly Side[], events: readonly MatchEvent[]): Map<
       stats.set(p.player.id, s);
     }
   });
-  for (const e of events) {
-    const s = stats.get(e.playerId);
-    if (!s) continue;
-    countEvent(s, e.statId);
-    if (e.statId === EVENT.goal && e.otherPlayerId !== null) {
-      const a = stats.get(e.otherPlayerId);
-      if (a) a.assists++;
-    }
-  }
+  for (const e of events) countEvent(stats, e);
   return stats;
 }
 
-function countEvent(s: PlayerMatchStats, statId: number): void {
-  switch (statId) {
+/**
+ * One event into the statistics of the players it names: the player's own figure, and for a goal
+ * with a passer, his assist. Players not in `stats` (not on the pitch) are passed over.
+ */
+export function countEvent(stats: Map<number, PlayerMatchStats>, e: MatchEvent): void {
+  const s = stats.get(e.playerId);
+  if (!s) return;
+  if (e.statId === EVENT.goal && e.otherPlayerId !== null) {
+    const a = stats.get(e.otherPlayerId);
+    if (a) a.assists++;
+  }
+  switch (e.statId) {
     case EVENT.goal:
     case EVENT.penaltyGoal:
       s.goals++;
