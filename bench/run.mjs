@@ -8,7 +8,8 @@
 //
 //   node bench/run.mjs [--quick] [--loads N] [--cpu N] [--no-throttle] [--keep]
 //
-//   --quick        3 loads each, no throttled pass, 3 market runs (a smoke check for CI)
+//   --quick        3 loads each, no throttled pass, 3 market runs, standings to 2,000 rows (a smoke
+//                  check for CI)
 //   --loads N      cold loads per app and pass (default 15)
 //   --cpu N        CPU slow-down of the throttled pass (default 4)
 //   --no-throttle  skip the throttled pass
@@ -308,6 +309,9 @@ function standingsRows(st, store) {
       `≤ ${BUDGET.userLeaguesMs} ms: ${within(sv.userLeagues.median <= BUDGET.userLeaguesMs)}`,
     ]);
   }
+  rows.push(
+    `  The standings took ${Math.round(st.seconds)} s: server and managers, curl, build, ${st.appends.length} pages, scroll.`,
+  );
   return rows;
 }
 

@@ -336,6 +336,7 @@ async function run(browser: Browser, site: string, token: string, league: { id: 
 }
 
 async function main() {
+  const started = Date.now();
   const lib = await benchLib();
   const rows = parseRows(process.argv.slice(2));
   const port = await freePort();
@@ -384,6 +385,7 @@ async function main() {
         appendAt2000: appendsAt(2000),
         appends: r.appends,
         server: serverTiming,
+        seconds: (Date.now() - started) / 1000,
       }),
     );
   } finally {
