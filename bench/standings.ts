@@ -119,7 +119,8 @@ function curlOnce(url: string, token: string): Promise<number> {
 
 /**
  * The server's times with the league full: a standings page (the first, the caller's own, a deep
- * one) and the caller's league list (`leagues` of them, each worked out whole), each asked once to warm up and then CURL_RUNS times in turn.
+ * one) and the caller's league list (`leagues` of them, each worked out whole), each asked once
+ * to warm up and then CURL_RUNS times in turn.
  */
 async function serverTimes(server: ReferenceServer, token: string, leagueId: number, leagues: number, lib: BenchLib) {
   const standings = (page: string) => `/users/leagues/${leagueId}/rankings?page=${page}`;
