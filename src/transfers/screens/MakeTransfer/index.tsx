@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { getItem } from '../../../api/storage';
+import { championshipIdForRequest } from '../../../home/championship';
 import { TeamButtonIcon } from '../../../assets/team/buttons';
 import { setBudget } from '../../../home/actions';
 import type { TransfersStackParamList } from '../../../navigation/types';
@@ -66,11 +66,16 @@ export default function MakeTransfer({ navigation, route }: Props) {
     else navigation.popTo('Transfers');
   }, [sale, unusable, squad, saleIds, navigation]);
   useEffect(() => {
-    if (unusable) navigation.popTo('Transfers');
+    if (!unusable) return;
+    // Not during the first effects: at an address typed or reloaded in the browser the stack's
+    // state is only settled after them, and an action sent before would be lost (the market
+    // then waited for good).
+    const later = setTimeout(() => navigation.popTo('Transfers'), 0);
+    return () => clearTimeout(later);
   }, [unusable, navigation]);
 
   useEffect(() => {
-    void getItem('championshipId').then((id) => dispatch(getAllTeams(id)));
+    void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
