@@ -289,4 +289,24 @@ describe('market addresses', () => {
     fireEvent.press(await screen.findByRole('button', { name: /^Купи/ }));
     expect(screen.getByTestId('budget-amount')).toHaveTextContent('8');
   });
+
+  it('opened before Home ever stored the championship, the market asks for the one the home record names', async () => {
+    await setItem('championshipId', '');
+    squad = transferSquad();
+    const sold = squad.groups![1].players![0]!;
+    const store = configureStore();
+    store.dispatch(authSetToken('tok'));
+    store.dispatch(setHomeInfo({ budget: 1.5, championshipId: 8 }));
+    renderNavigator(
+      store,
+      atTab('Transfers', [
+        { name: 'Transfers' },
+        { name: 'MakeTransfer', params: { selectedForSale: [sold.playerId], budget: '12' } },
+      ]),
+    );
+    await screen.findByTestId(`market-row-${market[2][0].playerId}`, {}, { timeout: 15000 });
+    const asked = server.received.map((r) => r.path.split('?')[0]).filter((p) => p.startsWith('/championships'));
+    expect(asked).toEqual(expect.arrayContaining(['/championships/8/teams', '/championships/8/players']));
+    expect(asked.every((p) => p.startsWith('/championships/8/'))).toBe(true);
+  });
 });

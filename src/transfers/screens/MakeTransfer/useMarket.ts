@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickerItem } from '../../../account/PickerListPopup';
 import { useAppDispatch, useAppStore } from '../../../app/hooks';
 import { log } from '../../../api/log';
-import { getItem } from '../../../api/storage';
+import { championshipIdForRequest } from '../../../home/championship';
 import { looseEquals } from '../../../team/rules';
 import type { Player, SortCriteria } from '../../../team/squad';
 import { removeAvailablePlayerForTransfer, restoreAvailablePlayerForTransfer } from '../../actions';
@@ -72,7 +72,7 @@ export function useMarket(sale: readonly Player[] | null): Market {
       loadedSlot.current = slot;
       setWaiting(true);
       void (async () => {
-        const championshipId = (await getItem('championshipId')) ?? '';
+        const championshipId = (await dispatch(championshipIdForRequest())) ?? '';
         await dispatch(getAvailablePlayersForTransfer(sale[slot].positionId, club, sort, undefined, championshipId));
         if (lastLoad.current === n) setWaiting(false);
       })();

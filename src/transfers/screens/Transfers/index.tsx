@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { getItem } from '../../../api/storage';
+import { championshipIdForRequest } from '../../../home/championship';
 import type { TransfersStackParamList } from '../../../navigation/types';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import { BudgetContainer } from '../../../team/widgets/budgetContainer';
@@ -44,7 +44,7 @@ export default function Transfers({ navigation }: Props) {
 
   useEffect(() => {
     void dispatch(transferOps.getTeam());
-    void getItem('championshipId').then((id) => dispatch(getAllTeams(id)));
+    void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     // Loaded on the first showing; the tab button and every squad change load it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
