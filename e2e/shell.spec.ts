@@ -240,10 +240,27 @@ test.describe('navigation in the browser', () => {
       await bar.getByRole('tab', { name: label }).click();
       await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     }
-    await page.goto('/transfers/market');
+    // The market of a sale of one of the squad's defenders, by its address.
+    const squad = await fetch(`${server.url}/users/transfers`, { headers: { Authorization: token } }).then(
+      async (r) => ((await r.json()) as { data: { groups: { players: { playerId: number }[] }[] } }).data,
+    );
+    await page.goto(`/transfers/market?selectedForSale=${squad.groups[1].players[0].playerId}&budget=5`);
+    await expect(page.getByTestId('market-screen')).toBeVisible();
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('a market address that names no sale leads back to the transfers screen', async ({ page, server }) => {
+    const token = await server.login(await server.newUser({ ready: true }));
+    await openLoggedIn(page, token);
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    for (const address of ['/transfers/market', '/transfers/market?budget=12']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/transfers$/);
+      await expect(page.getByTestId('transfers-screen')).toBeVisible();
+      await expect(page.getByTestId('tab-bar')).toBeVisible();
+    }
   });
 
   test('the address path Profile opens the profile screen of a logged-in user', async ({ page, server }) => {
