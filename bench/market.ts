@@ -6,40 +6,10 @@
 // after the row is in the document.
 //
 //   tsx bench/market.ts [--runs N]
-import { createServer } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startReferenceServer, type ReferenceServer } from '../server/testing';
+import { withReferenceSite } from './referenceSite';
 
-interface Spread {
-  n: number;
-  median: number;
-  p25: number;
-  p75: number;
-  min: number;
-  max: number;
-}
-/** The bench's own helpers (plain modules, shared with bench/run.mjs). */
-interface BenchLib {
-  launchBrowser(): Promise<Browser>;
-  buildWeb(dir: string, outDir: string, env?: Record<string, string>): Promise<{ outDir: string }>;
-  serveExport(dir: string, opts?: { port?: number }): Promise<{ url: string; close(): Promise<void> }>;
-  describe(values: number[]): Spread;
-}
-async function benchLib(): Promise<BenchLib> {
-  const load = (name: string) => import(pathToFileURL(join(__dirname, 'lib', name)).href);
-  const [browser, build, serve, stats] = await Promise.all(
-    ['browser.mjs', 'build.mjs', 'serve.mjs', 'stats.mjs'].map(load),
-  );
-  return { ...browser, ...build, ...serve, ...stats } as BenchLib;
-}
-
-const repoRoot = resolve(__dirname, '..');
 const EXTRA_DEFENDERS = 420;
 const DEFENDERS = 2;
 const STEP_TIMEOUT_MS = 30_000;
@@ -49,30 +19,6 @@ function parseRuns(argv: string[]): number {
   const n = i >= 0 ? Number(argv[i + 1]) : 7;
   if (!(n >= 1)) throw new Error('--runs must be at least 1');
   return n;
-}
-
-/** A port free now, for the site: the server's CORS must name the site's origin before the build. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => done(port));
-    });
-  });
-}
-
-async function login(server: ReferenceServer): Promise<string> {
-  const creds = (await server.control('/control/users', { ready: true })) as { email: string; password: string };
-  const res = await fetch(server.url + '/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: creds.email, password: creds.password }),
-  });
-  const token = res.headers.get('Authorization');
-  if (!token) throw new Error('market bench: login refused');
-  return token;
 }
 
 /**
@@ -172,22 +118,10 @@ async function oneRun(browser: Browser, site: string, token: string, market: Mar
 }
 
 async function main() {
-  const { launchBrowser, buildWeb, serveExport, describe } = await benchLib();
   const runs = parseRuns(process.argv.slice(2));
-  const port = await freePort();
-  const site = `http://127.0.0.1:${port}`;
-  const server = await startReferenceServer({ corsOrigins: [site] });
-  const work = mkdtempSync(join(tmpdir(), 'zorvat-bench-market-'));
-  let browser: Browser | undefined;
-  let served: { close(): Promise<void> } | undefined;
-  try {
+  await withReferenceSite('market', async ({ lib, server, site, token, get, openApp }) => {
     await server.control('/control/players', { positionId: 2, count: EXTRA_DEFENDERS });
-    const token = await login(server);
     type Listed = { playerId: number; teamId: number };
-    const get = <T>(path: string) =>
-      fetch(server.url + path, { headers: { Authorization: token } }).then(
-        async (r) => ((await r.json()) as { data: T }).data,
-      );
     const listed = await get<Listed[]>('/championships/8/players?position_id=2');
     const squad = await get<{ groups: { players: Listed[] }[]; reserves: Listed[] }>('/users/transfers');
     const sold = squad.groups[1].players.slice(0, DEFENDERS);
@@ -196,9 +130,7 @@ async function main() {
       if (!sold.includes(p)) clubCounts.set(p.teamId, (clubCounts.get(p.teamId) ?? 0) + 1);
     }
     const facts: MarketFacts = { clubOf: new Map(listed.map((p) => [p.playerId, p.teamId])), clubCounts };
-    const build = await buildWeb(repoRoot, join(work, 'app'), { EXPO_PUBLIC_BASE_URL: server.url });
-    served = await serveExport(build.outDir, { port });
-    browser = await launchBrowser();
+    const browser = await openApp();
     // One run first, not counted: the browser's own start-up and the server's first queries.
     await oneRun(browser, site, token, facts);
     const results = [];
@@ -210,18 +142,13 @@ async function main() {
       JSON.stringify({
         runs,
         defendersListed: listed.length,
-        sellMs: describe(results.map((r) => r.sellMs)),
-        buyMs: describe(results.map((r) => r.buyMs)),
+        sellMs: lib.describe(results.map((r) => r.sellMs)),
+        buyMs: lib.describe(results.map((r) => r.buyMs)),
         rowsMounted: Math.max(...results.map((r) => r.rowsMounted)),
         each: results,
       }),
     );
-  } finally {
-    if (browser) await browser.close().catch(() => {});
-    if (served) await served.close();
-    await server.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((e) => {

@@ -10,42 +10,12 @@
 //
 //   tsx bench/standings.ts [--rows N]
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-
 import type { Browser, Page } from 'playwright-core';
 
 import { OVERALL_LEAGUE_NAME } from '../server/services/leagues';
-import { startReferenceServer, type ReferenceServer } from '../server/testing';
+import type { ReferenceServer } from '../server/testing';
+import { withReferenceSite, type BenchLib } from './referenceSite';
 
-interface Spread {
-  n: number;
-  median: number;
-  p25: number;
-  p75: number;
-  min: number;
-  max: number;
-}
-/** The bench's own helpers (plain modules, shared with bench/run.mjs). */
-interface BenchLib {
-  launchBrowser(): Promise<Browser>;
-  buildWeb(dir: string, outDir: string, env?: Record<string, string>): Promise<{ outDir: string }>;
-  serveExport(dir: string, opts?: { port?: number }): Promise<{ url: string; close(): Promise<void> }>;
-  describe(values: number[]): Spread;
-  quantile(values: number[], q: number): number;
-}
-async function benchLib(): Promise<BenchLib> {
-  const load = (name: string) => import(pathToFileURL(join(__dirname, 'lib', name)).href);
-  const [browser, build, serve, stats] = await Promise.all(
-    ['browser.mjs', 'build.mjs', 'serve.mjs', 'stats.mjs'].map(load),
-  );
-  return { ...browser, ...build, ...serve, ...stats } as BenchLib;
-}
-
-const repoRoot = resolve(__dirname, '..');
 const MANAGERS = 5000;
 /** Rows loaded when the mounted rows are counted; the scroll is timed over the second. */
 const COUNT_AT = [500, 2000] as const;
@@ -75,30 +45,6 @@ function parseRows(argv: string[]): number {
   if (!(n >= COUNT_AT[COUNT_AT.length - 1] && n <= MANAGERS && n % PAGE_ROWS === 0))
     throw new Error(`--rows must be a multiple of ${PAGE_ROWS} from ${COUNT_AT[COUNT_AT.length - 1]} to ${MANAGERS}`);
   return n;
-}
-
-/** A port free now, for the site: the server's CORS must name the site's origin before the build. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => done(port));
-    });
-  });
-}
-
-async function login(server: ReferenceServer): Promise<string> {
-  const creds = (await server.control('/control/users', { ready: true })) as { email: string; password: string };
-  const res = await fetch(server.url + '/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: creds.email, password: creds.password }),
-  });
-  const token = res.headers.get('Authorization');
-  if (!token) throw new Error('standings bench: login refused');
-  return token;
 }
 
 /** One request's `time_total` from curl, in ms: what a client on the same machine waits. */
@@ -338,27 +284,15 @@ async function run(browser: Browser, site: string, token: string, league: { id: 
 
 async function main() {
   const started = Date.now();
-  const lib = await benchLib();
   const rows = parseRows(process.argv.slice(2));
-  const port = await freePort();
-  const site = `http://127.0.0.1:${port}`;
-  const server = await startReferenceServer({ corsOrigins: [site] });
-  const work = mkdtempSync(join(tmpdir(), 'zorvat-bench-standings-'));
-  let browser: Browser | undefined;
-  let served: { close(): Promise<void> } | undefined;
-  try {
-    const token = await login(server);
+  await withReferenceSite('standings', async ({ lib, server, site, token, get, openApp }) => {
     await server.control('/control/managers', { count: MANAGERS });
     type Summary = { id: number; title: string; members: number; rank: number };
-    const leagues = await fetch(server.url + '/users/leagues', { headers: { Authorization: token } }).then(
-      async (r) => ((await r.json()) as { data: Summary[] }).data,
-    );
+    const leagues = await get<Summary[]>('/users/leagues');
     const overall = leagues.find((l) => l.title === OVERALL_LEAGUE_NAME);
     if (!overall) throw new Error(`standings bench: the user is not in "${OVERALL_LEAGUE_NAME}"`);
     const serverTiming = await serverTimes(server, token, overall.id, leagues.length, lib);
-    const build = await lib.buildWeb(repoRoot, join(work, 'app'), { EXPO_PUBLIC_BASE_URL: server.url });
-    served = await lib.serveExport(build.outDir, { port });
-    browser = await lib.launchBrowser();
+    const browser = await openApp();
     const r = await run(browser, site, token, { id: overall.id, name: overall.title }, rows);
     const onTime = r.frames.filter((d) => d <= ON_TIME_MS).length;
     const appendsAt = (n: number) =>
@@ -389,12 +323,7 @@ async function main() {
         seconds: (Date.now() - started) / 1000,
       }),
     );
-  } finally {
-    if (browser) await browser.close().catch(() => {});
-    if (served) await served.close();
-    await server.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((e) => {
