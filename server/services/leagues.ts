@@ -159,7 +159,7 @@ export function standings(db: Db, leagueId: number): StandingRow[] {
          LEFT JOIN user_rounds ur ON ur.user_id = u.id
          LEFT JOIN rounds r ON r.id = ur.round_id
         WHERE m.league_id = ?
-        GROUP BY u.id`,
+        GROUP BY m.user_id`,
     )
     .all(lastNumber, lastNumber - 1, lastNumber, leagueId) as {
     id: number;
