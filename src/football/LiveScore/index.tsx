@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isWeb } from '../../app/platform';
@@ -14,6 +14,7 @@ import { PhaseLine } from './PhaseLine';
 import { ScoreBox } from './ScoreBox';
 import { BonusesTab, LineUpsTab, TimelineTab } from './TabContent';
 import { useLiveScore } from './useLiveScore';
+import { useLeaveWhen } from '../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<ResultsStackParamList, 'LiveScore'>;
 
@@ -24,12 +25,10 @@ export const VOTE_LABEL = 'Гласувай за играч на мача';
  * The live score of the match the route names. An address without a match number (typed, or an
  * old bookmark) names none to follow: the screen goes back to the results instead of failing.
  */
-export default function LiveScore({ route, navigation }: Props) {
+export default function LiveScore({ route }: Props) {
   const scoreId = (route.params as Partial<LiveScoreParams> | undefined)?.scoreId;
   const known = typeof scoreId === 'number' && Number.isFinite(scoreId);
-  useEffect(() => {
-    if (!known) navigation.popTo('Results');
-  }, [known, navigation]);
+  useLeaveWhen(!known, 'Results');
   return known ? <LiveMatch scoreId={scoreId} /> : <LoadingScreen />;
 }
 

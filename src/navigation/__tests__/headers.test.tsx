@@ -44,6 +44,9 @@ function shownHeaderTitles(): string[] {
     .map((n) => String(n.props.title));
 }
 
+/** What a screen must be given to show itself: without it, it leads back to its stack's first. */
+const ROUTE_PARAMS: Record<string, object> = { PlayerProfile: { playerId: 1 }, LeagueDetails: { leagueId: 1 } };
+
 describe('headers of the tab stacks', () => {
   // [tab, route, header title (null: no header), whether the route is the first of its stack]
   it.each<[string, string, string | null, boolean]>([
@@ -79,7 +82,7 @@ describe('headers of the tab stacks', () => {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any
       (navigationRef.navigate as any)('App', {
         screen: 'MainTabs',
-        params: { screen: tab, params: { screen: route, initial: first } },
+        params: { screen: tab, params: { screen: route, initial: first, params: ROUTE_PARAMS[route] } },
       });
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);

@@ -18,12 +18,15 @@ withScriptedServer({ json: { data: [], has_error: false } });
 loadAppModulesBeforeAll();
 
 /** Opens `route` above the first screen of `tab`'s stack. */
+/** What a screen must be given to show itself: without it, it leads back to its stack's first. */
+const ROUTE_PARAMS: Record<string, object> = { PlayerProfile: { playerId: 1 }, LeagueDetails: { leagueId: 1 } };
+
 const open = (tab: string, route: string) =>
   act(async () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     (navigationRef.navigate as any)('App', {
       screen: 'MainTabs',
-      params: { screen: tab, params: { screen: route, initial: false } },
+      params: { screen: tab, params: { screen: route, initial: false, params: ROUTE_PARAMS[route] } },
     });
   });
 

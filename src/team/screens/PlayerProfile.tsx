@@ -14,6 +14,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { screenHeight } from '../../app/layout';
 import type { PlayerProfileParams } from '../../navigation/types';
+import { useLeaveWhen } from '../../navigation/useLeaveWhen';
 import { Background, LoadingScreen } from '../../widgets';
 import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
@@ -35,6 +36,10 @@ function Logo({ uri }: { uri?: string }) {
 }
 
 const present = (v: unknown) => v !== undefined && v !== null;
+/** A player's number, or the text of one (an address read back after a reload). */
+const namesPlayer = (id: unknown) =>
+  (typeof id === 'number' && Number.isFinite(id)) ||
+  (typeof id === 'string' && id.trim() !== '' && Number.isFinite(Number(id)));
 
 function RoundRow({ round, onPress }: { round: PlayerRound; onPress: () => void }) {
   const played = present(round.playerPoints);
@@ -104,6 +109,8 @@ export default function PlayerProfile({ route }: Props) {
   const viewportHeight = useRef(0);
   // The profile held before this screen asked for its own: another player's until replaced.
   const heldAtFirstShow = useRef<PlayerFullInfo | null | undefined>(info);
+  // An address without a player names no one to show.
+  useLeaveWhen(!namesPlayer(playerId));
 
   useEffect(() => {
     if (playerId !== undefined) void dispatch(getUserFullProfile(playerId));

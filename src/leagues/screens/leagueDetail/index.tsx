@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
 import type { LeaguesStackParamList } from '../../../navigation/types';
+import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 import { BACKGROUND_COLOUR, BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, PALE_BLUE_GREY } from '../../../widgets/colours';
 import { ItemList } from '../../../widgets/ItemList';
 import type { RankingRow as Row } from '../../actions';
@@ -32,6 +33,8 @@ const keyOfRow = (_row: Row, index: number) => String(index);
  */
 export default function LeagueDetail({ route, navigation }: Props) {
   const leagueId = leagueIdOf(route.params);
+  // An address without a league names none to show.
+  useLeaveWhen(Number.isNaN(leagueId));
   const leagueName = String(route.params?.leagueName ?? '');
   const { ranking, loadingMore, fetchNext } = useStandingsPages(leagueId);
   const { ownPage, showOwnPlace, busy, backToTop } = useOwnPlace(leagueId);

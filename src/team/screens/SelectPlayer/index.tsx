@@ -25,6 +25,7 @@ import { BudgetContainer } from '../../widgets/budgetContainer';
 import { cardWidthFor } from '../../widgets/playground';
 import { PlayerView } from '../../widgets/playerView';
 import { clubLimitAlert, NO_FREE_PLACE_ALERT, pickIntoGroup, placedStillListed, takeOutOfGroup } from './selection';
+import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TeamStackParamList, 'SelectPlayer'>;
 
@@ -76,9 +77,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
 
   // Without a group of a squad being built there is nothing to fill here.
   const nothingToFill = groupId === null || (!!squad && (squad.isReady === true || !group));
-  useEffect(() => {
-    if (nothingToFill) navigation.popTo('Team');
-  }, [nothingToFill, navigation]);
+  useLeaveWhen(nothingToFill, 'Team');
 
   useEffect(() => {
     if (groupId === null) return;

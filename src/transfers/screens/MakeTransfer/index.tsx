@@ -22,6 +22,7 @@ import { PlayerPopup } from '../PlayerPopup';
 import { chosenByColumn, lastRoundColumn, PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../PlayerTable';
 import { showMarketToast } from '../toasts';
 import { useMarket } from './useMarket';
+import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;
 
@@ -65,14 +66,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
     if (found.every((p): p is Player => !!p)) setSale(found);
     else navigation.popTo('Transfers');
   }, [sale, unusable, squad, saleIds, navigation]);
-  useEffect(() => {
-    if (!unusable) return;
-    // Not during the first effects: at an address typed or reloaded in the browser the stack's
-    // state is only settled after them, and an action sent before would be lost (the market
-    // then waited for good).
-    const later = setTimeout(() => navigation.popTo('Transfers'), 0);
-    return () => clearTimeout(later);
-  }, [unusable, navigation]);
+  useLeaveWhen(unusable, 'Transfers');
 
   useEffect(() => {
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
