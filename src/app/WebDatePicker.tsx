@@ -15,6 +15,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
  * `pickDate(initial)` opens a dialog with an `<input type="date">` and resolves with the chosen
  * date, or null when the dialog is cancelled.
  */
+const TITLE = 'Избери дата';
+
 type PickDate = (initial?: Date) => Promise<Date | null>;
 
 const WebDatePickerContext = createContext<PickDate | null>(null);
@@ -51,10 +53,17 @@ export function WebDatePickerProvider({ children }: { children: ReactNode }) {
   return (
     <WebDatePickerContext.Provider value={value}>
       {children}
-      <Modal visible={open !== null} transparent animationType="none" onRequestClose={() => finish(null)}>
+      <Modal
+        visible={open !== null}
+        transparent
+        animationType="none"
+        onRequestClose={() => finish(null)}
+        // The browser build draws the modal as a dialog, which is named by its title.
+        aria-label={TITLE}
+      >
         <Pressable style={styles.backdrop} onPress={() => finish(null)} accessibilityLabel="Затвори">
           <Pressable style={styles.panel} onPress={() => undefined}>
-            <Text style={styles.title}>Избери дата</Text>
+            <Text style={styles.title}>{TITLE}</Text>
             {open &&
               createElement('input', {
                 type: 'date',
