@@ -95,8 +95,10 @@ async function documentStamp(page: Page): Promise<number | null> {
 /**
  * Waits until the screen has settled: no loading screen or turning spinner in view (a bar that
  * shows a value, like a player's form, is no loading sign), then no change to the page for a
- * moment (a list filling, a popup placing its panel). Bounded, so that a screen that keeps moving
- * is audited as it is rather than never.
+ * moment (a list filling, a popup placing its panel). A change of an element's transform alone
+ * is no change: it is motion that goes on as long as the screen stands (Home's ring pulses, and
+ * stays mounted under the other tabs), and it moves nothing the audit judges. Bounded, so that a
+ * screen that keeps changing is audited as it is rather than never.
  */
 export async function settle(page: Page, times: SettleTimes = FULL_SETTLE): Promise<void> {
   await page
@@ -129,7 +131,17 @@ export async function settle(page: Page, times: SettleTimes = FULL_SETTLE): Prom
           clearTimeout(limit);
           resolve();
         };
-        const observer = new MutationObserver(() => {
+        const unmoved = (style: string | null) =>
+          (style ?? '')
+            .split(';')
+            .filter((d) => d.trim() !== '' && d.split(':')[0].trim() !== 'transform')
+            .join(';');
+        const motionOnly = (m: MutationRecord) =>
+          m.type === 'attributes' &&
+          m.attributeName === 'style' &&
+          unmoved(m.oldValue) === unmoved((m.target as Element).getAttribute('style'));
+        const observer = new MutationObserver((changes) => {
+          if (changes.every(motionOnly)) return;
           clearTimeout(quiet);
           quiet = setTimeout(done, quietMs);
         });
@@ -137,6 +149,7 @@ export async function settle(page: Page, times: SettleTimes = FULL_SETTLE): Prom
           subtree: true,
           childList: true,
           attributes: true,
+          attributeOldValue: true,
           characterData: true,
         });
         quiet = setTimeout(done, quietMs);
@@ -177,38 +190,62 @@ export function report(testInfo: TestInfo | null, where: string, outcome: AuditO
 /**
  * Audits the page as it stands, once it has settled, and throws with every failing violation.
  * For a journey that wants an audit at a moment of its own; every screen and popup a journey
- * visits is audited anyway by the shared fixture.
+ * visits is audited anyway by the shared fixture. Under the fixture the audit waits for the one
+ * under way and counts for the view it saw, which the fixture then does not audit again.
  */
 export async function audit(page: Page, name: string, testInfo: TestInfo | null = null): Promise<void> {
-  await settle(page);
-  const outcome = classify((await runAxe(page)).violations);
-  report(testInfo, name, outcome);
+  const run = async () => {
+    await settle(page);
+    const view = await currentView(page);
+    const outcome = classify((await runAxe(page)).violations);
+    report(testInfo, name, outcome);
+    return { view, outcome };
+  };
+  const auditor = auditors.get(page);
+  const { view, outcome } = auditor ? await auditor.exclusive(run) : await run();
+  auditor?.counted(view);
   if (outcome.blocking.length > 0) {
     throw new Error(`accessibility audit failed\n${describeFindings(name, outcome.blocking)}`);
   }
 }
 
-/** What the audit is keyed on: the screen's address and the names of the popups open over it. */
+/**
+ * What the audit is keyed on: the screen's address and the names of the popups open over it.
+ * `shown` tells the popups' elements apart: the page's document and its count of them.
+ */
 interface View {
   path: string;
   dialogs: string[];
+  shown?: string[];
 }
+
+/** The page's count of the popup elements it has drawn (kept by the auditor's page script). */
+type DialogCount = { __zorvatDialogs?: WeakMap<Element, string> };
 
 const viewKey = (v: View) => (v.dialogs.length ? `${v.path} [${v.dialogs.join(' | ')}]` : v.path);
 
 async function currentView(page: Page): Promise<View> {
-  return page.evaluate(() => ({
-    path: location.pathname,
-    dialogs: Array.from(document.querySelectorAll('[role="dialog"]'))
-      .filter((d) => {
-        const r = d.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && !d.closest('[aria-hidden="true"]');
-      })
-      .map((d) => d.getAttribute('aria-label') || d.textContent?.trim().slice(0, 40) || 'без име'),
-  }));
+  return page.evaluate(() => {
+    const open = Array.from(document.querySelectorAll('[role="dialog"]')).filter((d) => {
+      const r = d.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && !d.closest('[aria-hidden="true"]');
+    });
+    const count = (window as DialogCount).__zorvatDialogs;
+    return {
+      path: location.pathname,
+      dialogs: open.map((d) => d.getAttribute('aria-label') || d.textContent?.trim().slice(0, 40) || 'без име'),
+      shown: open.map((d) => count?.get(d) ?? '?'),
+    };
+  });
 }
 
 const sameView = (a: View, b: View) => viewKey(a) === viewKey(b);
+
+/** The fixture's auditor of each page, which an explicit audit waits for and counts with. */
+const auditors = new WeakMap<Page, ScreenAuditor>();
+
+/** How often a popup that stands before a journey's step is tried before the step goes on. */
+const STANDING_TRIES = 3;
 
 /**
  * Audits every screen (address) and popup a journey shows, once each: on every navigation of the
@@ -217,15 +254,25 @@ const sameView = (a: View, b: View) => viewKey(a) === viewKey(b);
  * audit whose view changed while it ran is thrown away and the new view audited instead, and a
  * failing result is confirmed by a second run on the same view, so that a screen caught halfway
  * through a transition fails nothing.
+ *
+ * A popup is often closed by the journey's next step, sooner than an audit beside the journey
+ * settles. So a step of the journey (an action or an assertion on an element) that finds a popup
+ * standing which has not been audited waits for its audit first (Playwright's locator handler,
+ * which runs before the step's checks); the steps after it pay one look at the page.
  */
 export class ScreenAuditor {
   private readonly audited = new Set<string>();
   /** Every address the page was at, to tell in the report which of them no audit caught. */
   private readonly visited = new Set<string>();
   private readonly auditedPaths = new Set<string>();
+  /** The popups shown (by the page's count, with where and as what they appeared) and those audited. */
+  private readonly shownDialogs = new Map<string, string>();
+  private readonly auditedDialogs = new Set<string>();
   private readonly failures: string[] = [];
   private wanted = false;
   private running: Promise<void> | null = null;
+  /** The audits, the fixture's and the journey's own, run one at a time: axe runs once at a time. */
+  private queue: Promise<unknown> = Promise.resolve();
   private stopped = false;
 
   constructor(
@@ -236,20 +283,30 @@ export class ScreenAuditor {
   /** Hooks the page; call before the journey's first navigation. */
   async attach(): Promise<void> {
     const page = this.page;
+    auditors.set(page, this);
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       const url = new URL(frame.url());
       if (url.protocol.startsWith('http')) this.visited.add(url.pathname);
       this.request();
     });
-    await page.exposeBinding('__zorvatDialogShown', () => this.request());
+    await page.exposeBinding('__zorvatDialogShown', (_source, n: string, path: string, name: string) => {
+      this.shownDialogs.set(n, viewKey({ path, dialogs: [name] }));
+      this.request();
+    });
     await page.addInitScript(() => {
-      const seen = new WeakSet<Element>();
+      const seen = new WeakMap<Element, string>();
+      (window as DialogCount).__zorvatDialogs = seen;
+      let drawn = 0;
       const look = () => {
         for (const d of Array.from(document.querySelectorAll('[role="dialog"]'))) {
           if (seen.has(d)) continue;
-          seen.add(d);
-          (window as unknown as { __zorvatDialogShown?: () => void }).__zorvatDialogShown?.();
+          const n = `${performance.timeOrigin}:${++drawn}`;
+          seen.set(d, n);
+          const name = d.getAttribute('aria-label') || d.textContent?.trim().slice(0, 40) || 'без име';
+          (
+            window as unknown as { __zorvatDialogShown?: (n: string, path: string, name: string) => void }
+          ).__zorvatDialogShown?.(n, location.pathname, name);
         }
       };
       const start = () =>
@@ -257,6 +314,23 @@ export class ScreenAuditor {
       if (document.documentElement) start();
       else document.addEventListener('DOMContentLoaded', start);
     });
+    await page.addLocatorHandler(page.locator('[role="dialog"] >> visible=true').first(), () => this.standing(), {
+      noWaitAfter: true,
+    });
+  }
+
+  /** Runs one audit once those before it are done. */
+  exclusive<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(run);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Counts a view audited by the journey itself. */
+  counted(view: View): void {
+    this.audited.add(viewKey(view));
+    this.auditedPaths.add(view.path);
+    for (const n of view.shown ?? []) this.auditedDialogs.add(n);
   }
 
   /** Asks for an audit of whatever the page shows once it settles. */
@@ -270,9 +344,35 @@ export class ScreenAuditor {
     }
   }
 
+  /**
+   * A popup stands as the journey takes a step: unless its view has been audited, it is audited
+   * now, while the step waits.
+   */
+  private async standing(): Promise<void> {
+    for (let i = 0; i < STANDING_TRIES && !this.stopped && !this.page.isClosed(); i++) {
+      const view = await currentView(this.page).catch(() => null);
+      if (!view || view.dialogs.length === 0) return;
+      if (this.audited.has(viewKey(view))) {
+        this.counted(view);
+        return;
+      }
+      await this.attempt();
+    }
+    // A view that changed under its audit is asked for again beside the journey.
+    if (this.wanted) this.request();
+  }
+
   private async pump(): Promise<void> {
     while (this.wanted && !this.stopped && !this.page.isClosed()) {
       this.wanted = false;
+      await this.attempt();
+    }
+  }
+
+  /** One audit of the view now; what keeps it from being judged asks for another. */
+  private attempt(): Promise<void> {
+    return this.exclusive(async () => {
+      if (this.page.isClosed()) return;
       const document = await documentStamp(this.page);
       try {
         await this.auditCurrent();
@@ -286,7 +386,7 @@ export class ScreenAuditor {
         if (replaced || /Execution context was destroyed|navigat|Target .*closed/i.test(String(e))) this.wanted = true;
         else this.failures.push(`the audit could not run: ${String(e)}`);
       }
-    }
+    });
   }
 
   private async auditCurrent(): Promise<void> {
@@ -297,7 +397,11 @@ export class ScreenAuditor {
     const view = await currentView(this.page);
     if (view.path === '' || this.page.url() === 'about:blank') return;
     const key = viewKey(view);
-    if (this.audited.has(key)) return;
+    if (this.audited.has(key)) {
+      // The same popup shown again: its view has been judged.
+      this.counted(view);
+      return;
+    }
     let outcome = classify((await runAxe(this.page)).violations);
     if (!sameView(view, await currentView(this.page))) {
       this.wanted = true;
@@ -316,8 +420,7 @@ export class ScreenAuditor {
       const first = new Set(outcome.blocking.map((f) => f.rule));
       outcome = { blocking: again.blocking.filter((f) => first.has(f.rule)), advisory: again.advisory };
     }
-    this.audited.add(key);
-    this.auditedPaths.add(view.path);
+    this.counted(view);
     report(this.testInfo, key, outcome, Date.now() - began);
     if (outcome.blocking.length > 0) this.failures.push(describeFindings(key, outcome.blocking));
   }
@@ -329,10 +432,15 @@ export class ScreenAuditor {
   async finish(auditLast: boolean): Promise<string[]> {
     if (auditLast && !this.page.isClosed()) this.request();
     while (this.running) await this.running;
+    await this.queue;
     this.stopped = true;
-    // An address left before its screen settled is audited by the journeys that stay on it.
+    // An address left before its screen settled is audited by the journeys that stay on it; a
+    // popup closed before any step found it standing is named too.
     for (const path of this.visited) {
       if (!this.auditedPaths.has(path)) report(this.testInfo, path, null);
+    }
+    for (const [n, dialog] of this.shownDialogs) {
+      if (!this.auditedDialogs.has(n)) report(this.testInfo, dialog, null);
     }
     return this.failures;
   }

@@ -90,8 +90,9 @@ export const test = base.extend<{ server: GameServer; pageErrors: string[]; scre
     },
     { auto: true },
   ],
-  // Every screen and popup a journey shows is audited for accessibility once (e2e/a11y.ts); a
-  // failing violation fails the journey at its end, after it has run through.
+  // Every screen and popup a journey shows is audited for accessibility once (e2e/a11y.ts), a
+  // popup before the journey's next step goes on; a failing violation fails the journey at its
+  // end, after it has run through.
   screenAudit: [
     async ({ page }, use, testInfo) => {
       const auditor = new ScreenAuditor(page, testInfo);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoggedIn, test, type GameServer } from './fixtures';
+import { audit, expect, openLoggedIn, test, type GameServer } from './fixtures';
 
 /** The visible screen of a test handle (on the web earlier screens stay mounted, hidden). */
 const visible = (page: Page, testID: string) => page.getByTestId(testID).locator('visible=true').first();
@@ -33,7 +33,7 @@ test.describe('fantasy leagues', () => {
     page,
     server,
     browser,
-  }) => {
+  }, testInfo) => {
     const owner = await loggedIn(server);
     await openLoggedIn(page, owner.token, '/leagues/create');
     const create = visible(page, 'create-league');
@@ -51,6 +51,8 @@ test.describe('fantasy leagues', () => {
     await join.getByTestId('join-code').fill(`  ${code.toLowerCase()} `);
     await join.getByTestId('join-confirm').click();
     await expect(other.getByRole('dialog').getByText('УСПЕШНО СЕ ПРИСЪЕДИНИХТЕ КЪМ ЛИГА КОЛЕГИ 2026!')).toBeVisible();
+    // The second user's page is his own, outside the fixture's audit.
+    await audit(other, '/leagues/join [УСПЕШНО СЕ ПРИСЪЕДИНИХТЕ КЪМ ЛИГА КОЛЕГИ 2026!]', testInfo);
     await other.getByRole('button', { name: 'OK' }).click();
     await other.goto('/leagues');
     await expect(
