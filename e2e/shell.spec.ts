@@ -251,15 +251,28 @@ test.describe('navigation in the browser', () => {
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 
-  test('a market address that names no sale leads back to the transfers screen', async ({ page, server }) => {
+  test('an address that lacks what its screen shows leads back to its tab, which draws its bar', async ({
+    page,
+    server,
+  }) => {
     const token = await server.login(await server.newUser({ ready: true }));
     await openLoggedIn(page, token);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    for (const address of ['/transfers/market', '/transfers/market?budget=12']) {
+    for (const [address, back] of [
+      ['/transfers/market', '/transfers'],
+      ['/transfers/market?budget=12', '/transfers'],
+      ['/transfers/player', '/transfers'],
+      ['/team/player?playerId=abc', '/team'],
+      ['/team/select', '/team'],
+      ['/stats/player', '/stats'],
+      ['/results/live', '/results'],
+      ['/leagues/league', '/leagues'],
+      ['/home/league', '/home'],
+    ]) {
       await page.goto(address);
-      await expect(page).toHaveURL(/\/transfers$/);
-      await expect(page.getByTestId('transfers-screen')).toBeVisible();
+      await expect(page, address).toHaveURL(new RegExp(`${back}$`));
       await expect(page.getByTestId('tab-bar')).toBeVisible();
+      await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     }
   });
 
