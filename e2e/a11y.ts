@@ -309,8 +309,15 @@ export class ScreenAuditor {
           ).__zorvatDialogShown?.(n, location.pathname, name);
         }
       };
+      // A popup is drawn, or an element becomes one (the browser build's modal takes its role
+      // once it is in the page).
       const start = () =>
-        new MutationObserver(look).observe(document.documentElement, { subtree: true, childList: true });
+        new MutationObserver(look).observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['role'],
+        });
       if (document.documentElement) start();
       else document.addEventListener('DOMContentLoaded', start);
     });
