@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
-import { looseEquals, pointsTextOnColour } from '../../team/rules';
-import { getPlayerPointsColor } from '../../team/widgets/getPlayerPointsColor';
+import { looseEquals } from '../../team/rules';
+import { PreviousMatchRow } from '../../team/widgets/PreviousMatchRow';
 import { PopupDialog } from '../../widgets';
 import { getPlayerShortInfo } from '../operations';
 import type { PlayerShortInfo } from '../types';
@@ -35,12 +35,6 @@ function spokenWord(text: string): string {
 }
 
 /** A club logo that gives way to nothing when the picture cannot be loaded. */
-function Logo({ uri }: { uri?: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed) return null;
-  return <Image source={{ uri }} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
-}
-
 /**
  * The short card of a real player that the market, the transfers screen, the player selection
  * and the statistics screen open: picture, status, points, next opponents, last rounds, the way
@@ -129,18 +123,12 @@ export function PlayerPopup({ playerId, onDismiss, navigation, onConfirm, button
         {previous.length > 0 && (
           <ScrollView style={styles.matches} nestedScrollEnabled>
             {previous.map((m, i) => (
-              <View key={i} style={styles.match} testID="market-previous-match">
-                <Text style={styles.round}>{m.roundName}</Text>
-                <View style={styles.opponent}>
-                  <Logo uri={m.teamLogo} />
-                  <Text style={styles.opponentText}>{m.teamShort}</Text>
-                </View>
-                <View style={[styles.pointsBox, getPlayerPointsColor(m.points, true)]}>
-                  <Text style={[styles.pointsText, { color: pointsTextOnColour(m.points) }]}>
-                    {`${String(m.points ?? 0)} т.`}
-                  </Text>
-                </View>
-              </View>
+              <PreviousMatchRow
+                key={i}
+                match={m}
+                pointsLabel={(p) => `${String(p)} т.`}
+                testID="market-previous-match"
+              />
             ))}
           </ScrollView>
         )}
@@ -187,19 +175,6 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: '#DCE3EE', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontSize: 11, fontWeight: 'bold', color: '#1B2233' },
   matches: { maxHeight: 200, paddingHorizontal: 14, borderTopWidth: 1, borderColor: '#E4E7EC' },
-  match: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 7,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D5DD',
-  },
-  round: { width: 90, fontSize: 13, color: '#344054' },
-  opponent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  logo: { width: 22, height: 22 },
-  opponentText: { fontSize: 13, fontWeight: 'bold', color: '#101828' },
-  pointsBox: { minWidth: 44, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 6, alignItems: 'center' },
-  pointsText: { fontSize: 13, fontWeight: 'bold' },
   confirm: {
     margin: 14,
     height: 46,

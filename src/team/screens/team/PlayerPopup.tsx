@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
@@ -9,18 +9,16 @@ import {
   HIGHLIGHT,
   INK,
   INK_MUTED,
-  INK_SOFT,
   ON_HIGHLIGHT,
   PALE_BLUE_GREY,
-  RULE_GREY,
   SLATE,
   TAB_BLUE,
   WHITE,
 } from '../../../widgets/colours';
 import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
-import { isEmptyPlace, looseEquals, pointsTextOnColour } from '../../rules';
+import { isEmptyPlace, looseEquals } from '../../rules';
 import type { Player, PlayerShortInfo, Squad } from '../../squad';
-import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
+import { PreviousMatchRow } from '../../widgets/PreviousMatchRow';
 
 export interface PlayerPopupProps {
   /** The squad's record of the pressed player. */
@@ -82,12 +80,6 @@ function RoleChoice({
 }
 
 /** A club logo that gives way to nothing when the picture cannot be loaded. */
-function Logo({ uri }: { uri?: string }) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed) return null;
-  return <Image source={{ uri }} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
-}
-
 /**
  * The popup of a player of a ready squad: his status, club and points, next and last matches, the
  * captain and vice-captain choice, the way to his full profile and, when the pitch allows it, the
@@ -195,18 +187,7 @@ export function PlayerPopup({ player, canBeSwapped, isReserve, onDismiss, onSwap
           // Part of the popup's own scrolling, so that on a small phone every row can be reached.
           <View style={styles.matches}>
             {previous.map((m, i) => (
-              <View key={i} style={styles.match} testID="previous-match">
-                <Text style={styles.round}>{m.roundName}</Text>
-                <View style={styles.opponent}>
-                  <Logo uri={m.teamLogo} />
-                  <Text style={styles.opponentText}>{m.teamShort}</Text>
-                </View>
-                <View style={[styles.pointsBox, getPlayerPointsColor(m.points, true)]}>
-                  <Text style={[styles.pointsText, { color: pointsTextOnColour(m.points) }]}>{`${String(
-                    m.points ?? 0,
-                  )}т.`}</Text>
-                </View>
-              </View>
+              <PreviousMatchRow key={i} match={m} pointsLabel={(p) => `${String(p)}т.`} testID="previous-match" />
             ))}
           </View>
         )}
@@ -262,19 +243,6 @@ const styles = StyleSheet.create({
   radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: TAB_BLUE },
   roleText: { fontSize: 15, fontWeight: '600', color: INK },
   matches: { paddingHorizontal: 14 },
-  match: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 7,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: RULE_GREY,
-  },
-  round: { width: 90, fontSize: 13, color: INK_SOFT },
-  opponent: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  logo: { width: 22, height: 22 },
-  opponentText: { fontSize: 13, fontWeight: 'bold', color: INK },
-  pointsBox: { minWidth: 44, borderRadius: 4, paddingVertical: 3, paddingHorizontal: 6, alignItems: 'center' },
-  pointsText: { fontSize: 13, fontWeight: 'bold' },
   swap: { width: 'auto', margin: 14, height: 46, borderRadius: 23, backgroundColor: HIGHLIGHT },
   swapText: { fontSize: 16, fontWeight: 'bold', color: ON_HIGHLIGHT, letterSpacing: 1 },
 });
