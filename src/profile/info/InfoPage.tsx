@@ -47,7 +47,7 @@ export function InfoPage({ title, heading, backdropHeights, headerAbove, testID,
         ]}
       >
         <LogoBackdrop style={styles.logo} />
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} role="heading" aria-level={2}>
           {heading}
         </Text>
         {children}
