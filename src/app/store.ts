@@ -46,8 +46,18 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 /** A new store with every slice at its initial value; operations (thunks) enabled. */
 export function configureStore(preloadedState?: Partial<RootState>) {
-  return rtkConfigureStore({ reducer: rootReducer, preloadedState: preloadedState as RootState | undefined });
+  return rtkConfigureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // Development only: the checks walk the whole state on every action, and with the market's and
+    // the standings' hundreds of rows held they take longer than the default 32 ms on a busy
+    // machine. Their warning would then say nothing about the app.
+    middleware: (defaults) =>
+      defaults({ immutableCheck: { warnAfter: CHECK_WARN_MS }, serializableCheck: { warnAfter: CHECK_WARN_MS } }),
+  });
 }
+
+const CHECK_WARN_MS = 250;
 
 export type AppStore = ReturnType<typeof configureStore>;
 export type AppDispatch = AppStore['dispatch'];

@@ -57,7 +57,10 @@ describe('the registration screen in the browser', () => {
     expect(screen.queryByText('Избери отбор')).toBeNull();
     expect(clubText()).toBe('');
 
-    fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    // The press is answered once its check has run (the button is busy until then).
+    await act(async () => {
+      fireEvent.press(screen.getByText('РЕГИСТРАЦИЯ'));
+    });
     expect(screen.getByTestId('register-error')).toHaveTextContent('* Липсващи или неправилни данни за Имейл');
   });
 
