@@ -1,7 +1,4 @@
-import { JSDOM } from 'jsdom';
-import type * as ReactModule from 'react';
-import type { ReactNode } from 'react';
-
+import { inBrowserBuild } from '../../testing/browserBuild';
 import type * as PickerModule from '../WebDatePicker';
 
 /**
@@ -9,46 +6,15 @@ import type * as PickerModule from '../WebDatePicker';
  * a browser document), where its modal is the document's dialog element.
  */
 describe('the browser date picker', () => {
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { pretendToBeVisual: true });
-  const document = dom.window.document;
-  const given: string[] = [];
-  let web: {
-    React: typeof ReactModule;
-    createRoot: (node: Element) => { render(children: ReactNode): void; unmount(): void };
-    picker: typeof PickerModule;
-  };
-
-  beforeAll(() => {
-    const g = globalThis as Record<string, unknown>;
-    for (const key of Object.getOwnPropertyNames(dom.window)) {
-      if (key in g) continue;
-      try {
-        g[key] = (dom.window as unknown as Record<string, unknown>)[key];
-        given.push(key);
-      } catch {
-        // A part the document's origin does not allow (its storage): the picker needs none.
-      }
-    }
-    for (const key of ['window', 'document', 'navigator'] as const) {
-      given.push(key);
-      Object.defineProperty(g, key, { value: dom.window[key], configurable: true, writable: true });
-    }
-    g.IS_REACT_ACT_ENVIRONMENT = true;
-    jest.isolateModules(() => {
-      jest.doMock('react-native', () => jest.requireActual('react-native-web'));
-      web = {
-        React: require('react'),
-        createRoot: require('react-dom/client').createRoot,
-        picker: require('../WebDatePicker'),
-      };
-    });
-  });
-  afterAll(() => {
-    for (const key of given) delete (globalThis as Record<string, unknown>)[key];
-  });
+  const web = inBrowserBuild(() => ({ picker: require('../WebDatePicker') as typeof PickerModule }));
+  const { document } = web;
 
   it('opens as a dialog named by its title, with the date field, and closes on Отказ', async () => {
-    const { React, createRoot, picker } = web;
+    const {
+      React,
+      createRoot,
+      modules: { picker },
+    } = web;
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);

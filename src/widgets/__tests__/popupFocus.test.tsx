@@ -1,9 +1,7 @@
 import { render } from '@testing-library/react-native';
-import { JSDOM } from 'jsdom';
-import type * as ReactModule from 'react';
-import type { ReactNode } from 'react';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
+import { inBrowserBuild } from '../../testing/browserBuild';
 import { PopupDialog } from '../PopupDialog';
 
 // Where the focus goes as a popup opens and closes: on phones the screen reader's, in the
@@ -40,49 +38,19 @@ describe('a popup on phones', () => {
  * that the popup's views are the document's elements and the focus is the document's.
  */
 describe('a popup in the browser', () => {
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { pretendToBeVisual: true });
-  const document = dom.window.document;
-  const given: string[] = [];
-  let web: {
-    React: typeof ReactModule;
-    createRoot: (node: Element) => { render(children: ReactNode): void; unmount(): void };
-    PopupDialog: typeof PopupDialog;
-    Pressable: typeof Pressable;
-  };
-
-  beforeAll(() => {
-    const g = globalThis as Record<string, unknown>;
-    for (const key of Object.getOwnPropertyNames(dom.window)) {
-      if (key in g) continue;
-      try {
-        g[key] = (dom.window as unknown as Record<string, unknown>)[key];
-        given.push(key);
-      } catch {
-        // A part the document's origin does not allow (its storage): the popup needs none.
-      }
-    }
-    for (const key of ['window', 'document', 'navigator'] as const) {
-      given.push(key);
-      Object.defineProperty(g, key, { value: dom.window[key], configurable: true, writable: true });
-    }
-    g.IS_REACT_ACT_ENVIRONMENT = true;
-    jest.isolateModules(() => {
-      jest.doMock('react-native', () => jest.requireActual('react-native-web'));
-      web = {
-        React: require('react'),
-        createRoot: require('react-dom/client').createRoot,
-        PopupDialog: require('../PopupDialog').PopupDialog,
-        Pressable: require('react-native').Pressable,
-      };
-    });
-  });
-  afterAll(() => {
-    for (const key of given) delete (globalThis as Record<string, unknown>)[key];
-  });
+  const web = inBrowserBuild(() => ({
+    PopupDialog: require('../PopupDialog').PopupDialog as typeof PopupDialog,
+    Pressable: require('react-native').Pressable as typeof Pressable,
+  }));
+  const { document } = web;
 
   /** A screen with two controls and the popup the first one opens; the popup has a control of its own. */
   function drawScreen() {
-    const { React, createRoot, PopupDialog: Popup, Pressable: WebPressable } = web;
+    const {
+      React,
+      createRoot,
+      modules: { PopupDialog: Popup, Pressable: WebPressable },
+    } = web;
     document.body.innerHTML = '';
     const control = (label: string) => {
       const b = document.createElement('button');
@@ -143,7 +111,11 @@ describe('a popup in the browser', () => {
     ['a backdrop that closes the popup is a control named "Затвори"', true, 'button', 'Затвори', null, 0],
     ['a backdrop that closes nothing is hidden and no Tab stop', false, null, null, 'true', -1],
   ])('%s', async (_case, dismissOnBackdrop, role, name, hidden, tabIndex) => {
-    const { React, createRoot, PopupDialog: Popup } = web;
+    const {
+      React,
+      createRoot,
+      modules: { PopupDialog: Popup },
+    } = web;
     document.body.innerHTML = '<div></div>';
     const root = createRoot(document.body.firstElementChild!);
     await React.act(() =>
