@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderMainPart, loadAppModulesBeforeAll } from '../../testing/renderApp';
+import { requestsSettled } from '../../testing/requestsInFlight';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { navigationRef } from '../rootNavigation';
 
@@ -34,11 +35,14 @@ describe('the tab buttons', () => {
     fireEvent.press(transfers());
     await waitFor(() => expect(paths()).toContain('GET /championships/null/teams'));
     expect(paths()).toContain('GET /users/points');
+    // The first press's loads end before the second press: the Transfers screen, drawn for the
+    // first time, asks for the clubs too, and on a busy machine that request may come after the
+    // list is cleared, where it would count as the second press's.
+    await act(async () => expect(await requestsSettled()).toEqual([]));
 
     await AsyncStorage.setItem('championshipId', '8');
     srv.received.length = 0;
     fireEvent.press(transfers());
-    // Loads the main part started at its first showing (the drawer's menu) may still arrive now.
     await waitFor(() =>
       expect(paths()).toEqual(expect.arrayContaining(['GET /championships/8/teams', 'GET /users/points'])),
     );
