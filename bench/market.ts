@@ -1,5 +1,6 @@
 // The transfer market in the production web build, against the reference game server with 420
-// extra defenders (500 and more to list): the time from the press of "ПРОДАЙ" until the market's
+// extra defenders (500 and more to list), all of one club the user's squad has room for, so that
+// one of them can always be bought: the time from the press of "ПРОДАЙ" until the market's
 // first row is drawn, from "КУПИ" until the next slot's list is drawn, and how many rows the DOM
 // holds. Run by bench/run.mjs (with tsx, since it starts the server through server/testing.ts);
 // prints one JSON line. Times are measured in the page: from the press's pointerdown to the frame
@@ -8,6 +9,7 @@
 //   tsx bench/market.ts [--runs N]
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { MAX_FROM_ONE_CLUB } from '../server/rules/squad';
 import { withReferenceSite } from './referenceSite';
 
 const EXTRA_DEFENDERS = 420;
@@ -58,10 +60,9 @@ async function timedPress(page: Page, target: Locator, phases: string[]): Promis
 /** The market's rows in the document: the market screen now shown, with at least one row. */
 const MARKET_ROW = '[data-testid="market-screen"] [data-testid^="market-row-"]';
 
-/** What a run needs to know: each listed defender's club, and the squad's clubs once the two are sold. */
+/** What a run needs to know: the invented defenders, which the user can always buy. */
 interface MarketFacts {
-  clubOf: Map<number, number>;
-  clubCounts: Map<number, number>;
+  buyable: Set<number>;
 }
 
 async function oneRun(browser: Browser, site: string, token: string, market: MarketFacts) {
@@ -96,12 +97,13 @@ async function oneRun(browser: Browser, site: string, token: string, market: Mar
     }
     // Bought from a row's popup: the second slot's list (defenders again) is loaded under the
     // loading screen, and drawn once the market shows rows again, with the one bought above. The
-    // row is of a club under the limit once the two are sold, so that it is never refused.
+    // row is an invented defender's (of a club with room, for less than the two sold), so that it
+    // is never refused; the club comes first in the list, so its rows are among the first drawn.
     const drawn = await page
       .locator(MARKET_ROW)
       .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.replace('market-row-', ''))));
-    const pick = drawn.find((id) => (market.clubCounts.get(market.clubOf.get(id) ?? -1) ?? 0) < 3);
-    if (pick === undefined) throw new Error('market bench: every drawn defender is of a full club');
+    const pick = drawn.find((id) => market.buyable.has(id));
+    if (pick === undefined) throw new Error('market bench: no invented defender among the drawn rows');
     await page.getByTestId(`market-row-${pick}`).click();
     const buy = page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ });
     await buy.waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -120,16 +122,26 @@ async function oneRun(browser: Browser, site: string, token: string, market: Mar
 async function main() {
   const runs = parseRuns(process.argv.slice(2));
   await withReferenceSite('market', async ({ lib, server, site, token, get, openApp }) => {
-    await server.control('/control/players', { positionId: 2, count: EXTRA_DEFENDERS });
-    type Listed = { playerId: number; teamId: number };
-    const listed = await get<Listed[]>('/championships/8/players?position_id=2');
+    type Listed = { playerId: number; teamId: number; team: string };
     const squad = await get<{ groups: { players: Listed[] }[]; reserves: Listed[] }>('/users/transfers');
     const sold = squad.groups[1].players.slice(0, DEFENDERS);
     const clubCounts = new Map<number, number>();
     for (const p of [...squad.groups.flatMap((g) => g.players), ...squad.reserves]) {
       if (!sold.includes(p)) clubCounts.set(p.teamId, (clubCounts.get(p.teamId) ?? 0) + 1);
     }
-    const facts: MarketFacts = { clubOf: new Map(listed.map((p) => [p.playerId, p.teamId])), clubCounts };
+    // The market lists by club name: the first club with room once the two are sold. Every club
+    // has defenders, so the seeded list names them all.
+    const clubNames = new Map(
+      (await get<Listed[]>('/championships/8/players?position_id=2')).map((p) => [p.teamId, p.team]),
+    );
+    const [clubId] = [...clubNames]
+      .filter(([id]) => (clubCounts.get(id) ?? 0) < MAX_FROM_ONE_CLUB)
+      .sort(([, a], [, b]) => a.localeCompare(b, 'bg'))
+      .map(([id]) => id);
+    if (clubId === undefined) throw new Error('market bench: no club has room in the squad');
+    const invented = await server.control('/control/players', { positionId: 2, count: EXTRA_DEFENDERS, clubId });
+    const listed = await get<Listed[]>('/championships/8/players?position_id=2');
+    const facts: MarketFacts = { buyable: new Set((invented as { ids: number[] }).ids) };
     const browser = await openApp();
     // One run first, not counted: the browser's own start-up and the server's first queries.
     await oneRun(browser, site, token, facts);

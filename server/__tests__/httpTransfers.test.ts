@@ -330,8 +330,19 @@ describe('invented players through the control API', () => {
     assert.equal(info.body.data.name, added[0].name);
   });
 
+  test('POST /control/players with a club adds every player to that club', async () => {
+    const { token } = await freshUser(server.base, true);
+    const reply = await control(server.base, 'POST', '/control/players', { positionId: 2, count: 30, clubId: 5 });
+    assert.equal(reply.has_error, false, reply.message);
+    const listed = await market(token, 'position_id=2');
+    const added = listed.filter((p) => reply.data.ids.includes(p.playerId));
+    assert.deepEqual([added.length, [...new Set(added.map((p) => p.teamId))]], [30, [5]]);
+  });
+
   const refusals: [string, unknown][] = [
     ['no position', { count: 5 }],
+    ['a club that does not exist', { positionId: 2, count: 5, clubId: 999 }],
+    ['a club that is no number', { positionId: 2, count: 5, clubId: 'x' }],
     ['position 5', { positionId: 5, count: 5 }],
     ['count 0', { positionId: 2, count: 0 }],
     ['count too large', { positionId: 2, count: 100000 }],

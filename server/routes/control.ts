@@ -192,8 +192,11 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       if (positionId === null || !POSITIONS.includes(positionId as PositionId)) throw badRequest('Невалидна позиция!');
       if (count < 1 || count > MAX_INVENTED_AT_ONCE)
         throw badRequest(`Броят трябва да е между 1 и ${MAX_INVENTED_AT_ONCE}!`);
+      // Of one club when given, of every club in turn otherwise.
+      const clubId = body.clubId === undefined ? undefined : intOf(body.clubId);
+      if (clubId === null || (clubId !== undefined && !club(ctx.db, clubId))) throw badRequest('Няма такъв отбор!');
       const rng = createRng(randomInt(0, 2 ** 31));
-      const ids = ctx.db.transaction(() => addInventedPlayers(ctx.db, positionId as PositionId, count, rng))();
+      const ids = ctx.db.transaction(() => addInventedPlayers(ctx.db, positionId as PositionId, count, rng, clubId))();
       return ok({ created: ids.length, ids }, 'Играчите са добавени.');
     });
 

@@ -1,7 +1,8 @@
 /**
  * Invented players added to the championship on request of the control API, so that a market
  * list can be made as long as a test or a benchmark needs (400 goalkeepers, say). They join the
- * clubs in turn, with prices and form like the seeded players' and names from the same parts.
+ * clubs in turn, or all one club when it is given (a club with room in a squad, whose players can
+ * always be bought), with prices and form like the seeded players' and names from the same parts.
  */
 import { FIRST_NAMES, NAME_ENDINGS, NAME_ROOTS } from '../db/seedData';
 import type { Rng } from '../rules/random';
@@ -14,9 +15,9 @@ const PRICE_RANGE: Record<PositionId, [number, number]> = { 1: [40, 65], 2: [40,
 /** The most players one request adds. */
 export const MAX_INVENTED_AT_ONCE = 2000;
 
-/** Adds `count` players of the position, one club after another; returns their identifiers. */
-export function addInventedPlayers(db: Db, positionId: PositionId, count: number, rng: Rng): number[] {
-  const clubIds = clubs(db).map((c) => c.id);
+/** Adds `count` players of the position, one club after another or all of `clubId`; returns their identifiers. */
+export function addInventedPlayers(db: Db, positionId: PositionId, count: number, rng: Rng, clubId?: number): number[] {
+  const clubIds = clubId === undefined ? clubs(db).map((c) => c.id) : [clubId];
   const start = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM players').get() as { id: number }).id + 1;
   const used = new Set(
     (db.prepare('SELECT first_name, last_name FROM players').all() as { first_name: string; last_name: string }[]).map(
