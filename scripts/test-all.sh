@@ -25,7 +25,5 @@ export EXPO_NO_TELEMETRY=1
 echo "== types";      npx tsc --noEmit -p .
 echo "== lint";       npx eslint .
 echo "== formatting"; npx prettier --check . --log-level warn
-echo "== app tests";  npx jest --ci --maxWorkers=50%
-# The dot reporter: one mark a test, and only the failures spelt out at the end.
-echo "== server tests"; npx tsx --test --test-reporter=dot server/__tests__/*.test.ts
+bash scripts/unit-tests.sh
 echo "== journeys";   npx playwright test
