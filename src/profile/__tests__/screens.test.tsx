@@ -73,7 +73,10 @@ describe('the profile screen', () => {
   it('after a taken deletion request the button stays hidden, also when the screen is built again', async () => {
     await mainPartOfFreshUser();
     await openDrawerPage('EditProfile');
-    await act(async () => fireEvent.press(await screen.findByTestId('profile-delete', {}, { timeout: 10000 })));
+    // Found before the press, not inside its act(...): a reply landing while the query waits
+    // inside an act scope updates the screen where React cannot tell it is a test's (it warns).
+    const deletion = await screen.findByTestId('profile-delete', {}, { timeout: 10000 });
+    await act(async () => fireEvent.press(deletion));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Активирай' })));
     // While the popup is up the screen behind it is hidden; once it has gone the button is too.
     await waitFor(() => expect(screen.queryByTestId('confirm-popup')).toBeNull());

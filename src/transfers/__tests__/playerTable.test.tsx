@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
@@ -24,6 +24,8 @@ const players: MarketPlayer[] = [
 const widthOf = (node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style)?.width;
 
 describe('player table cells', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     // name, window, columns, name cell, value cell
     ['the selection at 390: value cells fill the window', 390, 3, 186, 68],
@@ -42,10 +44,15 @@ describe('player table cells', () => {
     ['the selection at 360', 360, SELECTION],
     ['the market at 390', 390, MARKET],
   ])('%s: headings and rows are drawn at the fitted widths', (_name, windowWidth, columns) => {
+    // The list answers its new size by drawing its cells in a batch a moment later (a timer): the
+    // batch runs here, inside act(...), not whenever the test happens to be still running.
+    jest.useFakeTimers();
     render(<PlayerTable players={players} columns={columns} sort={null} onSort={() => {}} onPressPlayer={() => {}} />);
     fireEvent(screen.getByTestId('player-table'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 600 } },
     });
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
     const cells = tableLayout(windowWidth, columns.length);
     expect(widthOf(screen.getByTestId('sort-name'))).toBe(cells.nameCell);
     for (const c of columns) expect(widthOf(screen.getByTestId(`sort-${c.criteria}`))).toBe(cells.valueCell);
