@@ -1,5 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { RULES_HTML } from '../../src/assets/texts/rules';
+import { statsAt, FULL_TIME_MINUTE } from '../rules/bonus';
+import { EVENT } from '../rules/matchSim';
 import { CRITERIA, scoreMatch, scoreRound, type MatchStats, type RoundMember } from '../rules/scoring';
 import type { PositionId } from '../rules/squad';
 import { squad } from './fixtures';
@@ -95,6 +98,60 @@ describe('points of a player in a match', () => {
         result.points,
         'the lines add up',
       );
+    });
+  }
+});
+
+describe('a clean sheet, as the rules page states it', () => {
+  test("the rules page counts it on the player's own time on the pitch", () => {
+    const section = RULES_HTML.split('<h3>').find((part) => part.startsWith('12. Суха мрежа'));
+    assert.match(section ?? '', /поне 60 минути .*не е допуснал гол, докато той е на терена/);
+  });
+
+  // A host player of the given position on the pitch from `on` to `off`, and the guests' goals.
+  const cases: { name: string; position: PositionId; on: number; off: number; guestGoals: number[]; line?: number }[] =
+    [
+      { name: 'a defender taken off before his club conceded', position: 2, on: 0, off: 70, guestGoals: [80], line: 4 },
+      {
+        name: 'a defender who came on after his club conceded',
+        position: 2,
+        on: 20,
+        off: 90,
+        guestGoals: [10],
+        line: 4,
+      },
+      { name: 'a defender on the pitch when his club conceded', position: 2, on: 0, off: 90, guestGoals: [80] },
+      {
+        name: 'a keeper who played the whole match without a goal',
+        position: 1,
+        on: 0,
+        off: 90,
+        guestGoals: [],
+        line: 4,
+      },
+      {
+        name: 'a midfielder taken off before his club conceded',
+        position: 3,
+        on: 0,
+        off: 65,
+        guestGoals: [75],
+        line: 1,
+      },
+      { name: 'a defender taken off before the 60th minute', position: 2, on: 0, off: 55, guestGoals: [] },
+    ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.line ? `"Суха мрежа" ${c.line}` : 'none'}`, () => {
+      const events = c.guestGoals.map((minute) => ({
+        minute,
+        statId: EVENT.goal,
+        playerId: 99,
+        otherPlayerId: null,
+        isHost: false,
+      }));
+      const lineup = [{ playerId: 1, positionId: c.position, isHost: true, on: c.on, off: c.off }];
+      const played = statsAt(lineup, events, FULL_TIME_MINUTE).get(1)!;
+      const lines = scoreMatch(played, c.position).breakDown.filter((l) => /мрежа/i.test(l.criteria));
+      assert.deepEqual(lines, c.line ? [{ criteria: 'Суха мрежа', points: c.line }] : []);
     });
   }
 });

@@ -9,7 +9,10 @@ export interface MatchStats {
   minutes: number;
   goals: number;
   assists: number;
-  /** Goals the player's club conceded in the match. */
+  /**
+   * Goals the player's club conceded while he was on the pitch: a clean sheet is his own 60
+   * minutes or more without one, whatever his club conceded before he came on or after he went off.
+   */
   goalsConceded: number;
   saves: number;
   yellowCards: number;
@@ -28,7 +31,7 @@ export const CRITERIA = {
   minutes: 'Изиграни минути',
   goals: 'Голове',
   assists: 'Асистенции',
-  cleanSheet: 'Сухо мрежа',
+  cleanSheet: 'Суха мрежа',
   goalsConceded: 'Допуснати голове',
   saves: 'Спасявания',
   penaltiesSaved: 'Спасена дузпа',
