@@ -154,7 +154,7 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     sendMail(ctx.db, {
       to: email,
       subject: `Покана за лига ${l.name}`,
-      body: `${displayName(user)} ви кани в своята лига ${l.name}. Влезте в играта и въведете кода ${l.code} в „Присъедини се към лига“.`,
+      body: `${displayName(user)} ви кани в своята лига ${l.name}. Влезте в играта, натиснете „Влез в частна лига“ на началния екран, въведете кода ${l.code} и натиснете „ПОТВЪРДИ“.`,
       accountId: user.id,
     });
     return ok(null, LEAGUE_MESSAGES.invited);
