@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { ApiError, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
+import { ApiError, MESSAGES, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
 import {
   isDuplicateEmail,
@@ -78,13 +78,38 @@ function base64Picture(body: unknown): Buffer {
 /**
  * The picture of a form upload: the file part named "image". Its bytes are read only up to the
  * limit (a larger file is refused as too large); a form without that part has no picture.
+ *
+ * The parser marks a file cut at the limit as truncated. `toBuffer()` throws for it only when a
+ * chunk arrives after the mark: when the limit falls exactly on a chunk's end (a client sending
+ * 64 KB pieces meets 5 MB so), nothing follows and the first 5 MB come back as if they were the
+ * whole file. The mark is read once the file has ended, which it always has by then.
  */
 async function pictureFilePart(request: FastifyRequest): Promise<Buffer> {
-  for await (const part of request.parts()) {
-    if (part.type === 'file' && part.fieldname === 'image') return part.toBuffer();
-    if (part.type === 'file') part.file.resume();
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file' && part.fieldname === 'image') {
+        const bytes = await part.toBuffer();
+        if (part.file.truncated) throw new ApiError(413, PROFILE_MESSAGES.pictureTooLarge);
+        return bytes;
+      }
+      if (part.type === 'file') part.file.resume();
+    }
+  } catch (error) {
+    throw formRefusal(error);
   }
   return Buffer.alloc(0);
+}
+
+/**
+ * What a form the parser could not read is answered with: a file or form past its limits is too
+ * large, anything else (no boundary, a body that ends inside a part) is malformed.
+ */
+function formRefusal(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if ((error as { statusCode?: unknown } | null)?.statusCode === 413) {
+    return new ApiError(413, PROFILE_MESSAGES.pictureTooLarge);
+  }
+  return badRequest(MESSAGES.badRequest);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
