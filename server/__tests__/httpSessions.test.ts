@@ -105,6 +105,39 @@ describe('sessions', () => {
     });
   });
 
+  test('an account keeps at most its sessions: each login past them ends the one used longest ago', async () => {
+    const clock = handClock();
+    await withServer({ sessionsPerAccount: 3, now: clock.now }, async (server) => {
+      const user = await freshUser(server.base, false);
+      const live = async (tokens: string[]) => {
+        const answers = await Promise.all(tokens.map((t) => home(server.base, t)));
+        return answers.map((a) => a.status === 200);
+      };
+      // The control API's own session (stamped by the real clock) is the first of the account's.
+      clock.advance(3600_000);
+      const a = await login(server.base, user.email, user.password);
+      const b = await login(server.base, user.email, user.password);
+      assert.deepEqual(await live([user.token, a, b]), [true, true, true]);
+      clock.advance(120_000);
+      assert.deepEqual(await live([a]), [true], 'a is used again, later than the others');
+      const c = await login(server.base, user.email, user.password);
+      assert.deepEqual(await live([user.token]), [false], 'the session used longest ago ends');
+      const d = await login(server.base, user.email, user.password);
+      assert.deepEqual(await live([a, b, c, d]), [true, false, true, true]);
+    });
+  });
+
+  test('by default ten sessions stay, however often the account logs in', async () => {
+    await withServer({}, async (server) => {
+      const user = await freshUser(server.base, false);
+      const tokens: string[] = [];
+      for (let i = 0; i < 25; i++) tokens.push(await login(server.base, user.email, user.password));
+      const answers = await Promise.all([user.token, ...tokens].map((t) => home(server.base, t)));
+      const live = answers.map((a) => a.status === 200);
+      assert.deepEqual(live, [...Array<boolean>(16).fill(false), ...Array<boolean>(10).fill(true)]);
+    });
+  });
+
   test('a new password through the profile ends every other session of the user, not the one that set it', async () => {
     await withServer({}, async (server) => {
       const user = await freshUser(server.base, false);
@@ -338,6 +371,7 @@ describe('login settings from the environment', () => {
     assert.deepEqual(
       authOptionsFromEnv({
         SESSION_IDLE_SECONDS: '120',
+        SESSIONS_PER_ACCOUNT: '4',
         LOGIN_MAX_FAILURES: '7',
         LOGIN_MAX_FAILURES_PER_ADDRESS: '50',
         LOGIN_WINDOW_SECONDS: '600',
@@ -347,6 +381,7 @@ describe('login settings from the environment', () => {
       }),
       {
         sessionIdleMs: 120_000,
+        sessionsPerAccount: 4,
         attempts: { perAccount: 7, perAddress: 50, windowMs: 600_000, lockoutMs: 30_000, maxLockoutMs: 900_000 },
       },
     );

@@ -9,6 +9,7 @@ import {
   createUser,
   dropIdleSessions,
   isDuplicateEmail,
+  keepRecentSessions,
   mailsLeftToday,
   sendMail,
   userByEmail,
@@ -193,6 +194,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = ctx.auth.now();
     dropIdleSessions(ctx.db, ctx.auth.settings.sessionIdleMs, now);
     const token = createSession(ctx.db, user.id, now);
+    keepRecentSessions(ctx.db, user.id, ctx.auth.settings.sessionsPerAccount);
     reply.header('Authorization', token);
     return ok({ id: user.id, email: user.email, teamName: user.team_name }, ACCOUNT_MESSAGES.loggedIn);
   });

@@ -11,16 +11,20 @@ import { hashPassword, verifyPassword } from './secrets';
 export interface AuthSettings {
   /** A session not used for this long ends. */
   sessionIdleMs: number;
+  /** Sessions one account keeps; a login beyond them ends the one used longest ago. */
+  sessionsPerAccount: number;
   attempts: AttemptRules;
 }
 
 export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   sessionIdleMs: 30 * 24 * 3600_000,
+  sessionsPerAccount: 10,
   attempts: DEFAULT_ATTEMPT_RULES,
 };
 
 export interface AuthOptions {
   sessionIdleMs?: number;
+  sessionsPerAccount?: number;
   attempts?: Partial<AttemptRules>;
   /** Milliseconds since the epoch; tests move it forward instead of waiting. */
   now?: () => number;
@@ -45,6 +49,7 @@ export class Auth {
   constructor(options: AuthOptions = {}) {
     this.settings = {
       sessionIdleMs: options.sessionIdleMs ?? DEFAULT_AUTH_SETTINGS.sessionIdleMs,
+      sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_AUTH_SETTINGS.sessionsPerAccount,
       attempts: { ...DEFAULT_AUTH_SETTINGS.attempts, ...options.attempts },
     };
     this.now = options.now ?? Date.now;
@@ -68,6 +73,7 @@ const ENV_SETTINGS: [
   apply: (o: Required<Pick<AuthOptions, 'attempts'>> & AuthOptions, n: number) => void,
 ][] = [
   ['SESSION_IDLE_SECONDS', (o, n) => (o.sessionIdleMs = n * 1000)],
+  ['SESSIONS_PER_ACCOUNT', (o, n) => (o.sessionsPerAccount = n)],
   ['LOGIN_MAX_FAILURES', (o, n) => (o.attempts.perAccount = n)],
   ['LOGIN_MAX_FAILURES_PER_ADDRESS', (o, n) => (o.attempts.perAddress = n)],
   ['LOGIN_WINDOW_SECONDS', (o, n) => (o.attempts.windowMs = n * 1000)],
