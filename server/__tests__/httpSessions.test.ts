@@ -1,23 +1,22 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
-import { call, control, freshUser, isBulgarian, login, startApp, type Json, type Running } from './httpHelpers';
+import {
+  call,
+  control,
+  freshUser,
+  handClock,
+  isBulgarian,
+  login,
+  postFrom,
+  startApp,
+  type Json,
+  type Running,
+} from './httpHelpers';
 import type { BuildServerOptions } from '../app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../db/seed';
 import { ACCOUNT_MESSAGES } from '../routes/account';
 import { ATTEMPT_MESSAGES, authOptionsFromEnv, type AuthOptions } from '../services/auth';
 import { verifyPassword } from '../services/secrets';
-
-/** A clock the tests move by hand, so that idle times and lockouts pass without waiting. */
-function handClock() {
-  let t = Date.now();
-  return {
-    now: () => t,
-    advance(ms: number) {
-      t += ms;
-    },
-  };
-}
 
 async function withServer(
   auth: AuthOptions,
@@ -36,38 +35,6 @@ const home = async (base: string, token: string) => (await call(base, 'GET', '/u
 
 const tryLogin = (base: string, email: string, password: string) =>
   call(base, 'POST', '/auth/login', { body: { email, password } });
-
-/** POST with a JSON body sent from another loopback address than 127.0.0.1 (the server sees it as another client). */
-function postFrom(
-  localAddress: string,
-  base: string,
-  path: string,
-  body: unknown,
-): Promise<{ status: number; body: Json }> {
-  const url = new URL(base + path);
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 
 const resetCodes = async (base: string, email: string): Promise<string[]> =>
   (await control(base, 'GET', '/control/outbox')).data

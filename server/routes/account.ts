@@ -154,11 +154,11 @@ export function createUserOnce<T>(db: Db, create: () => T): T {
 }
 
 /** The refusal of a login or reset request from an account or address that has failed too often. */
-function tooManyAttempts(reply: FastifyReply, retryAfterMs: number) {
+function tooManyAttempts(reply: FastifyReply, retryAfterMs: number, message: string = ATTEMPT_MESSAGES.tooMany) {
   return reply
     .code(429)
     .header('Retry-After', String(Math.ceil(retryAfterMs / 1000)))
-    .send(failure(429, ATTEMPT_MESSAGES.tooMany));
+    .send(failure(429, message));
 }
 
 export function clubRecords(db: Db) {
@@ -218,10 +218,22 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(null, ACCOUNT_MESSAGES.resetSent);
   });
 
-  app.post('/users', async (request) => {
+  app.post('/users', async (request, reply) => {
     const check = checkRegistration(ctx.db, bodyRecord(request.body));
     if (!check.ok) throw badRequest(check.message);
     const r = check.value;
+    // Each account may keep a picture and mails: one network address registers only a few an hour.
+    const slot = ctx.auth.registrations.take(request.ip);
+    if (!slot.taken) return tooManyAttempts(reply, slot.retryAfterMs, ATTEMPT_MESSAGES.tooManyRegistrations);
+    try {
+      return await register(r);
+    } catch (error) {
+      slot.release();
+      throw error;
+    }
+  });
+
+  const register = async (r: Registration) => {
     const passwordHash = await hashPassword(r.password);
     // Checked again after the hashing wait: another registration may have taken the address meanwhile.
     if (userByEmail(ctx.db, r.email)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
@@ -239,7 +251,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       }),
     );
     return ok({ id, email: r.email, teamName: r.teamName }, ACCOUNT_MESSAGES.registered);
-  });
+  };
 
   app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/teams', async (request) => {
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {

@@ -18,7 +18,7 @@ import { hashPassword } from '../services/secrets';
 import { ACCOUNT_MESSAGES, firstTooLong, isBirthDate, isEmail } from './account';
 import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 import { uploadsDir } from './media';
-import { MAX_PICTURE_BYTES, checkPicture, replaceUserPicture } from '../media/userPictures';
+import { MAX_PICTURE_BYTES, UserPictures, checkPicture } from '../media/userPictures';
 
 export const PROFILE_MESSAGES = {
   saved: 'Профилът е запазен успешно!',
@@ -177,6 +177,10 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
   });
 
+  const pictures = new UserPictures(
+    join(uploadsDir(ctx.settings.dataDir), 'users'),
+    ctx.settings.limits.picturesTotalBytes,
+  );
   // The picture comes as Base64 text in a JSON body, or as the file part "image" of a form; this
   // one route takes larger bodies than the others, and tells a too large one in its own words.
   app.register(async (scope) => {
@@ -201,8 +205,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
           throw badRequest(PROFILE_MESSAGES.badPicture);
         }
         // One picture per user: the one it replaces is deleted once the account points at the new one.
-        const dir = join(uploadsDir(ctx.settings.dataDir), 'users');
-        const name = replaceUserPicture(dir, user.id, bytes, picture.type, (file) => {
+        if (!pictures.fits(user.id, bytes.length)) throw new ApiError(507, LIMIT_MESSAGES.picturesFull);
+        const name = pictures.replace(user.id, bytes, picture.type, (file) => {
           ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(`/uploads/users/${file}`, user.id);
         });
         return ok({ image: { url: `/uploads/users/${name}` } }, PROFILE_MESSAGES.pictureSaved);

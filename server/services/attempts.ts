@@ -134,3 +134,50 @@ export class AttemptLimiter {
     }
   }
 }
+
+/**
+ * Events of one key within a sliding window (registrations from one network address): at most
+ * `max` in any `windowMs`. A slot is taken before the work it guards and given back when that
+ * work does not happen, so that requests sent side by side cannot all pass the count at once.
+ */
+export class WindowCounter {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    readonly max: number,
+    readonly windowMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  take(key: string): { taken: true; release(): void } | { taken: false; retryAfterMs: number } {
+    const t = this.now();
+    const times = this.recent(key, t);
+    if (times.length >= this.max) return { taken: false, retryAfterMs: Math.max(1, times[0] + this.windowMs - t) };
+    if (times.length === 0) {
+      if (this.times.size >= SWEEP_ABOVE) this.sweep(t);
+      this.times.set(key, times);
+    }
+    times.push(t);
+    let released = false;
+    return {
+      taken: true,
+      release: () => {
+        if (released) return;
+        released = true;
+        const i = times.indexOf(t);
+        if (i >= 0) times.splice(i, 1);
+      },
+    };
+  }
+
+  /** The key's times still inside the window, oldest first (the list kept for it, pruned). */
+  private recent(key: string, t: number): number[] {
+    const times = this.times.get(key) ?? [];
+    while (times.length > 0 && t - times[0] >= this.windowMs) times.shift();
+    return times;
+  }
+
+  private sweep(t: number): void {
+    for (const key of [...this.times.keys()]) if (this.recent(key, t).length === 0) this.times.delete(key);
+  }
+}

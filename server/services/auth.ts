@@ -5,7 +5,7 @@
  * as a known one, and the answer's timing does not tell which addresses have accounts).
  */
 import { randomBytes } from 'node:crypto';
-import { AttemptLimiter, DEFAULT_ATTEMPT_RULES, type AttemptRules } from './attempts';
+import { AttemptLimiter, DEFAULT_ATTEMPT_RULES, WindowCounter, type AttemptRules } from './attempts';
 import { hashPassword, verifyPassword } from './secrets';
 
 export interface AuthSettings {
@@ -13,18 +13,25 @@ export interface AuthSettings {
   sessionIdleMs: number;
   /** Sessions one account keeps; a login beyond them ends the one used longest ago. */
   sessionsPerAccount: number;
+  /** Accounts one network address may register within `REGISTRATION_WINDOW_MS`. */
+  registrationsPerAddress: number;
   attempts: AttemptRules;
 }
+
+/** The window registrations from one network address are counted in. */
+export const REGISTRATION_WINDOW_MS = 3600_000;
 
 export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   sessionIdleMs: 30 * 24 * 3600_000,
   sessionsPerAccount: 10,
+  registrationsPerAddress: 5,
   attempts: DEFAULT_ATTEMPT_RULES,
 };
 
 export interface AuthOptions {
   sessionIdleMs?: number;
   sessionsPerAccount?: number;
+  registrationsPerAddress?: number;
   attempts?: Partial<AttemptRules>;
   /** Milliseconds since the epoch; tests move it forward instead of waiting. */
   now?: () => number;
@@ -34,6 +41,7 @@ export interface AuthOptions {
 
 export const ATTEMPT_MESSAGES = {
   tooMany: 'Твърде много неуспешни опити! Моля, опитайте отново по-късно.',
+  tooManyRegistrations: 'Твърде много регистрации от вашата мрежа! Моля, опитайте отново след час.',
 } as const;
 
 export class Auth {
@@ -44,18 +52,22 @@ export class Auth {
   readonly logins: AttemptLimiter;
   /** Password reset requests (each one counts: it sends a mail, or tells that an address has no account). */
   readonly resets: AttemptLimiter;
+  /** Registrations per network address. */
+  readonly registrations: WindowCounter;
   private dummy: Promise<string> | undefined;
 
   constructor(options: AuthOptions = {}) {
     this.settings = {
       sessionIdleMs: options.sessionIdleMs ?? DEFAULT_AUTH_SETTINGS.sessionIdleMs,
       sessionsPerAccount: options.sessionsPerAccount ?? DEFAULT_AUTH_SETTINGS.sessionsPerAccount,
+      registrationsPerAddress: options.registrationsPerAddress ?? DEFAULT_AUTH_SETTINGS.registrationsPerAddress,
       attempts: { ...DEFAULT_AUTH_SETTINGS.attempts, ...options.attempts },
     };
     this.now = options.now ?? Date.now;
     this.verifyPassword = options.verifyPassword ?? verifyPassword;
     this.logins = new AttemptLimiter(this.settings.attempts, this.now);
     this.resets = new AttemptLimiter(this.settings.attempts, this.now);
+    this.registrations = new WindowCounter(this.settings.registrationsPerAddress, REGISTRATION_WINDOW_MS, this.now);
     // Made at start, so that the first unknown address does not take two hashes' time.
     this.dummyHash().catch(() => undefined);
   }
@@ -74,6 +86,7 @@ const ENV_SETTINGS: [
 ][] = [
   ['SESSION_IDLE_SECONDS', (o, n) => (o.sessionIdleMs = n * 1000)],
   ['SESSIONS_PER_ACCOUNT', (o, n) => (o.sessionsPerAccount = n)],
+  ['REGISTRATIONS_PER_ADDRESS', (o, n) => (o.registrationsPerAddress = n)],
   ['LOGIN_MAX_FAILURES', (o, n) => (o.attempts.perAccount = n)],
   ['LOGIN_MAX_FAILURES_PER_ADDRESS', (o, n) => (o.attempts.perAddress = n)],
   ['LOGIN_WINDOW_SECONDS', (o, n) => (o.attempts.windowMs = n * 1000)],
