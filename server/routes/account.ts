@@ -177,7 +177,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyRecord(request.body);
     const email = text(body.email).trim();
     const password = text(body.password);
-    const attempt = ctx.auth.logins.start(email, request.ip);
+    const attempt = await ctx.auth.logins.start(email, request.ip);
     if (attempt.refused) return tooManyAttempts(reply, attempt.retryAfterMs);
     const user = email ? userByEmail(ctx.db, email) : undefined;
     let success = false;
@@ -202,7 +202,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/users/forgotpass', async (request, reply) => {
     const email = text(bodyRecord(request.body).email).trim();
     // Every request counts: each one either mails the account or tells that the address has none.
-    const attempt = ctx.auth.resets.start(email, request.ip);
+    const attempt = await ctx.auth.resets.start(email, request.ip);
     if (attempt.refused) return tooManyAttempts(reply, attempt.retryAfterMs);
     attempt.end(false);
     const user = email ? userByEmail(ctx.db, email) : undefined;

@@ -5,7 +5,14 @@
  * as a known one, and the answer's timing does not tell which addresses have accounts).
  */
 import { randomBytes } from 'node:crypto';
-import { AttemptLimiter, DEFAULT_ATTEMPT_RULES, WindowCounter, type AttemptRules } from './attempts';
+import {
+  AttemptLimiter,
+  DEFAULT_ATTEMPT_RULES,
+  LOGIN_LIMITS,
+  RESET_LIMITS,
+  WindowCounter,
+  type AttemptRules,
+} from './attempts';
 import { hashPassword, verifyPassword } from './secrets';
 
 export interface AuthSettings {
@@ -35,6 +42,8 @@ export interface AuthOptions {
   attempts?: Partial<AttemptRules>;
   /** Milliseconds since the epoch; tests move it forward instead of waiting. */
   now?: () => number;
+  /** Waits the time of a slowed address's turn; tests count the waits and move their clock instead. */
+  sleep?: (ms: number) => Promise<void>;
   /** The password check; tests wrap it to see which hashes were checked. */
   verifyPassword?: (password: string, stored: string) => Promise<boolean>;
 }
@@ -48,7 +57,7 @@ export class Auth {
   readonly settings: AuthSettings;
   readonly now: () => number;
   readonly verifyPassword: (password: string, stored: string) => Promise<boolean>;
-  /** Failed logins. */
+  /** Failed logins: per account and address together, and per address (which slows, never refuses). */
   readonly logins: AttemptLimiter;
   /** Password reset requests (each one counts: it sends a mail, or tells that an address has no account). */
   readonly resets: AttemptLimiter;
@@ -65,8 +74,8 @@ export class Auth {
     };
     this.now = options.now ?? Date.now;
     this.verifyPassword = options.verifyPassword ?? verifyPassword;
-    this.logins = new AttemptLimiter(this.settings.attempts, this.now);
-    this.resets = new AttemptLimiter(this.settings.attempts, this.now);
+    this.logins = new AttemptLimiter(this.settings.attempts, this.now, LOGIN_LIMITS, options.sleep);
+    this.resets = new AttemptLimiter(this.settings.attempts, this.now, RESET_LIMITS);
     this.registrations = new WindowCounter(this.settings.registrationsPerAddress, REGISTRATION_WINDOW_MS, this.now);
     // Made at start, so that the first unknown address does not take two hashes' time.
     this.dummyHash().catch(() => undefined);
@@ -92,6 +101,8 @@ const ENV_SETTINGS: [
   ['LOGIN_WINDOW_SECONDS', (o, n) => (o.attempts.windowMs = n * 1000)],
   ['LOGIN_LOCKOUT_SECONDS', (o, n) => (o.attempts.lockoutMs = n * 1000)],
   ['LOGIN_MAX_LOCKOUT_SECONDS', (o, n) => (o.attempts.maxLockoutMs = n * 1000)],
+  ['LOGIN_SLOWDOWN_SECONDS', (o, n) => (o.attempts.slowdownMs = n * 1000)],
+  ['LOGIN_MAX_SLOWDOWN_SECONDS', (o, n) => (o.attempts.maxSlowdownMs = n * 1000)],
 ];
 
 /**
