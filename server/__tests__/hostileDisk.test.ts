@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { call, control, freshUser, handClock, login, postFrom, startApp, type Running } from './httpHelpers';
 import { DATABASE_FILE } from '../db/database';
-import { DEFAULT_LIMITS, LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
-import { ATTEMPT_MESSAGES, DEFAULT_AUTH_SETTINGS } from '../services/auth';
+import { DEFAULT_LIMITS, LIMIT_MESSAGES, TEXT_LIMITS, limitsFromEnv } from '../http/limits';
+import { ATTEMPT_MESSAGES, DEFAULT_AUTH_SETTINGS, authOptionsFromEnv } from '../services/auth';
 import { encodePng } from '../media/png';
 
 /** Bytes of every file under the folder. */
@@ -215,5 +215,20 @@ describe('the pictures of all accounts together', () => {
     const dir = join(server.dataDir, 'uploads', 'users');
     assert.equal(readdirSync(dir).length, 3);
     assert.ok(folderBytes(dir) <= total, `${folderBytes(dir)} bytes kept of ${total}`);
+  });
+});
+
+describe('the bounds from the environment', () => {
+  test('each variable sets its bound; the rest keep their defaults; a wrong value is refused, naming it', () => {
+    assert.deepEqual(limitsFromEnv({}), {});
+    assert.deepEqual(limitsFromEnv({ MAILS_PER_DAY: '0', PICTURES_TOTAL_MB: '200', PORT: '1' }), {
+      mailsPerUserPerDay: 0,
+      picturesTotalBytes: 200 * 1024 * 1024,
+    });
+    assert.equal(authOptionsFromEnv({ REGISTRATIONS_PER_ADDRESS: '50' }).registrationsPerAddress, 50);
+    for (const value of ['-1', '1.5', 'lots', '1e3']) {
+      assert.throws(() => limitsFromEnv({ PICTURES_TOTAL_MB: value }), /PICTURES_TOTAL_MB/);
+      assert.throws(() => authOptionsFromEnv({ REGISTRATIONS_PER_ADDRESS: value }), /REGISTRATIONS_PER_ADDRESS/);
+    }
   });
 });
