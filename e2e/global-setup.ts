@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TEST_SERVER_ENV } from '../server/testing';
 import { E2E_CONTROL_TOKEN, E2E_SERVER_PORT, E2E_SERVER_URL, E2E_WEB_PORT } from './ports';
 
 // Each run may have its own build folder and ports, so that several runs can share a machine.
@@ -40,6 +41,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
     env: {
       ...process.env,
+      ...TEST_SERVER_ENV,
       PORT: String(E2E_SERVER_PORT),
       DATA_DIR: dataDir,
       CONTROL_TOKEN: E2E_CONTROL_TOKEN,

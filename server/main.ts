@@ -4,15 +4,17 @@
  * Environment: PORT (default 3001; 0 picks a free port), DATA_DIR (default .data under the
  * repository root), ANDROID_VERSION (default 3.15.1), CONTROL_TOKEN (the control API is off
  * without it), CORS_ORIGINS (comma-separated origins of the web app), MAILS_PER_DAY (mails one
- * account may have sent in 24 hours, default 100). With EXIT_WITH_STDIN=1 the
+ * account may have sent in 24 hours, default 100) and PICTURES_TOTAL_MB (read by `limitsFromEnv`). With EXIT_WITH_STDIN=1 the
  * server also stops when its standard input closes, so that it never outlives the process that
- * started it. The login settings (SESSION_IDLE_SECONDS and the LOGIN_* limits on failed attempts)
+ * started it. The login settings (SESSION_IDLE_SECONDS, SESSIONS_PER_ACCOUNT, REGISTRATIONS_PER_ADDRESS
+ * and the LOGIN_* limits on failed attempts)
  * are read by `authOptionsFromEnv` and listed in server/README.md.
  */
 import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer, DEFAULT_ANDROID_VERSION, DEFAULT_CORS_ORIGINS } from './app';
 import { authOptionsFromEnv, type AuthOptions } from './services/auth';
+import { limitsFromEnv, type ServerLimits } from './http/limits';
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -26,15 +28,11 @@ async function main(): Promise<void> {
         .map((o: string) => o.trim())
         .filter((o: string) => o !== '')
     : DEFAULT_CORS_ORIGINS;
-  const mailsPerDay =
-    env.MAILS_PER_DAY === undefined || env.MAILS_PER_DAY === '' ? undefined : Number(env.MAILS_PER_DAY);
-  if (mailsPerDay !== undefined && (!Number.isInteger(mailsPerDay) || mailsPerDay < 0)) {
-    process.stderr.write(`MAILS_PER_DAY must be a whole number of at least 0\n`);
-    process.exit(2);
-  }
   let auth: AuthOptions;
+  let limits: Partial<ServerLimits>;
   try {
     auth = authOptionsFromEnv(env);
+    limits = limitsFromEnv(env);
   } catch (err) {
     process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
     process.exit(2);
@@ -46,7 +44,7 @@ async function main(): Promise<void> {
     corsOrigins,
     logger: env.LOG_REQUESTS === '1',
     auth,
-    limits: mailsPerDay === undefined ? {} : { mailsPerUserPerDay: mailsPerDay },
+    limits,
   });
 
   let stopping = false;

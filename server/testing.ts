@@ -36,6 +36,16 @@ export interface StartOptions {
   corsOrigins?: string[];
 }
 
+/**
+ * Settings of every test server: the tests and journeys register many users and log the demo
+ * account in again and again from 127.0.0.1, which the limits meant for a public server would
+ * refuse part way through a run.
+ */
+export const TEST_SERVER_ENV = {
+  REGISTRATIONS_PER_ADDRESS: '100000',
+  SESSIONS_PER_ACCOUNT: '100000',
+} as const;
+
 const LISTENING = /Reference server listening on (http:\/\/127\.0\.0\.1:\d+)/;
 const START_TIMEOUT_MS = 60_000;
 const GET_PATHS = new Set(['/control/outbox', '/control/state']);
@@ -102,6 +112,7 @@ export async function startReferenceServer(opts: StartOptions = {}): Promise<Ref
   const controlToken = randomBytes(24).toString('hex');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...TEST_SERVER_ENV,
     PORT: '0',
     DATA_DIR: dataDir,
     CONTROL_TOKEN: controlToken,

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { request as httpRequest } from 'node:http';
 import { buildServer, type BuildServerOptions } from '../app';
 
 export interface Running {
@@ -13,9 +14,16 @@ export interface Running {
 
 export const CONTROL_TOKEN = 'test-control-token-0123456789';
 
+/**
+ * Registrations the test servers take from one address (the tests register many users from
+ * 127.0.0.1), unless a test sets its own.
+ */
+export const TEST_REGISTRATIONS_PER_ADDRESS = 100_000;
+
 export async function startApp(opts: Partial<BuildServerOptions> = {}): Promise<Running> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvat-http-test-'));
-  const app = await buildServer({ dataDir, controlToken: CONTROL_TOKEN, ...opts });
+  const auth = { registrationsPerAddress: TEST_REGISTRATIONS_PER_ADDRESS, ...opts.auth };
+  const app = await buildServer({ dataDir, controlToken: CONTROL_TOKEN, ...opts, auth });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
@@ -93,3 +101,48 @@ export async function freshUser(
 }
 
 export const isBulgarian = (text: string) => /[А-Яа-я]/.test(text);
+
+/** POST with a JSON body sent from another loopback address than 127.0.0.1 (the server sees it as another client). */
+export function postFrom(localAddress: string, base: string, path: string, body: unknown): Promise<Reply> {
+  const url = new URL(base + path);
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const headers = new Headers();
+          for (const [key, value] of Object.entries(res.headers))
+            if (typeof value === 'string') headers.set(key, value);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers,
+            body: JSON.parse(Buffer.concat(chunks).toString()) as Envelope,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** A clock the tests move by hand, so that idle times, lockouts and windows pass without waiting. */
+export function handClock() {
+  let t = Date.now();
+  return {
+    now: () => t,
+    advance(ms: number) {
+      t += ms;
+    },
+  };
+}

@@ -1,23 +1,22 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { request as httpRequest } from 'node:http';
-import { call, control, freshUser, isBulgarian, login, startApp, type Json, type Running } from './httpHelpers';
+import {
+  call,
+  control,
+  freshUser,
+  handClock,
+  isBulgarian,
+  login,
+  postFrom,
+  startApp,
+  type Json,
+  type Running,
+} from './httpHelpers';
 import type { BuildServerOptions } from '../app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../db/seed';
 import { ACCOUNT_MESSAGES } from '../routes/account';
 import { ATTEMPT_MESSAGES, authOptionsFromEnv, type AuthOptions } from '../services/auth';
 import { verifyPassword } from '../services/secrets';
-
-/** A clock the tests move by hand, so that idle times and lockouts pass without waiting. */
-function handClock() {
-  let t = Date.now();
-  return {
-    now: () => t,
-    advance(ms: number) {
-      t += ms;
-    },
-  };
-}
 
 async function withServer(
   auth: AuthOptions,
@@ -36,38 +35,6 @@ const home = async (base: string, token: string) => (await call(base, 'GET', '/u
 
 const tryLogin = (base: string, email: string, password: string) =>
   call(base, 'POST', '/auth/login', { body: { email, password } });
-
-/** POST with a JSON body sent from another loopback address than 127.0.0.1 (the server sees it as another client). */
-function postFrom(
-  localAddress: string,
-  base: string,
-  path: string,
-  body: unknown,
-): Promise<{ status: number; body: Json }> {
-  const url = new URL(base + path);
-  const payload = JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        path: url.pathname,
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 
 const resetCodes = async (base: string, email: string): Promise<string[]> =>
   (await control(base, 'GET', '/control/outbox')).data
@@ -102,6 +69,39 @@ describe('sessions', () => {
       assert.equal((await home(server.base, token)).has_error, false);
       clock.advance(30 * 24 * 3600_000 + 1);
       assert.equal((await home(server.base, token)).status, 401);
+    });
+  });
+
+  test('an account keeps at most its sessions: each login past them ends the one used longest ago', async () => {
+    const clock = handClock();
+    await withServer({ sessionsPerAccount: 3, now: clock.now }, async (server) => {
+      const user = await freshUser(server.base, false);
+      const live = async (tokens: string[]) => {
+        const answers = await Promise.all(tokens.map((t) => home(server.base, t)));
+        return answers.map((a) => a.status === 200);
+      };
+      // The control API's own session (stamped by the real clock) is the first of the account's.
+      clock.advance(3600_000);
+      const a = await login(server.base, user.email, user.password);
+      const b = await login(server.base, user.email, user.password);
+      assert.deepEqual(await live([user.token, a, b]), [true, true, true]);
+      clock.advance(120_000);
+      assert.deepEqual(await live([a]), [true], 'a is used again, later than the others');
+      const c = await login(server.base, user.email, user.password);
+      assert.deepEqual(await live([user.token]), [false], 'the session used longest ago ends');
+      const d = await login(server.base, user.email, user.password);
+      assert.deepEqual(await live([a, b, c, d]), [true, false, true, true]);
+    });
+  });
+
+  test('by default ten sessions stay, however often the account logs in', async () => {
+    await withServer({}, async (server) => {
+      const user = await freshUser(server.base, false);
+      const tokens: string[] = [];
+      for (let i = 0; i < 25; i++) tokens.push(await login(server.base, user.email, user.password));
+      const answers = await Promise.all([user.token, ...tokens].map((t) => home(server.base, t)));
+      const live = answers.map((a) => a.status === 200);
+      assert.deepEqual(live, [...Array<boolean>(16).fill(false), ...Array<boolean>(10).fill(true)]);
     });
   });
 
@@ -192,7 +192,15 @@ describe('the login answer does not tell which addresses have accounts', () => {
 });
 
 describe('failed logins are limited', () => {
-  const rules = { perAccount: 3, perAddress: 8, windowMs: 60_000, lockoutMs: 10_000, maxLockoutMs: 40_000 };
+  const rules = {
+    perAccount: 3,
+    perAddress: 8,
+    windowMs: 600_000,
+    lockoutMs: 10_000,
+    maxLockoutMs: 40_000,
+    slowdownMs: 10_000,
+    maxSlowdownMs: 40_000,
+  };
   // For the tests of one account's count: the address's own limit stays out of the way.
   const accountRules = { ...rules, perAddress: 1000 };
 
@@ -278,22 +286,76 @@ describe('failed logins are limited', () => {
     });
   });
 
-  test('one network address guessing at many accounts is locked, without locking the accounts for others', async () => {
-    await withServer({ attempts: rules }, async (server) => {
+  test('a stranger’s wrong passwords lock his own address out of the account; the owner elsewhere logs in at once', async () => {
+    await withServer({ attempts: accountRules }, async (server) => {
       const user = await freshUser(server.base, false);
-      for (let i = 0; i < rules.perAddress; i++) {
-        const reply = await postFrom('127.0.0.2', server.base, '/auth/login', {
-          email: `guess${i}@zorvat.test`,
-          password: 'x',
-        });
-        assert.equal(reply.status, 401, `guess ${i}`);
-      }
-      const locked = await postFrom('127.0.0.2', server.base, '/auth/login', {
+      const from = (address: string, password: string) =>
+        postFrom(address, server.base, '/auth/login', { email: user.email, password });
+      for (let i = 0; i < rules.perAccount; i++) assert.equal((await from('127.0.0.2', 'guess')).status, 401);
+      const locked = await from('127.0.0.2', user.password);
+      assert.deepEqual([locked.status, locked.body.message], [429, ATTEMPT_MESSAGES.tooMany]);
+      assert.equal((await from('127.0.0.1', user.password)).status, 200, 'the owner on his own device');
+      assert.equal((await from('127.0.0.3', 'guess')).status, 401, 'another address has its own count');
+    });
+  });
+
+  /** A server whose slowed logins wait on the hand clock; `waits` lists each wait asked for. */
+  async function withSlowedServer(run: (server: Running, waits: number[], checking: () => number) => Promise<void>) {
+    const clock = handClock();
+    const waits: number[] = [];
+    let active = 0;
+    let most = 0;
+    const auth: AuthOptions = {
+      attempts: rules,
+      now: clock.now,
+      sleep: async (ms) => {
+        waits.push(ms);
+        clock.advance(ms);
+      },
+      verifyPassword: async (password, stored) => {
+        most = Math.max(most, ++active);
+        try {
+          return await verifyPassword(password, stored);
+        } finally {
+          active--;
+        }
+      },
+    };
+    await withServer(auth, (server) => run(server, waits, () => most));
+  }
+
+  test('one network address guessing at many accounts is slowed, never refused: a right password there still logs in', async () => {
+    await withSlowedServer(async (server, waits) => {
+      const user = await freshUser(server.base, false);
+      const guess = (i: number) =>
+        postFrom('127.0.0.2', server.base, '/auth/login', { email: `guess${i}@zorvat.test`, password: 'x' });
+      for (let i = 0; i < rules.perAddress; i++) assert.equal((await guess(i)).status, 401, `guess ${i}`);
+      assert.deepEqual(waits, [], 'not slowed within the limit');
+      for (let i = 0; i < 4; i++) assert.equal((await guess(100 + i)).status, 401, `slowed guess ${i}`);
+      assert.deepEqual(waits, [10_000, 20_000, 40_000, 40_000], 'each failure doubles the wait, up to the ceiling');
+      const right = await postFrom('127.0.0.2', server.base, '/auth/login', {
         email: user.email,
         password: user.password,
       });
-      assert.deepEqual([locked.status, locked.body.message], [429, ATTEMPT_MESSAGES.tooMany]);
+      assert.deepEqual([right.status, right.body.has_error], [200, false], 'another account behind the address');
+      assert.equal(waits.length, 5, 'after its wait');
       assert.equal((await tryLogin(server.base, user.email, user.password)).status, 200, 'from another address');
+      assert.equal(waits.length, 5, 'without a wait');
+    });
+  });
+
+  test('a slowed address’s guesses sent side by side are checked one at a time', async () => {
+    await withSlowedServer(async (server, waits, checking) => {
+      const guess = (i: number) =>
+        postFrom('127.0.0.2', server.base, '/auth/login', { email: `side${i}@zorvat.test`, password: 'x' });
+      for (let i = 0; i < rules.perAddress; i++) await guess(i);
+      const replies = await Promise.all(Array.from({ length: 6 }, (_, i) => guess(100 + i)));
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        Array<number>(6).fill(401),
+      );
+      assert.equal(waits.length, 6);
+      assert.equal(checking(), 1, 'one password check at a time');
     });
   });
 
@@ -338,16 +400,28 @@ describe('login settings from the environment', () => {
     assert.deepEqual(
       authOptionsFromEnv({
         SESSION_IDLE_SECONDS: '120',
+        SESSIONS_PER_ACCOUNT: '4',
         LOGIN_MAX_FAILURES: '7',
         LOGIN_MAX_FAILURES_PER_ADDRESS: '50',
         LOGIN_WINDOW_SECONDS: '600',
         LOGIN_LOCKOUT_SECONDS: '30',
         LOGIN_MAX_LOCKOUT_SECONDS: '900',
+        LOGIN_SLOWDOWN_SECONDS: '2',
+        LOGIN_MAX_SLOWDOWN_SECONDS: '20',
         PORT: '1',
       }),
       {
         sessionIdleMs: 120_000,
-        attempts: { perAccount: 7, perAddress: 50, windowMs: 600_000, lockoutMs: 30_000, maxLockoutMs: 900_000 },
+        sessionsPerAccount: 4,
+        attempts: {
+          perAccount: 7,
+          perAddress: 50,
+          windowMs: 600_000,
+          lockoutMs: 30_000,
+          maxLockoutMs: 900_000,
+          slowdownMs: 2000,
+          maxSlowdownMs: 20_000,
+        },
       },
     );
   });

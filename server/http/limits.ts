@@ -18,6 +18,8 @@ export interface ServerLimits {
   invitesPerRequest: number;
   /** Private leagues one account may own. */
   ownLeagues: number;
+  /** Bytes the profile pictures of all accounts may take together. */
+  picturesTotalBytes: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -26,7 +28,28 @@ export const DEFAULT_LIMITS: ServerLimits = {
   mailsPerUserPerDay: 100,
   invitesPerRequest: 20,
   ownLeagues: 20,
+  picturesTotalBytes: 1024 * 1024 * 1024,
 };
+
+const MB = 1024 * 1024;
+
+/** Environment variables of the limits, with what each sets (each a whole number of at least 0). */
+const ENV_LIMITS: [name: string, apply: (limits: Partial<ServerLimits>, n: number) => void][] = [
+  ['MAILS_PER_DAY', (l, n) => (l.mailsPerUserPerDay = n)],
+  ['PICTURES_TOTAL_MB', (l, n) => (l.picturesTotalBytes = n * MB)],
+];
+
+/** The limits given in the environment (each one left out keeps its default); a wrong value is refused, naming it. */
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<ServerLimits> {
+  const limits: Partial<ServerLimits> = {};
+  for (const [name, apply] of ENV_LIMITS) {
+    const raw = env[name]?.trim();
+    if (raw === undefined || raw === '') continue;
+    if (!/^\d{1,12}$/.test(raw)) throw new Error(`${name} must be a whole number of at least 0`);
+    apply(limits, Number(raw));
+  }
+  return limits;
+}
 
 /** Longest texts the server stores, in characters. */
 export const TEXT_LIMITS = {
@@ -55,6 +78,7 @@ export const LIMIT_MESSAGES = {
   badAddress: 'Невалиден адрес на заявката!',
   badMediaType: 'Неподдържан тип на съдържанието!',
   conflict: 'Записът вече съществува!',
+  picturesFull: 'Мястото за снимки на сървъра е запълнено! Моля, опитайте отново по-късно.',
 } as const;
 
 /** A text of at most `max` characters. */

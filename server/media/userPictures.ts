@@ -1,13 +1,14 @@
 /**
  * The users' own profile pictures: checking that an upload is a whole PNG or JPEG picture of a
- * sane size before it is kept, and keeping one file per user in DATA_DIR/uploads/users.
+ * sane size before it is kept, and keeping one file per user in DATA_DIR/uploads/users, all of them
+ * together within a bound.
  *
  * Only the structure is checked (no pixel is decoded): a PNG must be the signature, an IHDR
  * chunk of possible values, data and IEND, each chunk inside the bytes with a right checksum
  * and nothing after IEND; a JPEG must be segments whose declared lengths fit, a frame header
  * (SOF) with sane dimensions before the scan, and the end marker as its last two bytes.
  */
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { crc32 } from './png';
@@ -136,30 +137,75 @@ export function checkPicture(bytes: Buffer): PictureCheck {
 }
 
 const ownFile = (userId: number, name: string) => new RegExp(`^${userId}-[\\w-]+\\.(png|jpg)$`).test(name);
+const isPictureFile = (name: string) => /^\d+-[\w-]+\.(png|jpg)$/.test(name);
+
+const fileBytes = (path: string) => {
+  try {
+    return statSync(path).size;
+  } catch {
+    return 0;
+  }
+};
 
 /**
- * Keeps the picture as the user's only one: writes it under a fresh name, lets `record` point the
- * account at it, and then removes the user's earlier files. When `record` fails the new file goes
- * again and the earlier picture stays.
+ * The users' pictures in one folder, with what they take together bounded. A picture that would
+ * pass the bound is refused rather than making room by removing others' pictures: room made so
+ * would let anyone who uploads again and again wipe every other user's picture. The total is read
+ * from the folder once and then kept as pictures come and go (every change goes through here).
  */
-export function replaceUserPicture(
-  dir: string,
-  userId: number,
-  bytes: Buffer,
-  type: PictureType,
-  record: (name: string) => void,
-): string {
-  mkdirSync(dir, { recursive: true });
-  const name = `${userId}-${randomBytes(6).toString('hex')}.${type}`;
-  writeFileSync(join(dir, name), bytes);
-  try {
-    record(name);
-  } catch (error) {
-    rmSync(join(dir, name), { force: true });
-    throw error;
+export class UserPictures {
+  private used: number | undefined;
+
+  constructor(
+    readonly dir: string,
+    readonly capacityBytes: number,
+  ) {}
+
+  /** Bytes the pictures take together. */
+  usedBytes(): number {
+    this.used ??= existsSync(this.dir)
+      ? readdirSync(this.dir)
+          .filter(isPictureFile)
+          .reduce((sum, name) => sum + fileBytes(join(this.dir, name)), 0)
+      : 0;
+    return this.used;
   }
-  for (const other of readdirSync(dir)) {
-    if (other !== name && ownFile(userId, other)) rmSync(join(dir, other), { force: true });
+
+  /** Whether a picture of `size` bytes fits for the user, whose own picture it replaces goes. */
+  fits(userId: number, size: number): boolean {
+    return this.usedBytes() - this.ownBytes(userId) + size <= this.capacityBytes;
   }
-  return name;
+
+  private ownFiles(userId: number, except = ''): string[] {
+    return existsSync(this.dir) ? readdirSync(this.dir).filter((n) => n !== except && ownFile(userId, n)) : [];
+  }
+
+  private ownBytes(userId: number): number {
+    return this.ownFiles(userId).reduce((sum, name) => sum + fileBytes(join(this.dir, name)), 0);
+  }
+
+  /**
+   * Keeps the picture as the user's only one: writes it under a fresh name, lets `record` point
+   * the account at it, and then removes the user's earlier files. When `record` fails the new
+   * file goes again and the earlier picture stays.
+   */
+  replace(userId: number, bytes: Buffer, type: PictureType, record: (name: string) => void): string {
+    const used = this.usedBytes();
+    mkdirSync(this.dir, { recursive: true });
+    const name = `${userId}-${randomBytes(6).toString('hex')}.${type}`;
+    writeFileSync(join(this.dir, name), bytes);
+    try {
+      record(name);
+    } catch (error) {
+      rmSync(join(this.dir, name), { force: true });
+      throw error;
+    }
+    let freed = 0;
+    for (const other of this.ownFiles(userId, name)) {
+      freed += fileBytes(join(this.dir, other));
+      rmSync(join(this.dir, other), { force: true });
+    }
+    this.used = used + bytes.length - freed;
+    return name;
+  }
 }

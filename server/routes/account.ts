@@ -9,6 +9,7 @@ import {
   createUser,
   dropIdleSessions,
   isDuplicateEmail,
+  keepRecentSessions,
   mailsLeftToday,
   sendMail,
   userByEmail,
@@ -153,11 +154,11 @@ export function createUserOnce<T>(db: Db, create: () => T): T {
 }
 
 /** The refusal of a login or reset request from an account or address that has failed too often. */
-function tooManyAttempts(reply: FastifyReply, retryAfterMs: number) {
+function tooManyAttempts(reply: FastifyReply, retryAfterMs: number, message: string = ATTEMPT_MESSAGES.tooMany) {
   return reply
     .code(429)
     .header('Retry-After', String(Math.ceil(retryAfterMs / 1000)))
-    .send(failure(429, ATTEMPT_MESSAGES.tooMany));
+    .send(failure(429, message));
 }
 
 export function clubRecords(db: Db) {
@@ -176,7 +177,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyRecord(request.body);
     const email = text(body.email).trim();
     const password = text(body.password);
-    const attempt = ctx.auth.logins.start(email, request.ip);
+    const attempt = await ctx.auth.logins.start(email, request.ip);
     if (attempt.refused) return tooManyAttempts(reply, attempt.retryAfterMs);
     const user = email ? userByEmail(ctx.db, email) : undefined;
     let success = false;
@@ -193,6 +194,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const now = ctx.auth.now();
     dropIdleSessions(ctx.db, ctx.auth.settings.sessionIdleMs, now);
     const token = createSession(ctx.db, user.id, now);
+    keepRecentSessions(ctx.db, user.id, ctx.auth.settings.sessionsPerAccount);
     reply.header('Authorization', token);
     return ok({ id: user.id, email: user.email, teamName: user.team_name }, ACCOUNT_MESSAGES.loggedIn);
   });
@@ -200,7 +202,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/users/forgotpass', async (request, reply) => {
     const email = text(bodyRecord(request.body).email).trim();
     // Every request counts: each one either mails the account or tells that the address has none.
-    const attempt = ctx.auth.resets.start(email, request.ip);
+    const attempt = await ctx.auth.resets.start(email, request.ip);
     if (attempt.refused) return tooManyAttempts(reply, attempt.retryAfterMs);
     attempt.end(false);
     const user = email ? userByEmail(ctx.db, email) : undefined;
@@ -216,10 +218,22 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(null, ACCOUNT_MESSAGES.resetSent);
   });
 
-  app.post('/users', async (request) => {
+  app.post('/users', async (request, reply) => {
     const check = checkRegistration(ctx.db, bodyRecord(request.body));
     if (!check.ok) throw badRequest(check.message);
     const r = check.value;
+    // Each account may keep a picture and mails: one network address registers only a few an hour.
+    const slot = ctx.auth.registrations.take(request.ip);
+    if (!slot.taken) return tooManyAttempts(reply, slot.retryAfterMs, ATTEMPT_MESSAGES.tooManyRegistrations);
+    try {
+      return await register(r);
+    } catch (error) {
+      slot.release();
+      throw error;
+    }
+  });
+
+  const register = async (r: Registration) => {
     const passwordHash = await hashPassword(r.password);
     // Checked again after the hashing wait: another registration may have taken the address meanwhile.
     if (userByEmail(ctx.db, r.email)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
@@ -237,7 +251,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       }),
     );
     return ok({ id, email: r.email, teamName: r.teamName }, ACCOUNT_MESSAGES.registered);
-  });
+  };
 
   app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/teams', async (request) => {
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {

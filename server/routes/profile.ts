@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { ApiError, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
+import { ApiError, MESSAGES, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
 import {
   isDuplicateEmail,
@@ -18,7 +18,7 @@ import { hashPassword } from '../services/secrets';
 import { ACCOUNT_MESSAGES, firstTooLong, isBirthDate, isEmail } from './account';
 import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 import { uploadsDir } from './media';
-import { MAX_PICTURE_BYTES, checkPicture, replaceUserPicture } from '../media/userPictures';
+import { MAX_PICTURE_BYTES, UserPictures, checkPicture } from '../media/userPictures';
 
 export const PROFILE_MESSAGES = {
   saved: 'Профилът е запазен успешно!',
@@ -78,13 +78,38 @@ function base64Picture(body: unknown): Buffer {
 /**
  * The picture of a form upload: the file part named "image". Its bytes are read only up to the
  * limit (a larger file is refused as too large); a form without that part has no picture.
+ *
+ * The parser marks a file cut at the limit as truncated. `toBuffer()` throws for it only when a
+ * chunk arrives after the mark: when the limit falls exactly on a chunk's end (a client sending
+ * 64 KB pieces meets 5 MB so), nothing follows and the first 5 MB come back as if they were the
+ * whole file. The mark is read once the file has ended, which it always has by then.
  */
 async function pictureFilePart(request: FastifyRequest): Promise<Buffer> {
-  for await (const part of request.parts()) {
-    if (part.type === 'file' && part.fieldname === 'image') return part.toBuffer();
-    if (part.type === 'file') part.file.resume();
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file' && part.fieldname === 'image') {
+        const bytes = await part.toBuffer();
+        if (part.file.truncated) throw new ApiError(413, PROFILE_MESSAGES.pictureTooLarge);
+        return bytes;
+      }
+      if (part.type === 'file') part.file.resume();
+    }
+  } catch (error) {
+    throw formRefusal(error);
   }
   return Buffer.alloc(0);
+}
+
+/**
+ * What a form the parser could not read is answered with: a file or form past its limits is too
+ * large, anything else (no boundary, a body that ends inside a part) is malformed.
+ */
+function formRefusal(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if ((error as { statusCode?: unknown } | null)?.statusCode === 413) {
+    return new ApiError(413, PROFILE_MESSAGES.pictureTooLarge);
+  }
+  return badRequest(MESSAGES.badRequest);
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -152,6 +177,10 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
   });
 
+  const pictures = new UserPictures(
+    join(uploadsDir(ctx.settings.dataDir), 'users'),
+    ctx.settings.limits.picturesTotalBytes,
+  );
   // The picture comes as Base64 text in a JSON body, or as the file part "image" of a form; this
   // one route takes larger bodies than the others, and tells a too large one in its own words.
   app.register(async (scope) => {
@@ -176,8 +205,8 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
           throw badRequest(PROFILE_MESSAGES.badPicture);
         }
         // One picture per user: the one it replaces is deleted once the account points at the new one.
-        const dir = join(uploadsDir(ctx.settings.dataDir), 'users');
-        const name = replaceUserPicture(dir, user.id, bytes, picture.type, (file) => {
+        if (!pictures.fits(user.id, bytes.length)) throw new ApiError(507, LIMIT_MESSAGES.picturesFull);
+        const name = pictures.replace(user.id, bytes, picture.type, (file) => {
           ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(`/uploads/users/${file}`, user.id);
         });
         return ok({ image: { url: `/uploads/users/${name}` } }, PROFILE_MESSAGES.pictureSaved);

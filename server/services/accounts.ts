@@ -143,6 +143,18 @@ export function userByToken(db: Db, token: string, idleMs: number, now = Date.no
   return user;
 }
 
+/**
+ * Ends the user's sessions beyond the newest `keep`, those used longest ago first (a device in
+ * daily use outlives logins made since and left unused), so that logging in again and again
+ * cannot pile sessions up without end.
+ */
+export function keepRecentSessions(db: Db, userId: number, keep: number): void {
+  db.prepare(
+    `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, keep);
+}
+
 /** Deletes every session unused for longer than the idle time. */
 export function dropIdleSessions(db: Db, idleMs: number, now = Date.now()): void {
   db.prepare('DELETE FROM sessions WHERE last_used_at < ?').run(new Date(now - idleMs).toISOString());
