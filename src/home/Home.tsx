@@ -21,7 +21,14 @@ import { AdBanner } from './home/AdBanner';
 import { FullScreenAd } from './home/FullScreenAd';
 import { LeaguesBox } from './home/LeaguesBox';
 import { PointsRing } from './home/PointsRing';
-import { browserPath, lastPathSegment, standings, withArrows, type LeagueStanding } from './home/rules';
+import {
+  LAST_ROUND_LABEL,
+  browserPath,
+  lastPathSegment,
+  standings,
+  withArrows,
+  type LeagueStanding,
+} from './home/rules';
 import { SquadBox } from './home/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
@@ -38,7 +45,6 @@ interface CrossTabNavigation {
 
 type HomeInfo = Record<string, unknown> & {
   lastRoundPoints?: number;
-  currentRound?: number | string;
   avgScore?: number;
   maxScore?: { max_points?: number; user_id?: number | null } | null;
   championshipId?: number | string | null;
@@ -165,7 +171,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
         <View style={styles.body}>
           <PointsRing lastRoundPoints={info.lastRoundPoints} maxPoints={maxPoints} />
           <View style={styles.roundLine}>
-            <Text style={styles.round}>{`Кръг ${String(info.currentRound ?? '')}`}</Text>
+            <Text style={styles.round}>{LAST_ROUND_LABEL}</Text>
             <View style={styles.figures}>
               <Text style={styles.figure}>{`средно ${String(info.avgScore ?? '')}`}</Text>
               <Pressable

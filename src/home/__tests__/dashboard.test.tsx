@@ -95,7 +95,7 @@ describe('the Home dashboard', () => {
 
     expect(await screen.findByLabelText('45 точки от рекорд 60')).toBeTruthy();
     const box = screen.getByTestId('squad-box');
-    expect(within(box).getByText('Точки кръг 7')).toBeTruthy();
+    expect(within(box).getByText('Точки последен кръг')).toBeTruthy();
     expect(within(box).getByText('1.5M')).toBeTruthy();
     expect(within(box).getByText('98.5\u041c')).toBeTruthy();
     expect(screen.getByText('Нямате налични лиги!')).toBeTruthy();
