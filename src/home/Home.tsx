@@ -7,6 +7,7 @@ import { isWeb } from '../app/platform';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';
+import { takeProfileAddress } from '../navigation/linking';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { HomeStackParamList } from '../navigation/types';
 import { LogoPicture } from '../assets/widgets/LogoPicture';
@@ -83,7 +84,10 @@ export default function Home({ navigation: stackNavigation }: Props) {
   // navigation asked for before that is lost: it is sent once the drawing is done.
   const timers = useTimers();
   useEffect(() => {
-    if (!isWeb || profilePathHandled.current || lastPathSegment(browserPath()) !== 'Profile') return;
+    if (!isWeb || profilePathHandled.current) return;
+    // The address as it stands, or the one the app was opened at (the navigator has since written
+    // Home's over it).
+    if (lastPathSegment(browserPath()) !== 'Profile' && !takeProfileAddress()) return;
     profilePathHandled.current = true;
     timers.later(0, () => navigation.navigate('EditProfile'));
   });
