@@ -94,7 +94,7 @@ test.describe('the Home dashboard', () => {
     await answered;
     await expect(page.getByTestId('squad-box')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByTestId('team-screen')).toBeHidden();
+    await expect(page.getByTestId('home-screen')).toBeInViewport();
   });
 
   test('the private leagues box puts each average under its own title', async ({ page, server }) => {
@@ -142,13 +142,14 @@ test.describe('the Home dashboard', () => {
       [1280, 800],
     ]) {
       await page.setViewportSize({ width, height });
-      const column = (await page.getByRole('main').boundingBox())!;
       for (const id of ['home-top-ad', 'home-first-banner', 'home-second-banner']) {
         const picture = page.getByTestId(id).locator('img');
         await picture.scrollIntoViewIfNeeded();
         await expect
           .poll(
             async () => {
+              // The column follows the window once the app has taken in its new size.
+              const column = (await page.getByRole('main').boundingBox())!;
               const b = await picture.boundingBox();
               return b
                 ? [b.x >= column.x - 0.5, b.x + b.width <= column.x + column.width + 0.5, b.width >= column.width - 20]
@@ -160,11 +161,11 @@ test.describe('the Home dashboard', () => {
       }
       await page.screenshot({ path: `/work/tmp-home/shots/home-banners-${width}x${height}.png`, fullPage: false });
     }
-    await page.goto('/results');
+    await page.getByRole('button', { name: 'Виж пълната програма' }).click();
     const banner = page.getByTestId('results-screen').getByRole('link', { name: 'Реклама' }).locator('img');
-    const column = (await page.getByRole('main').boundingBox())!;
     await expect
       .poll(async () => {
+        const column = (await page.getByRole('main').boundingBox())!;
         const b = await banner.boundingBox();
         return b ? [b.x + b.width <= column.x + column.width + 0.5, b.width >= column.width - 20] : null;
       })
@@ -196,8 +197,14 @@ test.describe('the Home dashboard', () => {
 
     // 45 minutes, half-time, then 46' to 66'.
     await server.control('/match/advance', { matchId: id, steps: 67 });
+    // The panel's answers: the one that changes its list, then the one equal to it, which ends the chain.
+    const answers: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/users/results') answers.push(r.url());
+    });
     await page.getByTestId('tab-Home').click();
     await expect(minute).toHaveText("66'");
+    await expect.poll(() => answers.length).toBeGreaterThanOrEqual(2);
 
     // Nothing pressed: the panel asks again by itself while the match is live.
     await server.control('/match/advance', { matchId: id, steps: 4 });
@@ -207,8 +214,10 @@ test.describe('the Home dashboard', () => {
 
     // Once nothing is live it stops asking.
     await server.control('/match/advance', { matchId: id, steps: 30 });
+    const before = answers.length;
     await page.clock.fastForward('00:31');
     await expect(panel.getByTestId(`match-row-${id}`)).toHaveCount(0);
+    await expect.poll(() => answers.length).toBeGreaterThanOrEqual(before + 2);
     let asked = 0;
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/users/results') asked++;

@@ -1,0 +1,21 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+/**
+ * Calls `reload` after `delayMs` while the screen is in view, and again after each call with the
+ * delay as it then stands (the caller works it out from what it shows); nothing while the delay
+ * is null or the screen is out of view, and the timer stops when the screen loses the focus.
+ */
+export function useReloadWhileShown(delayMs: number | null, reload: () => void): void {
+  const shown = useIsFocused();
+  const [calls, setCalls] = useState(0);
+  useEffect(() => {
+    if (!shown || delayMs === null) return undefined;
+    const timer = setTimeout(() => {
+      reload();
+      setCalls((n) => n + 1);
+    }, delayMs);
+    return () => clearTimeout(timer);
+    // `calls` arms the next timer once one has fired, even when the delay stays the same.
+  }, [shown, delayMs, reload, calls]);
+}
