@@ -68,6 +68,7 @@ test.describe('the Home dashboard', () => {
       }),
     ).toBeVisible();
     await expect(page.getByText(`средно ${data.played.avgScore}`)).toBeVisible();
+    await page.screenshot({ path: '/work/tmp-home/shots/home-last-round.png' });
     const squad = page.getByTestId('squad-box');
     await expect(squad.getByText(`Точки ${'последен кръг'}`)).toBeVisible();
     await expect(squad.getByText(`Точки кръг ${home.data.currentRound}`)).toHaveCount(0);
@@ -130,6 +131,15 @@ test.describe('the Home dashboard', () => {
       const cell = row.getByText(String(value), { exact: true });
       await expect(cell).toBeVisible();
       expect(Math.abs((await centre(cell)) - (await centre(box.getByText(title, { exact: true }))))).toBeLessThan(4);
+    }
+    for (const [width, height] of [
+      [390, 844],
+      [360, 640],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await row.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `/work/tmp-home/shots/home-private-leagues-${width}x${height}.png` });
     }
   });
 
