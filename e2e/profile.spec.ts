@@ -106,4 +106,11 @@ test.describe('news and information pages', () => {
       await expect(page.getByTestId('tab-bar')).toBeVisible();
     });
   }
+  test('the address /Profile shows the profile once: one Back leads to Home', async ({ page, server }) => {
+    await openLoggedIn(page, await server.login(await server.newUser({ ready: true })), '/Profile');
+    await expect(page.getByTestId('profile-team-name')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('profile-team-name')).toBeHidden();
+  });
 });

@@ -277,11 +277,13 @@ test.describe('navigation in the browser', () => {
   });
 
   test('the address path Profile opens the profile screen of a logged-in user', async ({ page, server }) => {
-    const token = await server.login(await server.newUser());
+    // A user whose squad is ready: Home, which opens the profile, sends any other on to build his squad.
+    const token = await server.login(await server.newUser({ ready: true }));
     await openLoggedIn(page, token);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await page.goto('/Profile');
-    await expect(page).toHaveURL(/\/Profile$/);
+    await expect(page.getByTestId('profile-team-name')).toBeVisible();
+    await expect(page).toHaveURL(/\/profile\/edit$/);
   });
 
   test('the menu button opens the drawer from the right at full width, and it closes again', async ({

@@ -14,7 +14,8 @@ const CHANNELS = [
   ['media_orlo', 'OR', '#A65800'],
 ] as const;
 
-export const MINUTE_GREEN = '#1E9E4A';
+// Dark enough for the white minute to read at 11 points (5:1).
+export const MINUTE_GREEN = '#17803C';
 export const HALF_TIME_YELLOW = '#F2C230';
 const STATUS_GREY = '#8A8F99';
 

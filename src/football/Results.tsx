@@ -106,7 +106,7 @@ export default function Results({ navigation }: Props) {
       </View>
       {banner && (
         <Pressable onPress={() => openAd(banner.URL)} accessibilityRole="link" accessibilityLabel="Реклама">
-          <ScaledImage uri={banner.source} />
+          <ScaledImage uri={banner.source} fillWidth />
         </Pressable>
       )}
       {hasMatches ? (

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
@@ -7,9 +7,11 @@ import { getRounds } from '../team/points/operations';
 import { Button } from '../widgets/Button';
 import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../widgets/colours';
 import type { MatchScore, ResultDay } from './actions';
+import { kickoffToday, nextReloadIn, type FollowedMatch } from './liveRules';
 import { fetchDayList, getResults } from './operations';
 import { ResultList } from './ResultList';
-import { todayText, todaysDay } from './rules';
+import { statusCell, todayText, todaysDay } from './rules';
+import { useReloadWhileShown } from './useReloadWhileShown';
 import { useRoundZeroRule } from './useRoundZeroRule';
 
 export const NO_MATCHES_TODAY = 'Няма налични мачове за днес';
@@ -26,17 +28,33 @@ export interface UpcomingGamesProps {
   now?: () => Date;
 }
 
+/** Today's matches as the panel follows them: a minute or half-time is live, a kick-off time is still to come. */
+function followedMatches(day: ResultDay | null, now: Date): FollowedMatch[] {
+  const scores = day && Array.isArray(day.scores) ? day.scores : [];
+  return scores.map((score) => {
+    const cell = statusCell(score.status);
+    return {
+      live: cell.kind === 'minute' || cell.kind === 'halfTime',
+      kickoff: 'time' in score && score.time !== undefined ? kickoffToday(score.time, now) : null,
+    };
+  });
+}
+
 /**
  * Home's panel of today's matches. It keeps its own list of the current round's days, asked for
- * whenever the championship or that list changes: an answer equal to the list held changes
- * nothing, which ends the chain, and a redraw of Home alone asks nothing.
+ * whenever the championship or that list changes, with each load of the home record (the Home
+ * tab, a pull), and every 30 seconds while Home is in view and one of today's matches is being
+ * played or about to start: an answer equal to the list held changes nothing, which ends the
+ * chain, and a redraw of Home alone asks nothing.
  */
 export function UpcomingGames({ championshipId, now }: UpcomingGamesProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation() as unknown as PanelNavigation;
   const rounds = useAppSelector((s) => s.rounds.rounds);
+  const homeInfo = useAppSelector((s) => s.home.info);
   const [days, setDays] = useState<ResultDay[]>([]);
+  const [asked, setAsked] = useState(0);
   const held = useMemo(() => JSON.stringify(days), [days]);
 
   useEffect(() => {
@@ -57,12 +75,16 @@ export function UpcomingGames({ championshipId, now }: UpcomingGamesProps) {
       if (!live.current || answer.kind === 'keep') return;
       if (JSON.stringify(answer.days) !== held) setDays(answer.days);
     });
-  }, [dispatch, store, championshipId, held]);
+    // A new home record (or a reload while a match is live) asks again.
+  }, [dispatch, store, championshipId, held, homeInfo, asked]);
 
   useRoundZeroRule(championshipId, false);
 
-  const today = todayText(now ? now() : new Date());
+  const at = now ? now() : new Date();
+  const today = todayText(at);
   const day = days.length > 0 && rounds ? todaysDay(days, today) : null;
+  const askAgain = useCallback(() => setAsked((n) => n + 1), []);
+  useReloadWhileShown(nextReloadIn(followedMatches(day, at), at), askAgain);
   const openResults = () => navigation.navigate('Results');
   const openMatch = (score: MatchScore) =>
     navigation.navigate('Results', { screen: 'LiveScore', params: { scoreId: Number(score.id) }, initial: false });

@@ -97,6 +97,48 @@ export function isLive(statusId: unknown): boolean {
 /** How often a live match's score is asked for again while its screen is in view. */
 export const LIVE_RELOAD_MS = 30_000;
 
+/** A match counts as about to start from this long before its kick-off… */
+export const START_SOON_MS = 15 * 60_000;
+/** …until this long after it, while the server has not yet told it started (a late start). */
+export const LATE_START_MS = 30 * 60_000;
+
+/** A kick-off time "HH:MM" as that moment of the device's day; none for any other text. */
+export function kickoffToday(time: unknown, now: Date): Date | null {
+  const m = typeof time === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(time.trim()) : null;
+  if (!m) return null;
+  const [hours, minutes] = [Number(m[1]), Number(m[2])];
+  if (hours > 23 || minutes > 59) return null;
+  const at = new Date(now);
+  at.setHours(hours, minutes, 0, 0);
+  return at;
+}
+
+/** A match as a screen that follows it sees it: being played, or its kick-off today (none when unknown). */
+export interface FollowedMatch {
+  live: boolean;
+  kickoff: Date | null;
+}
+
+/**
+ * When a screen showing these matches asks again: every LIVE_RELOAD_MS while one is being played
+ * or about to start; otherwise at the moment the next one comes to be about to start; never
+ * (null) when nothing is live or still to start today, so that nothing is asked for in vain.
+ */
+export function nextReloadIn(matches: readonly FollowedMatch[], now: Date): number | null {
+  let wait: number | null = null;
+  for (const match of matches) {
+    if (match.live) return LIVE_RELOAD_MS;
+    if (!match.kickoff) continue;
+    const soon = match.kickoff.getTime() - START_SOON_MS - now.getTime();
+    if (soon <= 0) {
+      if (now.getTime() <= match.kickoff.getTime() + LATE_START_MS) return LIVE_RELOAD_MS;
+      continue;
+    }
+    wait = wait === null ? soon : Math.min(wait, soon);
+  }
+  return wait;
+}
+
 /** "Иван Петров (3)": the name, and the bonus that the row draws in bold. */
 export function bonusParts(entry: { name?: unknown; bonus?: unknown }): { name: string; bonus: string } {
   return {

@@ -7,6 +7,7 @@ import { isWeb } from '../app/platform';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';
+import { takeProfileAddress } from '../navigation/linking';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { HomeStackParamList } from '../navigation/types';
 import { LogoPicture } from '../assets/widgets/LogoPicture';
@@ -21,7 +22,14 @@ import { AdBanner } from './home/AdBanner';
 import { FullScreenAd } from './home/FullScreenAd';
 import { LeaguesBox } from './home/LeaguesBox';
 import { PointsRing } from './home/PointsRing';
-import { browserPath, lastPathSegment, standings, withArrows, type LeagueStanding } from './home/rules';
+import {
+  LAST_ROUND_LABEL,
+  browserPath,
+  lastPathSegment,
+  standings,
+  withArrows,
+  type LeagueStanding,
+} from './home/rules';
 import { SquadBox } from './home/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
@@ -38,7 +46,6 @@ interface CrossTabNavigation {
 
 type HomeInfo = Record<string, unknown> & {
   lastRoundPoints?: number;
-  currentRound?: number | string;
   avgScore?: number;
   maxScore?: { max_points?: number; user_id?: number | null } | null;
   championshipId?: number | string | null;
@@ -77,7 +84,10 @@ export default function Home({ navigation: stackNavigation }: Props) {
   // navigation asked for before that is lost: it is sent once the drawing is done.
   const timers = useTimers();
   useEffect(() => {
-    if (!isWeb || profilePathHandled.current || lastPathSegment(browserPath()) !== 'Profile') return;
+    if (!isWeb || profilePathHandled.current) return;
+    // The address as it stands, or the one the app was opened at (the navigator has since written
+    // Home's over it).
+    if (lastPathSegment(browserPath()) !== 'Profile' && !takeProfileAddress()) return;
     profilePathHandled.current = true;
     timers.later(0, () => navigation.navigate('EditProfile'));
   });
@@ -165,7 +175,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
         <View style={styles.body}>
           <PointsRing lastRoundPoints={info.lastRoundPoints} maxPoints={maxPoints} />
           <View style={styles.roundLine}>
-            <Text style={styles.round}>{`Кръг ${String(info.currentRound ?? '')}`}</Text>
+            <Text style={styles.round}>{LAST_ROUND_LABEL}</Text>
             <View style={styles.figures}>
               <Text style={styles.figure}>{`средно ${String(info.avgScore ?? '')}`}</Text>
               <Pressable

@@ -117,6 +117,25 @@ export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
 };
 
 /**
+ * Set when the app was opened at an address ending in "Profile". The navigator writes Home's own
+ * address over it before Home is first drawn (the main part loads after it), so Home asks here.
+ */
+let profileAddressOpened = false;
+
+/** Whether the app was opened at the profile's address and no one has followed it yet; it is followed once. */
+export function takeProfileAddress(): boolean {
+  const opened = profileAddressOpened;
+  profileAddressOpened = false;
+  return opened;
+}
+
+/** Whether an address's path (before its query) ends in the segment "Profile". */
+function endsInProfile(path: string): boolean {
+  const bare = path.split(/[?#]/)[0];
+  return bare.slice(bare.lastIndexOf('/') + 1) === 'Profile';
+}
+
+/**
  * Builds the linking options. An address inside the main part or the maintenance screen opened
  * without a session (a bookmark, a reload after logout) lands on the Welcome screen instead.
  */
@@ -125,9 +144,14 @@ export function makeLinking(hasSession: () => boolean): LinkingOptions<RootParam
     prefixes: [],
     config: linkingConfig,
     getStateFromPath(path, options) {
-      const state = defaultGetStateFromPath(path, options);
+      // The address "Profile" opens Home, which opens the profile over itself: one Back then
+      // leads to Home. Opened here as well, the profile was shown twice, and as the only entry of
+      // the browser's history it had nothing but the page before the app behind it.
+      const profile = endsInProfile(path);
+      const state = defaultGetStateFromPath(profile ? 'home' : path, options);
       const top = state?.routes[state.routes.length - 1]?.name;
       if (top && top !== 'Auth' && !hasSession()) return { routes: [{ name: 'Auth' }] };
+      if (profile) profileAddressOpened = true;
       if (top === 'Maintenance') return { routes: [{ name: 'App' }] };
       return state;
     },

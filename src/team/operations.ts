@@ -4,8 +4,8 @@ import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';
 import { alertFailure, callServer } from '../api/request';
-import { setBudget } from '../home/actions';
-import { getChampionshipInfo } from '../home/operations';
+import { setBudget, setHomeInfo } from '../home/actions';
+import { getChampionshipInfo, getHomeInfo } from '../home/operations';
 import * as transferSquad from '../transfers/operations';
 import {
   chipUsed,
@@ -131,7 +131,11 @@ export const makeTeamReady = (): AppThunk => async (dispatch, getState) => {
   }
   dispatch(setTeamReady(prepareReadySquad(r.data)));
   dispatch(makeUserReady());
-  await dispatch(transferSquad.getTeam());
+  // Home sends a user whose squad is not ready to build it: the held home record says so until
+  // it is loaded again, and a Home shown before that answer would send him straight back.
+  const home = getState().home.info;
+  if (isRecord(home) && home.isTeamReady === false) dispatch(setHomeInfo({ ...home, isTeamReady: true }));
+  await Promise.all([dispatch(transferSquad.getTeam()), dispatch(getHomeInfo())]);
 };
 
 /** Lists the players that can be picked for a position, in the server's order. */

@@ -8,6 +8,13 @@ export interface ScaledImageProps {
   uri: string;
   width?: number;
   height?: number;
+  /**
+   * Drawn as wide as the box it stands in (the application column, say), its height by the
+   * picture's proportions: a banner "across the full width" neither runs past the column at its
+   * file's width nor leaves a strip beside it. The box must be as wide as the space it fills
+   * (stretched, not centred on its content).
+   */
+  fillWidth?: boolean;
   /** Wins over the computed size. */
   style?: StyleProp<ImageStyle>;
 }
@@ -30,8 +37,15 @@ function scaledSize(w: number, h: number, width?: number, height?: number): Size
   return Number.isFinite(size.width) && Number.isFinite(size.height) ? size : null;
 }
 
+/** The box's whole width, and no height until the picture's proportions are known. */
+function filling(known: { w: number; h: number } | null): ImageStyle {
+  return known && known.w > 0 && known.h > 0
+    ? { width: '100%', aspectRatio: known.w / known.h }
+    : { width: '100%', height: 0 };
+}
+
 /** A picture from an address that sizes itself from its natural size once it is known. */
-export function ScaledImage({ uri, width, height, style }: ScaledImageProps) {
+export function ScaledImage({ uri, width, height, fillWidth, style }: ScaledImageProps) {
   const [natural, setNatural] = useState<{ uri: string; w: number; h: number } | null>(null);
 
   useEffect(() => {
@@ -49,6 +63,7 @@ export function ScaledImage({ uri, width, height, style }: ScaledImageProps) {
   }, [uri]);
 
   // A size measured for an earlier address does not apply to a new one.
-  const size = natural && natural.uri === uri ? scaledSize(natural.w, natural.h, width, height) : null;
+  const known = natural && natural.uri === uri ? natural : null;
+  const size = fillWidth ? filling(known) : known ? scaledSize(known.w, known.h, width, height) : null;
   return <Image testID="scaled-image" source={{ uri }} style={[size, style]} accessibilityIgnoresInvertColors />;
 }

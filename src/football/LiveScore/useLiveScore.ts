@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { useMaintenanceWatch } from '../../navigation/useMaintenanceWatch';
 import type { LiveScoreRecord } from '../actions';
-import { LIVE_RELOAD_MS, isLive } from '../liveRules';
+import { isLive, kickoffToday, nextReloadIn } from '../liveRules';
 import { getLivescore } from '../operations';
+import { useReloadWhileShown } from '../useReloadWhileShown';
 
 /**
  * The record of the match the screen follows, or null while the slice holds none or another
@@ -19,8 +19,9 @@ export function ownRecord(held: unknown, scoreId: number): LiveScoreRecord | nul
 
 /**
  * Loads the match on first show and on a pull; a pull's spinner runs until the record changes.
- * While the match is live and the screen in view it asks again every 30 seconds (the browser has
- * no pull), and stops when the screen loses the focus or the match ends.
+ * While the match is live or about to start and the screen in view it asks again every 30
+ * seconds (the browser has no pull), so that a match opened just before kick-off starts by
+ * itself, and stops when the screen loses the focus or the match ends.
  */
 export function useLiveScore(scoreId: number) {
   const dispatch = useAppDispatch();
@@ -42,14 +43,17 @@ export function useLiveScore(scoreId: number) {
     setRefreshing(false);
   }, [held]);
 
-  const live = isLive(record?.status_id);
-  useFocusEffect(
-    useCallback(() => {
-      if (!live) return undefined;
-      const timer = setInterval(() => void dispatch(getLivescore(scoreId)), LIVE_RELOAD_MS);
-      return () => clearInterval(timer);
-    }, [dispatch, live, scoreId]),
-  );
+  // Before kick-off the phase text is the kick-off time, of the match's day, which is today's
+  // when the match is about to start.
+  const now = new Date();
+  const delay = record
+    ? nextReloadIn(
+        [{ live: isLive(record.status_id), kickoff: record.status_id === 1 ? kickoffToday(record.status, now) : null }],
+        now,
+      )
+    : null;
+  const reload = useCallback(() => void dispatch(getLivescore(scoreId)), [dispatch, scoreId]);
+  useReloadWhileShown(delay, reload);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -8,6 +8,7 @@ import { todayText } from '../../football/rules';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { setTeam } from '../../team/points/actions';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
+import { requestsSettled } from '../../testing/requestsInFlight';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 
 loadAppModulesBeforeAll();
@@ -86,7 +87,7 @@ const count = (method: string, path: string) =>
   srv.received.filter((r) => r.method === method && r.path === path).length;
 
 describe('the Home dashboard', () => {
-  it('draws the ring, the squad box and today’s unfinished matches, and its panel asks until an equal answer', async () => {
+  it('draws the ring, the squad box and today’s unfinished matches; its panel asks with each home load until an equal answer', async () => {
     const store = configureStore();
     store.dispatch(authSetToken('tok-h'));
     renderNavigator(store, atTab('Home'));
@@ -95,7 +96,7 @@ describe('the Home dashboard', () => {
 
     expect(await screen.findByLabelText('45 точки от рекорд 60')).toBeTruthy();
     const box = screen.getByTestId('squad-box');
-    expect(within(box).getByText('Точки кръг 7')).toBeTruthy();
+    expect(within(box).getByText('Точки последен кръг')).toBeTruthy();
     expect(within(box).getByText('1.5M')).toBeTruthy();
     expect(within(box).getByText('98.5\u041c')).toBeTruthy();
     expect(screen.getByText('Нямате налични лиги!')).toBeTruthy();
@@ -103,14 +104,26 @@ describe('the Home dashboard', () => {
     expect(screen.queryByText('Ботев Пясъчник')).toBeNull();
 
     // The store's load, then the panel's own: one that changed its list, one equal to it.
-    await waitFor(() => expect(count('GET', '/users/results?championshipId=8')).toBe(3));
-    // A redraw of Home alone asks nothing more.
-    fireEvent(screen.getByTestId('refresh-container'), 'refresh');
+    // Home's load and the drawer's. The store's results, then the panel's own: one that changed its
+    // list and one equal to it, and one more when a home record came after them.
     await waitFor(() => expect(count('GET', '/users/home')).toBe(2));
+    await waitFor(() => expect(count('GET', '/users/results?championshipId=8')).toBeGreaterThanOrEqual(3));
+    await act(async () => {
+      await requestsSettled();
+    });
+    const asked = count('GET', '/users/results?championshipId=8');
+    expect(asked).toBeLessThanOrEqual(4);
+    // A pull brings a new home record: the panel asks once more, and its equal answer ends it.
+    fireEvent(screen.getByTestId('refresh-container'), 'refresh');
+    await waitFor(() => expect(count('GET', '/users/home')).toBe(3));
     await waitFor(() =>
       expect(screen.getByTestId('refresh-container').props.refreshControl.props.refreshing).toBe(false),
     );
-    expect(count('GET', '/users/results?championshipId=8')).toBe(3);
+    await waitFor(() => expect(count('GET', '/users/results?championshipId=8')).toBe(asked + 1));
+    await act(async () => {
+      await requestsSettled();
+    });
+    expect(count('GET', '/users/results?championshipId=8')).toBe(asked + 1);
   });
 
   it('closes the full-screen advertisement once: one PUT /close/ads, and it stays closed after a reload', async () => {

@@ -50,7 +50,7 @@ describe('league standings', () => {
 });
 
 describe('the squad box', () => {
-  it('writes the budget with a Latin M and the value with a Cyrillic М', () => {
+  it('writes the budget with a Latin M and the value with a Cyrillic М, under the last round', () => {
     expect(
       squadRows({
         currentRound: 7,
@@ -61,11 +61,22 @@ describe('the squad box', () => {
         teamValue: 98.5,
       }),
     ).toEqual([
-      ['Точки кръг 7', '45'],
+      ['Точки последен кръг', '45'],
       ['Общо точки', '312'],
       ['Позволени Трансфери', '2'],
       ['Бюджет', '1.5M'],
       ['Стойност на отбора', '98.5\u041c'],
     ]);
+  });
+
+  // Sums of prices drift in binary: the squad box shows them as every other screen does.
+  it.each<[unknown, unknown, string, string]>([
+    [3.3000000000000034, 96.69999999999999, '3.3M', '96.7\u041c'],
+    [0.1 + 0.2, 100 - 0.1 - 0.2, '0.3M', '99.7\u041c'],
+    [-1e-14, 100.00000000000001, '0M', '100\u041c'],
+    [12, 88, '12M', '88\u041c'],
+  ])('a budget of %p and a value of %p read %p and %p', (budget, teamValue, budgetText, valueText) => {
+    const rows = new Map(squadRows({ budget, teamValue }));
+    expect([rows.get('Бюджет'), rows.get('Стойност на отбора')]).toEqual([budgetText, valueText]);
   });
 });

@@ -21,7 +21,11 @@ export interface LeaguesBoxProps {
   testID?: string;
 }
 
-/** The user's standings in a set of leagues: one row per league, its averages and his position. */
+/**
+ * The user's standings in a set of leagues: one row per league, its averages and his position.
+ * Each row has the heading's cells in the heading's order, so that every figure stands under its
+ * title; the box without average titles shows no averages.
+ */
 export function LeaguesBox({
   title,
   entries,
@@ -61,9 +65,17 @@ export function LeaguesBox({
                   {entry.title ?? ''}
                 </Text>
               </View>
-              <Text style={[styles.cell, styles.text]}>{averageText(entry.roundPointsAvg)}</Text>
-              {withAverages && <Text style={[styles.cell, styles.text]}>{averageText(entry.totalPointsAvg)}</Text>}
-              {withAverages && <Text style={styles.cell} />}
+              <Text style={styles.cell} />
+              {withAverages && (
+                <Text style={[styles.cell, styles.text]} testID="league-round-average">
+                  {averageText(entry.roundPointsAvg)}
+                </Text>
+              )}
+              {withAverages && (
+                <Text style={[styles.cell, styles.text]} testID="league-season-average">
+                  {averageText(entry.totalPointsAvg)}
+                </Text>
+              )}
               <View style={[styles.position, styles.positionCell]}>
                 {entry.iconName && (
                   <AntDesign name={entry.iconName} size={12} color={entry.color} testID={`arrow-${entry.iconName}`} />

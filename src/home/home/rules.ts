@@ -1,5 +1,7 @@
 /** The figures of Home's points ring, the arrows of league standings and the squad box's rows. */
 
+import { formatMoney } from '../../team/rules';
+
 /** The share of the round's record the user reached, in whole percent within 0 to 100 (0 without a record). */
 export function ringPercent(lastRoundPoints: unknown, maxPoints: unknown): number {
   const points = typeof lastRoundPoints === 'number' && Number.isFinite(lastRoundPoints) ? lastRoundPoints : 0;
@@ -71,15 +73,27 @@ export function averageText(v: unknown): string {
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/**
+ * What the round's figures (the ring, the average, the record and the squad box's points) are
+ * labelled with. The home record names the current round only, and those figures are the last
+ * played round's: once a round has been played the current round is the next one, so its number
+ * would put "Кръг 7" over round 6's points. The record does not say which round was played last,
+ * so the label says "last round" rather than guess a number.
+ */
+export const LAST_ROUND_LABEL = 'Последен кръг';
+
+/** A sum of money from the home record as shown, through the one money formatter. */
+const money = (v: unknown) => (v === undefined || v === null ? '' : formatMoney(v));
+
 /** The squad box's five rows: label and value. */
 export function squadRows(info: Record<string, unknown>): [string, string][] {
   return [
-    [`Точки кръг ${shown(info.currentRound)}`, shown(info.lastRoundPoints)],
+    [`Точки ${LAST_ROUND_LABEL.toLowerCase()}`, shown(info.lastRoundPoints)],
     ['Общо точки', shown(info.totalPoints)],
     ['Позволени Трансфери', shown(info.allowedTransfers)],
     // Latin M after the budget, Cyrillic М after the squad's value, as the game writes them.
-    ['Бюджет', `${shown(info.budget)}M`],
-    ['Стойност на отбора', `${shown(info.teamValue)}М`],
+    ['Бюджет', `${money(info.budget)}M`],
+    ['Стойност на отбора', `${money(info.teamValue)}М`],
   ];
 }
 

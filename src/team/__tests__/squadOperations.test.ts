@@ -1,8 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setNewUser } from '../../account/actions';
 import { showAlert } from '../../api/alert';
 import { setBaseUrlForTests } from '../../api/config';
 import { configureStore } from '../../app/store';
-import { setChampionshipInfo } from '../../home/actions';
+import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { closedPortUrl, startScriptedServer, type Reply, type ReceivedRequest } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
 import { setPlayerShortInfo, setTeam } from '../actions';
@@ -34,7 +36,7 @@ jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
 let srv: Srv;
 /** Replies by "METHOD path"; anything unscripted gets an empty success envelope. */
-let routes: Record<string, Reply> = {};
+let routes: Record<string, Reply | Promise<Reply>> = {};
 
 beforeAll(async () => {
   srv = await startScriptedServer((req) => routes[`${req.method} ${req.path}`] ?? { json: { data: {} } });
@@ -290,14 +292,27 @@ describe('confirming the squad', () => {
     ],
   };
 
-  it('sends the groups exactly as held and takes the confirmed squad, then the transfer squad', async () => {
+  it('sends the groups exactly as held and takes the confirmed squad, then the transfer squad and the home record', async () => {
     routes['POST /users/team/ready'] = ok(readySquad());
+    // The server's home record takes a while: the held one says ready meanwhile, so that Home
+    // does not send the user back to build his squad.
+    let answerHome = () => {};
+    routes['GET /users/home'] = new Promise<Reply>((resolve) => {
+      answerHome = () => resolve(ok({ isTeamReady: true, budget: 1.5, teamName: 'Орлите' }));
+    });
     const store = loggedIn();
     store.dispatch(setNewUser());
+    store.dispatch(setHomeInfo({ isTeamReady: false, budget: 100, teamName: 'Орлите' }));
     store.dispatch(setTeam(building));
-    await store.dispatch(makeTeamReady());
+    const confirmed = store.dispatch(makeTeamReady());
+    await waitFor(() => expect(sent()).toContain('GET /users/home'));
+    expect(store.getState().home.info).toEqual({ isTeamReady: true, budget: 100, teamName: 'Орлите' });
+    answerHome();
+    await confirmed;
+    expect(store.getState().home.info).toEqual({ isTeamReady: true, budget: 1.5, teamName: 'Орлите' });
     expect(bodyOf('POST /users/team/ready')).toEqual(building.groups);
-    expect(sent()).toEqual(['POST /users/team/ready', 'GET /users/transfers']);
+    expect(sent()[0]).toBe('POST /users/team/ready');
+    expect(sent().slice(1).sort()).toEqual(['GET /users/home', 'GET /users/transfers']);
     const team = store.getState().userTeam.userTeam!;
     expect(team.isReady).toBe(true);
     expect(fieldAndBench(team).every((p) => p.playerId === p.id && p.iconUrl!.startsWith(srv.url))).toBe(true);
