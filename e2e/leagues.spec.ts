@@ -165,4 +165,41 @@ test.describe('fantasy leagues', () => {
       await server.control('/round/open');
     }
   });
+
+  test('at 360x640 the advertisement under the leagues takes its own place: the list scrolls above it', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const user = await loggedIn(server);
+    await openLoggedIn(page, user.token, '/leagues');
+    const screen = visible(page, 'league-rankings');
+    const banner = screen.getByTestId('leagues-banner');
+    await expect(banner).toBeVisible();
+    await expect(screen.getByTestId('partner-promotion')).toBeVisible();
+    // The box the list scrolls in: the nearest box around a league row that scrolls.
+    const list = await screen
+      .getByTestId('league-row')
+      .first()
+      .evaluate((row) => {
+        let e = row.parentElement;
+        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+        const r = e!.getBoundingClientRect();
+        return { x: r.left, y: r.top, width: r.width, height: r.height };
+      });
+    const ad = (await banner.boundingBox())!;
+    expect(ad.y, 'the advertisement stands under the list').toBeGreaterThanOrEqual(list.y + list.height - 0.5);
+    for (const entry of [
+      screen.getByTestId('partner-promotion'),
+      screen.getByRole('button', { name: 'ВКЛЮЧИ СЕ В ЛИГА' }),
+      screen.getByRole('button', { name: 'СЪЗДАЙ ЛИГА' }),
+    ]) {
+      await entry.scrollIntoViewIfNeeded();
+      const drawnThere = await entry.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(drawnThere, `${await entry.getAttribute('aria-label')} is drawn at its own place`).toBe(true);
+    }
+  });
 });
