@@ -126,20 +126,32 @@ test.describe('fantasy leagues', () => {
     await expect(page.getByText('ПОКАНАТА Е ИЗПРАТЕНА УСПЕШНО')).toBeHidden();
   });
 
-  test('two registration invitations send two mails', async ({ page, server }) => {
-    const user = await loggedIn(server);
-    await openLoggedIn(page, user.token, '/invite');
-    const screen = visible(page, 'invite-friend');
-    const before = (await outbox(server)).length;
-    for (const address of ['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']) {
-      await screen.getByTestId('friend-email').fill(address);
-      await screen.getByTestId('friend-add').click();
-    }
-    await screen.getByTestId('friends-invite').click();
-    await expect(page.getByText('ПОКАНИТЕ СА ИЗПРАТЕНИ УСПЕШНО!')).toBeVisible();
-    const sent = (await outbox(server)).slice(before).map((m) => m.to);
-    expect(sent).toEqual(['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']);
-  });
+  for (const [name, batches] of [
+    ['two addresses invited together send two mails', [['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']]],
+    [
+      'a second invitation is answered with its own popup, so that it is not sent again',
+      [['once-e2e@zorvat.test'], ['twice-e2e@zorvat.test']],
+    ],
+  ] as const) {
+    test(`registration invitations: ${name}`, async ({ page, server }) => {
+      const user = await loggedIn(server);
+      await openLoggedIn(page, user.token, '/invite');
+      const screen = visible(page, 'invite-friend');
+      const before = (await outbox(server)).length;
+      for (const batch of batches) {
+        for (const address of batch) {
+          await screen.getByTestId('friend-email').fill(address);
+          await screen.getByTestId('friend-add').click();
+        }
+        await screen.getByTestId('friends-invite').click();
+        await expect(page.getByRole('dialog').getByText('ПОКАНИТЕ СА ИЗПРАТЕНИ УСПЕШНО!'), batch[0]).toBeVisible();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      const sent = (await outbox(server)).slice(before).map((m) => m.to);
+      expect(sent).toEqual(batches.flat());
+    });
+  }
 
   test('the partner page joins ORLO26 and the promotion row goes', async ({ page, server }) => {
     const user = await loggedIn(server);
@@ -164,6 +176,30 @@ test.describe('fantasy leagues', () => {
     } finally {
       await server.control('/round/open');
     }
+  });
+
+  test('every press of ПОТВЪРДИ is answered: a wrong code twice shows its message twice, a server that is down is told', async ({
+    page,
+    server,
+  }) => {
+    const user = await loggedIn(server);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openLoggedIn(page, user.token, '/leagues/join');
+    const join = visible(page, 'join-league');
+    await join.getByTestId('join-code').fill('ZZZZZZ');
+    for (let press = 1; press <= 2; press++) {
+      await join.getByTestId('join-confirm').click();
+      await expect(page.getByRole('dialog').getByText('НЕВАЛИДЕН КОД НА ЛИГА!'), `press ${press}`).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await page.route(/\/users\/leagues\/join$/, (route) => route.abort('connectionrefused'));
+    await join.getByTestId('join-confirm').click();
+    await expect.poll(() => dialogs).toEqual(['Не успяхте да се присъедините към лигата. Опитайте отново.']);
   });
 
   test('at 360x640 the advertisement under the leagues takes its own place: the list scrolls above it', async ({
