@@ -239,3 +239,55 @@ test.describe('fantasy leagues', () => {
     }
   });
 });
+
+/**
+ * The texts, inputs and pictures of the visible screen of a test handle that overlap its
+ * background logo (null when the screen has no logo).
+ */
+async function overLogo(page: Page, testID: string): Promise<string[] | null> {
+  return visible(page, testID).evaluate((root) => {
+    const logo = root.querySelector('[data-testid="background-logo"]');
+    if (!logo) return null;
+    const l = logo.getBoundingClientRect();
+    const hits: string[] = [];
+    for (const e of root.querySelectorAll('input, textarea, [dir="auto"], [role="img"]')) {
+      if (logo.contains(e)) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(e).visibility === 'hidden') continue;
+      if (r.left < l.right && l.left < r.right && r.top < l.bottom && l.top < r.bottom)
+        hits.push(e.textContent || e.getAttribute('placeholder') || e.getAttribute('aria-label') || e.tagName);
+    }
+    return hits;
+  });
+}
+
+test.describe('screens under the background logo', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width}x${size.height} no text, field or picture of the league and profile screens lies over the logo`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(size);
+      const owner = await loggedIn(server);
+      const league = await api<{ id: number; code: string }>(server, owner.token, 'POST', '/users/leagues', {
+        league_name: 'Под логото',
+      });
+      await openLoggedIn(page, owner.token, '/home');
+      for (const [address, testID, shown] of [
+        ['/leagues/join', 'join-league', 'join-code'],
+        ['/leagues/partner', 'partner-league', 'join-code'],
+        [`/leagues/created?leagueId=${league.data.id}`, 'league-created', 'league-code'],
+        ['/invite', 'invite-friend', 'friend-email'],
+        ['/own-leagues', 'own-leagues', 'own-league-row'],
+        ['/profile/edit', 'edit-profile', 'profile-city'],
+      ]) {
+        await page.goto(address);
+        await expect(visible(page, testID).getByTestId(shown).first()).toBeVisible();
+        expect(await overLogo(page, testID), address).toEqual([]);
+      }
+    });
+  }
+});

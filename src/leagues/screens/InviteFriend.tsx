@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 import { useAppDispatch } from '../../app/hooks';
 import { isIOS } from '../../app/platform';
 import { Header, useHeaderRoom, type HeaderNavigation } from '../../profile/Header';
-import { Background } from '../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';
 import { BLACK, ERROR_ORANGE, HIGHLIGHT, INPUT_GREEN, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';
 import { InputMobile } from '../../widgets/InputMobile';
@@ -56,12 +56,13 @@ export default function InviteFriend() {
 
   return (
     <View style={styles.root} testID="invite-friend">
-      <Background />
+      <PlainBackground />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
-          contentContainerStyle={[styles.column, { paddingTop: room + 20 }]}
+          contentContainerStyle={[styles.column, { paddingTop: room + 16 }]}
           keyboardShouldPersistTaps="handled"
         >
+          <ColumnLogo />
           <View style={styles.picture} role="img" aria-label="Покана">
             <AntDesign name="usergroup-add" size={64} color={WHITE} />
           </View>
