@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openLoggedIn, test } from './fixtures';
 
 const LOGIN_FAILED = '* Грешен мейл или парола';
 
@@ -267,6 +267,31 @@ test.describe('account', () => {
           if (box && box.height > 0) expect(overlaps(box, logo!), `scrolled to ${top}`).toBe(false);
         }
       }
+    });
+  }
+});
+
+test.describe('profile and information texts', () => {
+  test('the city is written as large as the other fields of the profile', async ({ page, server }) => {
+    const token = await server.login(await server.newUser({ ready: true }));
+    await openLoggedIn(page, token, '/profile/edit');
+    const size = (testID: string) => page.getByTestId(testID).evaluate((e) => getComputedStyle(e).fontSize);
+    await expect(page.getByTestId('profile-city')).toBeVisible();
+    const email = await size('profile-email');
+    for (const field of ['profile-city', 'profile-name', 'profile-team-name'])
+      expect(await size(field), field).toBe(email);
+  });
+
+  for (const [address, heading, loggedIn] of [
+    ['/awards', 'НАГРАДИ НА', true],
+    ['/terms', 'ОБЩИ УСЛОВИЯ', false],
+  ] as const) {
+    test(`${address} names no past season`, async ({ page, server }) => {
+      if (loggedIn) await openLoggedIn(page, await server.login(await server.newUser({ ready: true })), address);
+      else await page.goto(address);
+      const text = page.locator('main');
+      await expect(text.getByText(heading).filter({ visible: true }).first()).toBeVisible();
+      expect(await text.innerText()).not.toMatch(/20\d\d\/20\d\d/);
     });
   }
 });

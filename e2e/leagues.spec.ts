@@ -126,20 +126,32 @@ test.describe('fantasy leagues', () => {
     await expect(page.getByText('ПОКАНАТА Е ИЗПРАТЕНА УСПЕШНО')).toBeHidden();
   });
 
-  test('two registration invitations send two mails', async ({ page, server }) => {
-    const user = await loggedIn(server);
-    await openLoggedIn(page, user.token, '/invite');
-    const screen = visible(page, 'invite-friend');
-    const before = (await outbox(server)).length;
-    for (const address of ['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']) {
-      await screen.getByTestId('friend-email').fill(address);
-      await screen.getByTestId('friend-add').click();
-    }
-    await screen.getByTestId('friends-invite').click();
-    await expect(page.getByText('ПОКАНИТЕ СА ИЗПРАТЕНИ УСПЕШНО!')).toBeVisible();
-    const sent = (await outbox(server)).slice(before).map((m) => m.to);
-    expect(sent).toEqual(['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']);
-  });
+  for (const [name, batches] of [
+    ['two addresses invited together send two mails', [['first-e2e@zorvat.test', 'Second-E2E@zorvat.test']]],
+    [
+      'a second invitation is answered with its own popup, so that it is not sent again',
+      [['once-e2e@zorvat.test'], ['twice-e2e@zorvat.test']],
+    ],
+  ] as const) {
+    test(`registration invitations: ${name}`, async ({ page, server }) => {
+      const user = await loggedIn(server);
+      await openLoggedIn(page, user.token, '/invite');
+      const screen = visible(page, 'invite-friend');
+      const before = (await outbox(server)).length;
+      for (const batch of batches) {
+        for (const address of batch) {
+          await screen.getByTestId('friend-email').fill(address);
+          await screen.getByTestId('friend-add').click();
+        }
+        await screen.getByTestId('friends-invite').click();
+        await expect(page.getByRole('dialog').getByText('ПОКАНИТЕ СА ИЗПРАТЕНИ УСПЕШНО!'), batch[0]).toBeVisible();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      const sent = (await outbox(server)).slice(before).map((m) => m.to);
+      expect(sent).toEqual(batches.flat());
+    });
+  }
 
   test('the partner page joins ORLO26 and the promotion row goes', async ({ page, server }) => {
     const user = await loggedIn(server);
@@ -165,4 +177,117 @@ test.describe('fantasy leagues', () => {
       await server.control('/round/open');
     }
   });
+
+  test('every press of ПОТВЪРДИ is answered: a wrong code twice shows its message twice, a server that is down is told', async ({
+    page,
+    server,
+  }) => {
+    const user = await loggedIn(server);
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    await openLoggedIn(page, user.token, '/leagues/join');
+    const join = visible(page, 'join-league');
+    await join.getByTestId('join-code').fill('ZZZZZZ');
+    for (let press = 1; press <= 2; press++) {
+      await join.getByTestId('join-confirm').click();
+      await expect(page.getByRole('dialog').getByText('НЕВАЛИДЕН КОД НА ЛИГА!'), `press ${press}`).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await page.route(/\/users\/leagues\/join$/, (route) => route.abort('connectionrefused'));
+    await join.getByTestId('join-confirm').click();
+    await expect.poll(() => dialogs).toEqual(['Не успяхте да се присъедините към лигата. Опитайте отново.']);
+  });
+
+  test('at 360x640 the advertisement under the leagues takes its own place: the list scrolls above it', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const user = await loggedIn(server);
+    await openLoggedIn(page, user.token, '/leagues');
+    const screen = visible(page, 'league-rankings');
+    const banner = screen.getByTestId('leagues-banner');
+    await expect(banner).toBeVisible();
+    await expect(screen.getByTestId('partner-promotion')).toBeVisible();
+    // The box the list scrolls in: the nearest box around a league row that scrolls.
+    const list = await screen
+      .getByTestId('league-row')
+      .first()
+      .evaluate((row) => {
+        let e = row.parentElement;
+        while (e && !['auto', 'scroll'].includes(getComputedStyle(e).overflowY)) e = e.parentElement;
+        const r = e!.getBoundingClientRect();
+        return { x: r.left, y: r.top, width: r.width, height: r.height };
+      });
+    const ad = (await banner.boundingBox())!;
+    expect(ad.y, 'the advertisement stands under the list').toBeGreaterThanOrEqual(list.y + list.height - 0.5);
+    for (const entry of [
+      screen.getByTestId('partner-promotion'),
+      screen.getByRole('button', { name: 'ВКЛЮЧИ СЕ В ЛИГА' }),
+      screen.getByRole('button', { name: 'СЪЗДАЙ ЛИГА' }),
+    ]) {
+      await entry.scrollIntoViewIfNeeded();
+      const drawnThere = await entry.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(drawnThere, `${await entry.getAttribute('aria-label')} is drawn at its own place`).toBe(true);
+    }
+  });
+});
+
+/**
+ * The texts, inputs and pictures of the visible screen of a test handle that overlap its
+ * background logo (null when the screen has no logo).
+ */
+async function overLogo(page: Page, testID: string): Promise<string[] | null> {
+  return visible(page, testID).evaluate((root) => {
+    const logo = root.querySelector('[data-testid="background-logo"]');
+    if (!logo) return null;
+    const l = logo.getBoundingClientRect();
+    const hits: string[] = [];
+    for (const e of root.querySelectorAll('input, textarea, [dir="auto"], [role="img"]')) {
+      if (logo.contains(e)) continue;
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(e).visibility === 'hidden') continue;
+      if (r.left < l.right && l.left < r.right && r.top < l.bottom && l.top < r.bottom)
+        hits.push(e.textContent || e.getAttribute('placeholder') || e.getAttribute('aria-label') || e.tagName);
+    }
+    return hits;
+  });
+}
+
+test.describe('screens under the background logo', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${size.width}x${size.height} no text, field or picture of the league and profile screens lies over the logo`, async ({
+      page,
+      server,
+    }) => {
+      await page.setViewportSize(size);
+      const owner = await loggedIn(server);
+      const league = await api<{ id: number; code: string }>(server, owner.token, 'POST', '/users/leagues', {
+        league_name: 'Под логото',
+      });
+      await openLoggedIn(page, owner.token, '/home');
+      for (const [address, testID, shown] of [
+        ['/leagues/join', 'join-league', 'join-code'],
+        ['/leagues/partner', 'partner-league', 'join-code'],
+        [`/leagues/created?leagueId=${league.data.id}`, 'league-created', 'league-code'],
+        ['/invite', 'invite-friend', 'friend-email'],
+        ['/own-leagues', 'own-leagues', 'own-league-row'],
+        ['/profile/edit', 'edit-profile', 'profile-city'],
+      ]) {
+        await page.goto(address);
+        await expect(visible(page, testID).getByTestId(shown).first()).toBeVisible();
+        expect(await overLogo(page, testID), address).toEqual([]);
+      }
+    });
+  }
 });

@@ -333,3 +333,34 @@ test.describe('navigation in the browser', () => {
     await expect(page.getByText('Вход в играта')).toBeVisible();
   });
 });
+
+test.describe('the drawer', () => {
+  test('at 360x640 the drawer scrolls to the last season of the history', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const token = await server.login({ email: 'demo@zorvat.test', password: 'zorvat-demo' });
+    await openLoggedIn(page, token, '/home');
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    const drawer = page.getByTestId('drawer-panel');
+    await expect(drawer.getByTestId('drawer-close')).toBeInViewport();
+    await drawer.getByRole('button', { name: 'История' }).click();
+    const rows = drawer.getByTestId('history-row');
+    await expect(rows).toHaveCount(2);
+    const last = rows.last();
+    const menu = await boxOf(page, 'drawer-menu');
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
+    }).toPass({ timeout: 10000 });
+  });
+
+  test('an empty history says there is none', async ({ page, server }) => {
+    const token = await server.login(await server.newUser({ ready: true }));
+    await openLoggedIn(page, token, '/home');
+    await page.getByRole('button', { name: 'Меню', exact: true }).click();
+    const drawer = page.getByTestId('drawer-panel');
+    await drawer.getByRole('button', { name: 'История' }).click();
+    await expect(drawer.getByText('Няма история от минали сезони.')).toBeVisible();
+    await expect(drawer.getByTestId('history-row')).toHaveCount(0);
+  });
+});

@@ -17,6 +17,7 @@ import {
 import { rowsWithMovement, withMovement } from './movement';
 
 export const LEAGUE_NOT_CREATED = 'Лигата не е създадена. Опитайте отново.';
+export const LEAGUE_NOT_JOINED = 'Не успяхте да се присъедините към лигата. Опитайте отново.';
 export const INVITATION_NOT_SENT_TEXT = 'Поканата не е изпратена. Опитайте отново.';
 export const INVITATIONS_NOT_SENT_TEXT = 'Поканите не са изпратени. Опитайте отново.';
 
@@ -99,15 +100,22 @@ export const createLeague =
 /**
  * Joins the league of a code, sent exactly as typed (the server trims it and ignores its case).
  * Whatever the server says, refusals included, becomes the join message, and the league list is
- * loaded again.
+ * loaded again. Gives back that message for the screen to show, also when it equals the last
+ * one; with no answer the user is told our sentence and it gives back null (a closed round sets
+ * the error instead).
  */
 export const joinLeague =
-  (code: string): AppThunk =>
+  (code: string): AppThunk<Promise<string | null>> =>
   async (dispatch, getState) => {
     const r = await callServer(dispatch, getState, { method: 'POST', path: '/users/leagues/join', body: { code } });
-    if (!r.ok) return;
-    dispatch(leagueJoined(typeof r.body.message === 'string' ? r.body.message : undefined));
+    if (!r.ok) {
+      alertFailure(r, LEAGUE_NOT_JOINED);
+      return null;
+    }
+    const message = typeof r.body.message === 'string' ? r.body.message : undefined;
+    dispatch(leagueJoined(message));
     await dispatch(getLeaguesRankings());
+    return message ?? null;
   };
 
 /**
@@ -144,13 +152,20 @@ export const sendInvitation =
     return true;
   };
 
+/** The server's answer to registration invitations: whether it accepted them, and its words. */
+export interface InvitationsAnswer {
+  accepted: boolean;
+  message: string | undefined;
+}
+
 /**
  * Invites friends to register: the body is the bare list of addresses. The server's message,
- * of a success or a refusal, becomes the invitation message; gives back whether it accepted.
- * With no answer at all nothing is stored and the user is told.
+ * of a success or a refusal, becomes the invitation message and is given back with whether it
+ * accepted, for the screen to show each time. With no answer at all nothing is stored, the user
+ * is told, and it gives back null.
  */
 export const sendInvitations =
-  (emails: string[]): AppThunk<Promise<boolean>> =>
+  (emails: string[]): AppThunk<Promise<InvitationsAnswer | null>> =>
   async (dispatch, getState) => {
     const r = await callServer(dispatch, getState, {
       method: 'POST',
@@ -160,8 +175,9 @@ export const sendInvitations =
     });
     if (!r.ok) {
       alertFailure(r, INVITATIONS_NOT_SENT_TEXT);
-      return false;
+      return null;
     }
-    dispatch(setMessage(typeof r.body.message === 'string' ? r.body.message : undefined));
-    return r.body.has_error === false;
+    const message = typeof r.body.message === 'string' ? r.body.message : undefined;
+    dispatch(setMessage(message));
+    return { accepted: r.body.has_error === false, message };
   };

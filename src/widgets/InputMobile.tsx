@@ -15,6 +15,9 @@ import {
 
 import { ERROR_ORANGE, INPUT_GREEN, LINE_GREY, WHITE } from './colours';
 
+/** The size of a field's typed text; other fields of a form (the profile's city) match it. */
+export const INPUT_FONT_SIZE = 19;
+
 export type InputIconName = ComponentProps<typeof AntDesign>['name'];
 
 export interface InputMobileProps extends Omit<TextInputProps, 'style'> {
@@ -98,6 +101,6 @@ const styles = StyleSheet.create({
   rowError: { borderBottomColor: ERROR_ORANGE },
   image: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
   icon: { marginRight: 10 },
-  field: { flex: 1, color: WHITE, fontSize: 19, paddingVertical: 4, paddingHorizontal: 0 },
+  field: { flex: 1, color: WHITE, fontSize: INPUT_FONT_SIZE, paddingVertical: 4, paddingHorizontal: 0 },
   error: { color: ERROR_ORANGE, fontSize: 14, lineHeight: 18, minHeight: 18, marginTop: 4 },
 });

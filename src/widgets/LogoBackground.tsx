@@ -37,6 +37,19 @@ export function LogoBackdrop({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
+/**
+ * The logo heading a scrolled column: as wide as the column, 160 high, with the column's content
+ * under it. It scrolls with the content, so that no text or field ever passes over the picture.
+ */
+export function ColumnLogo() {
+  return <LogoBackdrop style={styles.columnLogo} />;
+}
+
+/** The page's purple without a picture, for a screen whose column is headed by `ColumnLogo`. */
+export function PlainBackground() {
+  return <BackgroundLayer>{null}</BackgroundLayer>;
+}
+
 /** The page background with the logo: what Background draws when no other picture is asked for. */
 export function LogoBackground() {
   return (
@@ -54,4 +67,5 @@ const styles = StyleSheet.create({
   },
   centredUpAndDown: { justifyContent: 'center' },
   logo: { height: LOGO_HEIGHT, marginTop: LOGO_TOP },
+  columnLogo: { marginTop: 0, width: '100%', height: 160 },
 });

@@ -7,4 +7,4 @@ export const ABOUT_PARAGRAPHS: readonly string[] = [
 export const ABOUT_VERSION = 'Версия: 3.0';
 
 /** The awards page's one line. */
-export const AWARDS_LINE = 'Очаквайте скоро пълна информация за наградите ни през сезон 2023/2024!';
+export const AWARDS_LINE = 'Очаквайте скоро пълна информация за наградите ни през сезона!';

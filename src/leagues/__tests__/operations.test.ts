@@ -12,6 +12,7 @@ import {
   getLeaguesRankings,
   getOwnLeagues,
   joinLeague,
+  LEAGUE_NOT_JOINED,
   sendInvitation,
   sendInvitations,
 } from '../operations';
@@ -104,7 +105,7 @@ describe('joining', () => {
   it('sends the code as typed, blanks and all, stores the message and reloads the list', async () => {
     const s = store();
     server.reply = ok(null, 'Успешно се присъединихте към лига Колеги!');
-    await s.dispatch(joinLeague('  abc123 '));
+    expect(await s.dispatch(joinLeague('  abc123 '))).toBe('Успешно се присъединихте към лига Колеги!');
     expect(server.received.map((r) => [r.method, r.path, r.json])).toEqual([
       ['POST', '/users/leagues/join', { code: '  abc123 ' }],
       ['GET', '/users/leagues', undefined],
@@ -113,15 +114,16 @@ describe('joining', () => {
   });
 
   it.each([
-    ['a closed round', closed],
-    ['an HTML page', html],
-    ['a dropped connection', dropped],
-  ] as [string, Reply][])('%s stores no message', async (_n, reply) => {
+    ['a closed round', closed, null],
+    ['an HTML page', html, LEAGUE_NOT_JOINED],
+    ['a dropped connection', dropped, LEAGUE_NOT_JOINED],
+  ] as [string, Reply, string | null][])('%s stores no message and is told', async (_n, reply, told) => {
     captureLog();
     const s = store();
     server.reply = reply;
-    await s.dispatch(joinLeague('ABC123'));
+    expect(await s.dispatch(joinLeague('ABC123'))).toBeNull();
     expect(s.getState().leaguesRankings.joinedLeagueMessage).toBeUndefined();
+    expect(alerted.mock.calls).toEqual(told ? [[told]] : []);
   });
 });
 
@@ -211,11 +213,14 @@ describe('registration invitations', () => {
   it('send a bare list and store the message of a success or a refusal', async () => {
     const s = store();
     server.reply = ok(null, 'Поканите са изпратени успешно!');
-    expect(await s.dispatch(sendInvitations(['a@b.bg', 'C@D.BG']))).toBe(true);
+    expect(await s.dispatch(sendInvitations(['a@b.bg', 'C@D.BG']))).toEqual({
+      accepted: true,
+      message: 'Поканите са изпратени успешно!',
+    });
     expect(server.received[0].json).toEqual(['a@b.bg', 'C@D.BG']);
     expect(s.getState().invitations.message).toBe('Поканите са изпратени успешно!');
     server.reply = { json: { data: null, has_error: true, message: 'Не сте въвели имейл адреси!', status: 400 } };
-    expect(await s.dispatch(sendInvitations([]))).toBe(false);
+    expect(await s.dispatch(sendInvitations([]))).toEqual({ accepted: false, message: 'Не сте въвели имейл адреси!' });
     expect(server.received[1].json).toEqual([]);
     expect(s.getState().invitations.message).toBe('Не сте въвели имейл адреси!');
   });
@@ -227,7 +232,7 @@ describe('registration invitations', () => {
     captureLog();
     const s = store();
     server.reply = reply;
-    expect(await s.dispatch(sendInvitations(['a@b.bg']))).toBe(false);
+    expect(await s.dispatch(sendInvitations(['a@b.bg']))).toBeNull();
     expect(s.getState().invitations.message).toBeUndefined();
   });
 });

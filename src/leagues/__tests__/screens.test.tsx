@@ -85,7 +85,7 @@ describe('the leagues as lists', () => {
 });
 
 describe('joining', () => {
-  it('a blank code shows the error and sends nothing; the same message twice opens one popup', async () => {
+  it('a blank code shows the error and sends nothing; the same message twice opens the popup twice', async () => {
     const store = await freshMainPart();
     await openLeagues('JoinLeague');
     const input = await screen.findByTestId('join-code', {}, wait);
@@ -99,11 +99,10 @@ describe('joining', () => {
     expect(await screen.findByText('НЕВАЛИДЕН КОД НА ЛИГА!', {}, wait)).toBeTruthy();
     expect(screen.queryByText('Не е налична лига с такъв код!')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OK' })));
-    const before = store.getState().leaguesRankings.leaguesRankings;
+    await waitFor(() => expect(screen.queryByText('НЕВАЛИДЕН КОД НА ЛИГА!')).toBeNull(), wait);
     await act(async () => fireEvent.press(screen.getByTestId('join-confirm')));
-    // The list is reloaded after the second join; its answer has come once it is replaced.
-    await waitFor(() => expect(store.getState().leaguesRankings.leaguesRankings).not.toBe(before), wait);
-    expect(screen.queryByText('НЕВАЛИДЕН КОД НА ЛИГА!')).toBeNull();
+    // The second answer, in the same words, is shown again: the user sees his press answered.
+    expect(await screen.findByText('НЕВАЛИДЕН КОД НА ЛИГА!', {}, wait)).toBeTruthy();
   });
 });
 

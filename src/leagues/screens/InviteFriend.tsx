@@ -1,12 +1,12 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch } from '../../app/hooks';
 import { isIOS } from '../../app/platform';
 import { Header, useHeaderRoom, type HeaderNavigation } from '../../profile/Header';
-import { Background } from '../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';
 import { BLACK, ERROR_ORANGE, HIGHLIGHT, INPUT_GREEN, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';
 import { InputMobile } from '../../widgets/InputMobile';
@@ -21,21 +21,13 @@ export const BAD_ADDRESS = 'Моля, въведете валиден имейл
 export default function InviteFriend() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation() as unknown as HeaderNavigation;
-  const message = useAppSelector((s) => s.invitations.message);
   const [email, setEmail] = useState('');
   const [error, setError] = useState(false);
   const [list, setList] = useState<string[]>([]);
-  const [popup, setPopup] = useState(false);
+  // The server's words of the last answer, shown until OK: each answer opens it anew.
+  const [popup, setPopup] = useState<string | null>(null);
   const [fontSize, setFontSize] = useState(NORMAL_FONT);
-  const before = useRef(message);
   const room = useHeaderRoom();
-
-  useEffect(() => {
-    if (message !== before.current) {
-      before.current = message;
-      setPopup(true);
-    }
-  }, [message]);
 
   const type = (text: string) => {
     setEmail(text);
@@ -56,17 +48,21 @@ export default function InviteFriend() {
   // The list is emptied only once the server has taken it: a refusal keeps what was typed.
   const [invite, busy] = useSinglePress(async () => {
     const sentList = list;
-    if (await dispatch(sendInvitations(sentList))) setList((now) => (now === sentList ? [] : now));
+    const answer = await dispatch(sendInvitations(sentList));
+    if (!answer) return;
+    if (answer.message !== undefined) setPopup(answer.message);
+    if (answer.accepted) setList((now) => (now === sentList ? [] : now));
   });
 
   return (
     <View style={styles.root} testID="invite-friend">
-      <Background />
+      <PlainBackground />
       <KeyboardAvoidingView style={styles.fill} behavior={isIOS ? 'padding' : undefined}>
         <ScrollView
-          contentContainerStyle={[styles.column, { paddingTop: room + 20 }]}
+          contentContainerStyle={[styles.column, { paddingTop: room + 16 }]}
           keyboardShouldPersistTaps="handled"
         >
+          <ColumnLogo />
           <View style={styles.picture} role="img" aria-label="Покана">
             <AntDesign name="usergroup-add" size={64} color={WHITE} />
           </View>
@@ -124,11 +120,7 @@ export default function InviteFriend() {
         </ScrollView>
       </KeyboardAvoidingView>
       <Header title="Покани приятели" navigation={navigation} />
-      <MessagePopup
-        isVisible={popup}
-        title={typeof message === 'string' ? message.toUpperCase() : ''}
-        onDismiss={() => setPopup(false)}
-      />
+      <MessagePopup isVisible={popup !== null} title={popup?.toUpperCase() ?? ''} onDismiss={() => setPopup(null)} />
     </View>
   );
 }

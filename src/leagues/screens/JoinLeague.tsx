@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Background } from '../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { HIGHLIGHT, ON_HIGHLIGHT } from '../../widgets/colours';
 import { MessagePopup } from '../../widgets/MessagePopup';
 import { JoinCodeForm } from './JoinCodeForm';
@@ -11,10 +11,11 @@ export default function JoinLeague() {
   const form = useJoinForm();
   return (
     <View style={styles.root} testID="join-league">
-      <Background />
-      <View style={styles.column}>
+      <PlainBackground />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ColumnLogo />
         <JoinCodeForm form={form} placeholder="Въведи код за частна лига" look={styles} />
-      </View>
+      </ScrollView>
       <MessagePopup isVisible={form.popupTitle !== null} title={form.popupTitle ?? ''} onDismiss={form.closePopup} />
     </View>
   );
@@ -22,8 +23,8 @@ export default function JoinLeague() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingBottom: 80 },
-  input: { width: '75%' },
+  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+  input: { width: '75%', marginTop: 24 },
   button: { width: '75%', marginTop: 28, backgroundColor: HIGHLIGHT },
   buttonText: { color: ON_HIGHLIGHT, fontWeight: 'bold' },
 });

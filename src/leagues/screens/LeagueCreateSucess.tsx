@@ -1,11 +1,11 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { LeaguesStackParamList } from '../../navigation/types';
-import { Background } from '../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';
 import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
@@ -37,8 +37,9 @@ export default function LeagueCreateSucess({ route, navigation }: Props) {
   const code = String(league.code ?? '');
   return (
     <View style={styles.root} testID="league-created">
-      <Background />
-      <View style={styles.column}>
+      <PlainBackground />
+      <ScrollView contentContainerStyle={styles.column}>
+        <ColumnLogo />
         <Text style={styles.text} role="heading">{`Успешно създадохте лига "${String(league.name ?? '')}"`}</Text>
         <Pressable
           onPress={() => copyCode(code)}
@@ -66,14 +67,14 @@ export default function LeagueCreateSucess({ route, navigation }: Props) {
           textStyle={styles.buttonText}
           testID="send-invitations"
         />
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
-  column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 60, gap: 18 },
+  column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40, gap: 18 },
   text: { color: WHITE, fontSize: 18, textAlign: 'center' },
   code: { fontWeight: 'bold', letterSpacing: 2, color: HIGHLIGHT },
   button: { width: '80%', backgroundColor: WHITE },

@@ -47,8 +47,8 @@ export default function LeagueRankings({ navigation }: Props) {
   return (
     <View style={styles.root} testID="league-rankings">
       <Background />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.list} role="list" aria-label={LEAGUES_LIST_LABEL}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.column}>
+        <View style={styles.rows} role="list" aria-label={LEAGUES_LIST_LABEL}>
           {leagues.map((league, i) => (
             <View key={`${i}-${league.id}`} role="listitem">
               <LeagueRow
@@ -132,8 +132,9 @@ function LeagueRow({ league, onPress }: { league: LeagueSummary; onPress: () => 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { paddingVertical: 16, gap: 10, paddingBottom: 90 },
-  list: { gap: 10 },
+  column: { paddingVertical: 16, gap: 10 },
+  list: { flex: 1 },
+  rows: { gap: 10 },
   row: {
     width: '90%',
     minHeight: 54,
@@ -155,6 +156,7 @@ const styles = StyleSheet.create({
   promotionImage: { width: 150, height: 35, resizeMode: 'contain' },
   promotionText: { fontSize: 15, fontWeight: 'bold', color: TITLE_INK },
   link: { marginTop: 4 },
-  banner: { position: 'absolute', bottom: 12, alignSelf: 'center' },
+  // Under the list, in a place of its own: laid over the list it would cover its last entries.
+  banner: { alignSelf: 'center', marginVertical: 8 },
   bannerImage: { width: 150, height: 56, resizeMode: 'contain' },
 });

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Background } from '../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { INPUT_GREEN, WHITE } from '../../widgets/colours';
 import { MessagePopup } from '../../widgets/MessagePopup';
 import {
@@ -19,8 +19,9 @@ export default function OrloLeague() {
   const form = useJoinForm();
   return (
     <View style={styles.root} testID="partner-league">
-      <Background />
+      <PlainBackground />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ColumnLogo />
         <View style={styles.logo} aria-label={`Лого на ${PARTNER_SITE_NAME}`} role="img">
           <AntDesign name="trophy" size={44} color={WHITE} />
           <Text style={styles.logoText}>{PARTNER_SITE_NAME}</Text>
@@ -42,7 +43,7 @@ export default function OrloLeague() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  column: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 28, gap: 14 },
+  column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 28, gap: 14 },
   logo: {
     width: 140,
     height: 110,

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch } from '../../app/hooks';
 import { useSinglePress } from '../../widgets/useSinglePress';
 import { joinLeague } from '../operations';
 
@@ -8,32 +8,24 @@ export const NO_SUCH_LEAGUE = 'Не е налична лига с такъв к�
 
 /**
  * The join form that both join pages share: the typed code, the blank-code error, the join
- * request (the code sent as typed) and the popup of the server's message. The popup opens when
- * the message changes after the form was shown, so an earlier join's message shows nothing, and
- * a second reply with the same message opens no second popup.
+ * request (the code sent as typed) and the popup of the server's message. Every answer opens the
+ * popup with its own message, also one that equals the last, so that no press goes unanswered;
+ * an earlier join's message, held in the store, shows nothing.
  */
 export function useJoinForm() {
   const dispatch = useAppDispatch();
-  const message = useAppSelector((s) => s.leaguesRankings.joinedLeagueMessage);
   const [code, setCode] = useState('');
   const [error, setError] = useState(false);
-  const [popup, setPopup] = useState(false);
-  const before = useRef(message);
+  const [popup, setPopup] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (message !== before.current) {
-      before.current = message;
-      setPopup(true);
-    }
-  }, [message]);
-
-  const [confirm, busy] = useSinglePress(() => {
+  const [confirm, busy] = useSinglePress(async () => {
     if (code.trim() === '') {
       setError(true);
       return;
     }
     setError(false);
-    return dispatch(joinLeague(code));
+    const message = await dispatch(joinLeague(code));
+    if (message !== null) setPopup(message);
   });
 
   return {
@@ -42,8 +34,8 @@ export function useJoinForm() {
     error,
     confirm,
     busy,
-    popupTitle: popup && typeof message === 'string' ? message.toUpperCase() : null,
-    closePopup: () => setPopup(false),
+    popupTitle: popup === null ? null : popup.toUpperCase(),
+    closePopup: () => setPopup(null),
   };
 }
 

@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { isWeb } from '../../app/platform';
 import { endExpiredSession } from '../../api/session';
 import { getHomeInfo } from '../../home/operations';
 import type { DrawerParamList } from '../../navigation/types';
@@ -52,10 +51,10 @@ export default function DrawerScreen({ navigation }: DrawerContentComponentProps
   // reads the latter, and Back must not lead into the main part again.
   const [logout] = useSinglePress(() => dispatch(endExpiredSession()));
 
-  const Content = isWeb ? View : ScrollView;
+  // The menu scrolls where it does not fit the window (the history of a small phone).
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <Content style={styles.fill} testID="drawer-menu">
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="drawer-menu">
         <View style={styles.titleLine}>
           <Text style={styles.brand} role="heading">
             velmar <Text style={styles.bold}>Bulgaria</Text>
@@ -107,7 +106,7 @@ export default function DrawerScreen({ navigation }: DrawerContentComponentProps
           </Pressable>
         </View>
         {historyShown && <HistoryBox history={history} />}
-      </Content>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -117,6 +116,7 @@ const PICTURE = 120;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
   fill: { flex: 1 },
+  content: { paddingBottom: 24 },
   titleLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,10 @@ import { historyCell } from '../rules';
 /**
  * The user's past seasons. The header has four cells (the league's name spans the first two of
  * them), each row three: the widths are shared so that every figure stands under its own title.
+ * With no past season a line under the header says so.
  */
+export const NO_HISTORY = 'Няма история от минали сезони.';
+
 export function HistoryBox({ history }: { history: readonly SeasonHistoryRecord[] }) {
   return (
     <BoxWithHeader title="Previous Seasons" style={styles.box}>
@@ -18,6 +21,11 @@ export function HistoryBox({ history }: { history: readonly SeasonHistoryRecord[
         <Text style={[styles.cell, styles.headText, styles.figure]}>Точки</Text>
         <Text style={[styles.cell, styles.headText, styles.figure]}>ПОЗИЦИЯ</Text>
       </View>
+      {history.length === 0 ? (
+        <Text style={[styles.row, styles.text, styles.none]} testID="history-none">
+          {NO_HISTORY}
+        </Text>
+      ) : null}
       {history.map((h, i) => (
         <View key={i} style={styles.row} testID="history-row">
           <Text style={[styles.cell, styles.text, styles.season]}>{historyCell(h.season)}</Text>
@@ -51,4 +59,5 @@ const styles = StyleSheet.create({
   figure: { flex: 1, textAlign: 'center' },
   headText: { fontSize: 13, fontWeight: 'bold', color: INK_SOFT },
   text: { fontSize: 15, color: INK },
+  none: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PLACES_KEY, PLACES_URL } from '../../api/config';
 import { log } from '../../api/log';
+import { INPUT_FONT_SIZE } from '../../widgets/InputMobile';
 import { INK, INK_MUTED, INPUT_GREEN, LINE_GREY, PALE_BLUE_GREY, RULE_GREY, WHITE } from '../../widgets/colours';
 
 /** Suggestions start at this many typed letters. */
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   icon: { marginRight: 10 },
-  field: { flex: 1, fontSize: 16, color: INK, paddingVertical: 6 },
+  // As large as the profile's other fields.
+  field: { flex: 1, fontSize: INPUT_FONT_SIZE, color: INK, paddingVertical: 6 },
   list: { borderWidth: 1, borderColor: RULE_GREY, borderRadius: 6, backgroundColor: WHITE, marginTop: 4 },
   suggestion: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: PALE_BLUE_GREY },
   suggestionText: { fontSize: 15, color: INK_MUTED },

@@ -3,7 +3,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/types';
-import { Background } from '../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';
 import {
   EXHAUSTED_RED,
@@ -58,12 +58,13 @@ export default function EditProfile({ navigation }: Props) {
   const logo = form.favouriteTeamLogo;
   return (
     <View style={styles.root} testID="edit-profile">
-      <Background />
+      <PlainBackground />
       {profile ? (
         <ScrollView
           contentContainerStyle={[styles.content, { paddingTop: headerRoom + 16 }]}
           keyboardShouldPersistTaps="handled"
         >
+          <ColumnLogo />
           <Pressable role="button" aria-label="Смени снимката" onPress={onPicture} style={styles.pictureButton}>
             <Image
               source={form.image as ImageSourcePropType}

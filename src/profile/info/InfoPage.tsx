@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerParamList } from '../../navigation/types';
 import { WHITE } from '../../widgets/colours';
-import { BackgroundLayer, LogoBackdrop } from '../../widgets/LogoBackground';
+import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { useScreenSize } from '../../widgets/screenSize';
 import { Header, useHeaderRoom } from '../Header';
 
@@ -33,7 +33,7 @@ export function InfoPage({ title, heading, backdropHeights, headerAbove, testID,
   const { height } = useScreenSize();
   return (
     <View style={styles.root} testID={testID}>
-      <BackgroundLayer>{null}</BackgroundLayer>
+      <PlainBackground />
       <ScrollView
         // A page of text alone has nothing else to take the focus: the column itself takes it, so
         // that the keyboard can scroll it in the browser.
@@ -46,7 +46,7 @@ export function InfoPage({ title, heading, backdropHeights, headerAbove, testID,
           backdropHeights ? { minHeight: height * backdropHeights } : null,
         ]}
       >
-        <LogoBackdrop style={styles.logo} />
+        <ColumnLogo />
         <Text style={styles.heading} role="heading" aria-level={2}>
           {heading}
         </Text>
@@ -61,5 +61,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 40, gap: 14 },
   heading: { color: WHITE, fontSize: 26, fontWeight: 'bold' },
-  logo: { marginTop: 0, width: '100%', height: 160 },
 });

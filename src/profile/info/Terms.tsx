@@ -7,7 +7,15 @@ import HtmlDocument from './HtmlDocument';
 /** The general terms of use, opened from registration (the account stack draws its header). */
 export default function Terms() {
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="terms-screen">
+    // The document has no control of its own: the column takes the focus, so that the keyboard
+    // can scroll it in the browser.
+    <ScrollView
+      focusable
+      aria-label="Общи условия"
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      testID="terms-screen"
+    >
       <HtmlDocument html={TERMS_HTML} />
     </ScrollView>
   );

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { Header, useHeaderRoom, type HeaderNavigation } from '../../../profile/Header';
-import { Background } from '../../../widgets/Background';
+import { ColumnLogo, PlainBackground } from '../../../widgets/LogoBackground';
 import { INK, TAB_BLUE, WHITE } from '../../../widgets/colours';
 import { MessagePopup } from '../../../widgets/MessagePopup';
 import { invitationNotSent, type OwnLeague } from '../../actions';
@@ -50,8 +50,9 @@ export default function OwnLeagues() {
 
   return (
     <View style={styles.root} testID="own-leagues">
-      <Background />
+      <PlainBackground />
       <ScrollView contentContainerStyle={[styles.column, { paddingTop: room + 16 }]}>
+        <ColumnLogo />
         <Text style={styles.heading} role="heading">
           Списък с лигите, на които сте собственик
         </Text>
