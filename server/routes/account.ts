@@ -255,7 +255,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/teams', async (request) => {
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
-      throw new ApiError(404, ACCOUNT_MESSAGES.unknownChampionship, 200, []);
+      throw new ApiError(404, ACCOUNT_MESSAGES.unknownChampionship, []);
     }
     return ok(clubRecords(ctx.db));
   });

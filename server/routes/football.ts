@@ -54,7 +54,7 @@ export const POSITION_LIST = [
 ];
 
 function requireChampionship(id: string, empty: unknown = []) {
-  if (intOf(id) !== CHAMPIONSHIP_ID) throw new ApiError(404, FOOTBALL_MESSAGES.unknownChampionship, 200, empty);
+  if (intOf(id) !== CHAMPIONSHIP_ID) throw new ApiError(404, FOOTBALL_MESSAGES.unknownChampionship, empty);
 }
 
 /**

@@ -158,7 +158,7 @@ export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/players', async (request) => {
     ctx.user(request);
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
-      throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, 200, []);
+      throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, []);
     }
     const { position, club, sortBy } = marketQuery(request.query);
     // Transferred players stay in the list: the market hides them, the statistics list shows them.
