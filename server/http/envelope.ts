@@ -40,6 +40,12 @@ export const MESSAGES = {
 export const badRequest = (message: string, data: unknown = null) => new ApiError(400, message, data);
 export const notFound = (message: string = MESSAGES.notFound) => new ApiError(404, message);
 
+/** The value of a rule's or a service's result; its refusal answers status 400 with the rule's message. */
+export function accepted<T>(result: { ok: true; value: T } | { ok: false; message: string }): T {
+  if (!result.ok) throw badRequest(result.message);
+  return result.value;
+}
+
 /** The request body as a record (empty when it is missing or not an object). */
 export function bodyRecord(body: unknown): Record<string, unknown> {
   return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};

@@ -6,7 +6,7 @@ import { CHIP_KINDS } from '../rules/chips';
 import { BUDGET_TENTHS, arrangeLineup, squadPrice10, type PlayerRef } from '../rules/squad';
 import { currentRound, type Db } from './catalog';
 import { joinPublicLeagues } from './leagues';
-import { saveMembers } from './squads';
+import { markReady, saveMembers } from './squads';
 import { newToken, randomCode, sha256 } from './secrets';
 
 export interface UserRow {
@@ -100,9 +100,7 @@ export function confirmSquad(
 ): void {
   const members = arrangeLineup(players);
   saveMembers(db, userId, roundId, members);
-  db.prepare(
-    'UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?',
-  ).run(budget10 - squadPrice10(players), userId, roundId);
+  markReady(db, userId, roundId, budget10 - squadPrice10(players));
 }
 
 export function createSession(db: Db, userId: number, now = Date.now()): string {
