@@ -107,6 +107,11 @@ export function roundByNumber(db: Db, number: number): RoundRow | undefined {
   return db.prepare('SELECT * FROM rounds WHERE number = ?').get(number) as RoundRow | undefined;
 }
 
+/** The round's matches in the order of their identifiers. */
+export function roundMatches(db: Db, roundId: number): MatchRow[] {
+  return db.prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY id').all(roundId) as MatchRow[];
+}
+
 export function meta(db: Db, key: string): string | undefined {
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
