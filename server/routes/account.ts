@@ -27,7 +27,7 @@ import {
   teamNameRefusal,
 } from '../services/accountFields';
 
-// The league invitations check their addresses with it from here.
+// The league routes read it from this module.
 export { isEmail };
 
 export const ACCOUNT_MESSAGES = {
