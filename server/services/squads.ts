@@ -1,6 +1,8 @@
 /**
  * Fantasy squads in the database: the 15 members of a user's squad per round, the per-round
- * counters (bank, transfers, wildcard, chip), the chips, and the squad records of the replies.
+ * counters (bank, transfers, wildcard, chip), the chips, building a squad (its budget, the
+ * check before confirming, the automatic filling), the squad a clearing sets aside, and the
+ * squad records of the replies.
  */
 import { randomInt } from 'node:crypto';
 import { createRng } from '../rules/random';
