@@ -16,13 +16,12 @@ export function failure<T = null>(status: number, message: string, data: T = nul
 
 /**
  * A refusal thrown inside a route; the error handler turns it into an envelope, sent with the
- * envelope's status as the HTTP status (`httpStatus` is no longer consulted).
+ * envelope's status as the HTTP status.
  */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
-    readonly httpStatus = 200,
     readonly data: unknown = null,
   ) {
     super(message);
@@ -38,8 +37,14 @@ export const MESSAGES = {
   forbidden: 'Нямате достъп!',
 } as const;
 
-export const badRequest = (message: string, data: unknown = null) => new ApiError(400, message, 200, data);
+export const badRequest = (message: string, data: unknown = null) => new ApiError(400, message, data);
 export const notFound = (message: string = MESSAGES.notFound) => new ApiError(404, message);
+
+/** The value of a rule's or a service's result; its refusal answers status 400 with the rule's message. */
+export function accepted<T>(result: { ok: true; value: T } | { ok: false; message: string }): T {
+  if (!result.ok) throw badRequest(result.message);
+  return result.value;
+}
 
 /** The request body as a record (empty when it is missing or not an object). */
 export function bodyRecord(body: unknown): Record<string, unknown> {

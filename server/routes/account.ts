@@ -1,14 +1,14 @@
 /** Version gate, login, password reset, registration and the clubs the registration offers. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
+import { ApiError, accepted, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { club, clubLogo, clubs, type Db } from '../services/catalog';
 import {
   createResetCode,
   createSession,
   createUser,
+  createUserOnce,
   dropIdleSessions,
-  isDuplicateEmail,
   keepRecentSessions,
   mailsLeftToday,
   sendMail,
@@ -17,49 +17,35 @@ import {
 import { hashPassword, isPasswordHash } from '../services/secrets';
 import { ATTEMPT_MESSAGES } from '../services/auth';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
-import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
+import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
+import {
+  ACCOUNT_FIELD_MESSAGES,
+  firstTooLong,
+  isBirthDate,
+  isEmail,
+  isShortPassword,
+  teamNameRefusal,
+} from '../services/accountFields';
+
+// The league routes read it from this module.
+export { isEmail };
 
 export const ACCOUNT_MESSAGES = {
   loginFailed: 'Грешен имейл или парола!',
   loggedIn: 'Успешен вход!',
   resetSent: 'Изпратихме ви имейл с линк за смяна на паролата!',
   resetUnknown: 'Не съществува потребител с този имейл адрес!',
-  badEmail: 'Невалиден имейл адрес!',
-  emailTaken: 'Вече съществува потребител с този имейл адрес!',
-  shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
-  passwordMismatch: 'Паролите не съвпадат!',
-  teamName: 'Моля, въведете име на отбор (поне 2 символа)!',
-  teamNameLong: 'Името на отбора може да съдържа най-много 40 символа!',
+  ...ACCOUNT_FIELD_MESSAGES,
   favouriteClub: 'Моля, изберете съществуващ любим отбор!',
-  birthDate: 'Невалидна дата на раждане!',
   registered: 'Регистрацията е успешна!',
   unknownChampionship: 'Няма такова първенство!',
 } as const;
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export const isEmail = (value: string) => EMAIL_PATTERN.test(value) && value.length <= TEXT_LIMITS.email;
 
 /** Refuses, before anything is written, mails beyond what the account may send in a day. */
 export function requireMailQuota(ctx: AppContext, accountId: number, count = 1): void {
   if (mailsLeftToday(ctx.db, accountId, ctx.settings.limits.mailsPerUserPerDay) < count) {
     throw new ApiError(429, LIMIT_MESSAGES.mailQuota);
   }
-}
-
-/** The first refusal among texts that are longer than the server keeps, or null. */
-export function firstTooLong(checks: readonly [value: string, max: number, message: string][]): string | null {
-  return checks.find(([value, max]) => !fits(value, max))?.[2] ?? null;
-}
-
-/** A calendar date "YYYY-MM-DD" between 1900 and today. */
-export function isBirthDate(value: string, today = new Date()): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false;
-  return y >= 1900 && date.getTime() <= today.getTime();
 }
 
 export interface Registration {
@@ -99,12 +85,12 @@ export function checkRegistration(
   if (tooLong) return { ok: false, message: tooLong };
   if (!isEmail(email)) return { ok: false, message: ACCOUNT_MESSAGES.badEmail };
   if (userByEmail(db, email)) return { ok: false, message: ACCOUNT_MESSAGES.emailTaken };
-  if (password.trim().length < 5) return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
+  if (isShortPassword(password)) return { ok: false, message: ACCOUNT_MESSAGES.shortPassword };
   if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password) {
     return { ok: false, message: ACCOUNT_MESSAGES.passwordMismatch };
   }
-  if (teamName.length < 2) return { ok: false, message: ACCOUNT_MESSAGES.teamName };
-  if (!fits(teamName, TEXT_LIMITS.teamName)) return { ok: false, message: ACCOUNT_MESSAGES.teamNameLong };
+  const badTeamName = teamNameRefusal(teamName);
+  if (badTeamName) return { ok: false, message: badTeamName };
   if (favouriteTeamId === null || !club(db, favouriteTeamId))
     return { ok: false, message: ACCOUNT_MESSAGES.favouriteClub };
   if (!isBirthDate(dateOfBirth)) return { ok: false, message: ACCOUNT_MESSAGES.birthDate };
@@ -137,20 +123,6 @@ export function resetLinkOrigin(request: FastifyRequest): string {
   const { localAddress, localPort } = request.socket;
   const address = localAddress === undefined ? '127.0.0.1' : localAddress.replace(/^::ffff:/, '');
   return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${String(localPort)}`;
-}
-
-/**
- * Runs the account's creation in one transaction. Another request may take the address between
- * the check and the write (the password hashing waits in between); its refusal is the one the
- * check gives.
- */
-export function createUserOnce<T>(db: Db, create: () => T): T {
-  try {
-    return db.transaction(create)();
-  } catch (error) {
-    if (isDuplicateEmail(error)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
-    throw error;
-  }
 }
 
 /** The refusal of a login or reset request from an account or address that has failed too often. */
@@ -219,9 +191,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.post('/users', async (request, reply) => {
-    const check = checkRegistration(ctx.db, bodyRecord(request.body));
-    if (!check.ok) throw badRequest(check.message);
-    const r = check.value;
+    const r = accepted(checkRegistration(ctx.db, bodyRecord(request.body)));
     // Each account may keep a picture and mails: one network address registers only a few an hour.
     const slot = ctx.auth.registrations.take(request.ip);
     if (!slot.taken) return tooManyAttempts(reply, slot.retryAfterMs, ATTEMPT_MESSAGES.tooManyRegistrations);
@@ -237,7 +207,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const passwordHash = await hashPassword(r.password);
     // Checked again after the hashing wait: another registration may have taken the address meanwhile.
     if (userByEmail(ctx.db, r.email)) throw badRequest(ACCOUNT_MESSAGES.emailTaken);
-    const id = createUserOnce(ctx.db, () =>
+    const created = createUserOnce(ctx.db, () =>
       createUser(ctx.db, {
         email: r.email,
         passwordHash,
@@ -250,12 +220,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
         inviterCode: r.inviterCode,
       }),
     );
-    return ok({ id, email: r.email, teamName: r.teamName }, ACCOUNT_MESSAGES.registered);
+    return ok({ id: accepted(created), email: r.email, teamName: r.teamName }, ACCOUNT_MESSAGES.registered);
   };
 
   app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/teams', async (request) => {
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
-      throw new ApiError(404, ACCOUNT_MESSAGES.unknownChampionship, 200, []);
+      throw new ApiError(404, ACCOUNT_MESSAGES.unknownChampionship, []);
     }
     return ok(clubRecords(ctx.db));
   });

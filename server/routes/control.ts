@@ -6,17 +6,18 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
-import { ApiError, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
+import { ApiError, accepted, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { closeCurrentRound, openRound, playCurrentRound } from '../services/season';
-import { advanceMatch, liveMatch, type LiveMatchRow } from '../services/liveMatch';
+import { advanceMatch, liveMatch, unfinishedMatches } from '../services/liveMatch';
 import { homeRoundFigures } from './home';
-import { confirmSquad, createSession, createUser, userByEmail } from '../services/accounts';
-import { NO_LOGIN_HASH, hashPassword, sameSecret } from '../services/secrets';
-import { allPlayers, club, currentRound, isRoundClosed, rounds, toRef } from '../services/catalog';
+import { confirmSquad, createSession, createUser, createUserOnce, outbox, userByEmail } from '../services/accounts';
+import { ACCOUNT_FIELD_MESSAGES, firstTooLong, isEmail } from '../services/accountFields';
+import { hashPassword, sameSecret } from '../services/secrets';
+import { availablePlayers, club, currentRound, isRoundClosed, roundMatches, toRef } from '../services/catalog';
+import { addGeneratedManagers, privateLeagueId } from '../services/generatedManagers';
 import { POSITIONS, autofillSquad, type PositionId } from '../rules/squad';
 import { MAX_INVENTED_AT_ONCE, addInventedPlayers } from '../services/inventedPlayers';
 import { createRng } from '../rules/random';
-import { ACCOUNT_MESSAGES, createUserOnce, firstTooLong, isEmail } from './account';
 import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
 
 /** A whole match is 92 steps of its clock; a little more is allowed, the clock stops at full time. */
@@ -71,9 +72,7 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       const result = playCurrentRound(ctx.db, seed);
       if (!result.ok) throw new ApiError(409, result.message);
       const { played, current } = result;
-      const matches = ctx.db
-        .prepare('SELECT id, host_score, guest_score FROM matches WHERE round_id = ? ORDER BY id')
-        .all(played.id) as { id: number; host_score: number; guest_score: number }[];
+      const matches = roundMatches(ctx.db, played.id);
       return ok(
         {
           played: {
@@ -107,9 +106,7 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
         if (match.round_id !== round.id) throw new ApiError(409, 'Мачът не е от текущия кръг!');
         return ok(ctx.db.transaction(() => advanceMatch(ctx.db, match, round, steps, seed))());
       }
-      const unfinished = ctx.db
-        .prepare('SELECT * FROM matches WHERE round_id = ? AND played = 0 ORDER BY kickoff, id')
-        .all(round.id) as LiveMatchRow[];
+      const unfinished = unfinishedMatches(ctx.db, round.id);
       return ok(ctx.db.transaction(() => unfinished.map((m) => advanceMatch(ctx.db, m, round, steps, seed)))());
     });
 
@@ -121,67 +118,19 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
     scope.route({
       method: ['GET', 'POST'],
       url: '/control/outbox',
-      handler: async () => {
-        const rows = ctx.db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
-          id: number;
-          to_email: string;
-          subject: string;
-          body: string;
-          created_at: string;
-        }[];
-        return ok(
-          rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at })),
-        );
-      },
+      handler: async () => ok(outbox(ctx.db)),
     });
 
-    // Many generated managers at once (for long standings): no password, a confirmed squad, and
-    // random points for the rounds already played. With `leagueCode` they fill that private league
-    // and no other, so that the public standings other callers look at stay as they were.
+    // Many generated managers at once (for long standings), or to fill the private league of `leagueCode`.
     scope.post('/control/managers', async (request) => {
       const body = bodyRecord(request.body);
       const count = intOf(body.count) ?? 100;
       if (count < 1 || count > 20000) throw badRequest('Броят трябва да е между 1 и 20000!');
       const leagueCode = text(body.leagueCode).trim().toUpperCase();
-      const target = leagueCode
-        ? (ctx.db.prepare("SELECT id FROM leagues WHERE code = ? AND kind = 'private'").get(leagueCode) as
-            { id: number } | undefined)
-        : undefined;
-      if (leagueCode && !target) throw badRequest('Няма лига с такъв код!');
-      const onlyTarget = ctx.db.prepare('DELETE FROM league_members WHERE user_id = ?');
-      const join = ctx.db.prepare('INSERT OR IGNORE INTO league_members (league_id, user_id) VALUES (?, ?)');
-      const pool = allPlayers(ctx.db)
-        .filter((p) => p.is_transfered === 0)
-        .map(toRef);
-      const rng = createRng(randomInt(0, 2 ** 31));
-      const round = currentRound(ctx.db);
-      const played = rounds(ctx.db).filter((r) => r.state === 'played');
-      const addRound = ctx.db.prepare(
-        'INSERT INTO user_rounds (user_id, round_id, is_ready, bank10, points) VALUES (?, ?, 1, ?, ?)',
-      );
-      const first = Number((ctx.db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM users').get() as { id: number }).id);
-      ctx.db.transaction(() => {
-        for (let i = 1; i <= count; i++) {
-          const userId = createUser(ctx.db, {
-            email: `bulk-${first + i}-${randomBytes(3).toString('hex')}@zorvat.test`,
-            passwordHash: NO_LOGIN_HASH,
-            firstName: 'Мениджър',
-            lastName: String(first + i),
-            teamName: `Отбор ${first + i}`,
-            dateOfBirth: null,
-            favouriteTeamId: rng.int(1, 14),
-            city: '',
-            inviterCode: '',
-          });
-          confirmSquad(ctx.db, userId, round.id, autofillSquad(pool, rng));
-          for (const r of played) if (r.id !== round.id) addRound.run(userId, r.id, 0, rng.int(8, 70));
-          if (target) {
-            onlyTarget.run(userId);
-            join.run(target.id, userId);
-          }
-        }
-      })();
-      return ok({ created: count, ...(target ? { leagueId: target.id } : {}) });
+      const leagueId = leagueCode ? privateLeagueId(ctx.db, leagueCode) : undefined;
+      if (leagueCode && leagueId === undefined) throw badRequest('Няма лига с такъв код!');
+      addGeneratedManagers(ctx.db, count, createRng(randomInt(0, 2 ** 31)), leagueId);
+      return ok({ created: count, ...(leagueId !== undefined ? { leagueId } : {}) });
     });
 
     // Invented players of one position, for markets and statistics lists of any length.
@@ -213,14 +162,14 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
         [email, TEXT_LIMITS.email, LIMIT_MESSAGES.emailLong],
         [firstName, TEXT_LIMITS.firstName, LIMIT_MESSAGES.firstNameLong],
         [lastName, TEXT_LIMITS.lastName, LIMIT_MESSAGES.lastNameLong],
-        [teamName, TEXT_LIMITS.teamName, ACCOUNT_MESSAGES.teamNameLong],
+        [teamName, TEXT_LIMITS.teamName, ACCOUNT_FIELD_MESSAGES.teamNameLong],
       ]);
       if (tooLong) throw badRequest(tooLong);
-      if (!isEmail(email)) throw badRequest('Невалиден имейл адрес!');
-      if (userByEmail(ctx.db, email)) throw badRequest('Вече съществува потребител с този имейл адрес!');
+      if (!isEmail(email)) throw badRequest(ACCOUNT_FIELD_MESSAGES.badEmail);
+      if (userByEmail(ctx.db, email)) throw badRequest(ACCOUNT_FIELD_MESSAGES.emailTaken);
       if (!club(ctx.db, favouriteTeamId)) throw badRequest('Няма такъв отбор!');
       const passwordHash = await hashPassword(password);
-      const id = createUserOnce(ctx.db, () => {
+      const created = createUserOnce(ctx.db, () => {
         const userId = createUser(ctx.db, {
           email,
           passwordHash,
@@ -233,13 +182,12 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
           inviterCode: '',
         });
         if (body.ready === true) {
-          const pool = allPlayers(ctx.db)
-            .filter((p) => p.is_transfered === 0)
-            .map(toRef);
+          const pool = availablePlayers(ctx.db).map(toRef);
           confirmSquad(ctx.db, userId, currentRound(ctx.db).id, autofillSquad(pool, createRng(randomInt(0, 2 ** 31))));
         }
         return userId;
       });
+      const id = accepted(created);
       return ok({ id, email, password, teamName, ready: body.ready === true, token: createSession(ctx.db, id) });
     });
   });

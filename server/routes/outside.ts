@@ -6,8 +6,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
 import { bodyRecord, intOf, text } from '../http/envelope';
-import { clubs, currentRound, type Db, type MatchRow } from '../services/catalog';
-import { hashPassword, sha256 } from '../services/secrets';
+import { FALLBACK_CATEGORY, newsCategories, newsItem, newsItems } from '../services/news';
+import { resetCodeUser, resetPassword } from '../services/accounts';
+import { ACCOUNT_FIELD_MESSAGES, isShortPassword } from '../services/accountFields';
+import { hashPassword } from '../services/secrets';
 import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
 
 const escapeHtml = (s: string) =>
@@ -23,58 +25,6 @@ function page(reply: FastifyReply, title: string, body: string, status = 200) {
         `h1{color:#0051AD}input,button{font-size:1em;padding:.5em;margin:.3em 0;width:100%;box-sizing:border-box}</style></head>` +
         `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
     );
-}
-
-export const GAME_NEWS_CATEGORY = 73;
-export const LEAGUE_NEWS_CATEGORY = 11;
-export const FALLBACK_CATEGORY = 1000001;
-const clubCategory = (clubId: number) => 2000 + clubId;
-
-interface NewsItem {
-  id: number;
-  title: string;
-  text: string;
-}
-
-/** Articles of a feed category, written from the game's own results and rounds. */
-export function newsItems(db: Db, category: number): NewsItem[] {
-  const round = currentRound(db);
-  const names = new Map(clubs(db).map((c) => [c.id, c.name]));
-  const played = db
-    .prepare(
-      `SELECT m.*, r.name AS round_name FROM matches m JOIN rounds r ON r.id = m.round_id
-        WHERE m.played = 1 ORDER BY r.number DESC, m.id DESC LIMIT 40`,
-    )
-    .all() as (MatchRow & { round_name: string })[];
-  const result = (m: MatchRow & { round_name: string }) =>
-    `${m.round_name}: ${names.get(m.host_id)} - ${names.get(m.guest_id)} ${m.host_score}:${m.guest_score}`;
-  if (category === GAME_NEWS_CATEGORY) {
-    return [
-      {
-        id: 7301,
-        title: `${round.name} е отворен - направете своите трансфери!`,
-        text: 'Съставите се заключват при затваряне на кръга.',
-      },
-      { id: 7302, title: 'Как работи чипът „Троен капитан“', text: 'Точките на капитана се утрояват за един кръг.' },
-      {
-        id: 7303,
-        title: 'Създайте частна лига и поканете приятели',
-        text: 'Всяка частна лига има код за присъединяване.',
-      },
-      { id: 7304, title: 'Уайлдкард: неограничени безплатни трансфери', text: 'Един уайлдкард на сезон.' },
-    ];
-  }
-  if (category === LEAGUE_NEWS_CATEGORY) {
-    return played.slice(0, 8).map((m) => ({ id: 110000 + m.id, title: result(m), text: 'Резултат от първенството.' }));
-  }
-  if (category > 2000 && category <= 2000 + names.size) {
-    const clubId = category - 2000;
-    return played
-      .filter((m) => m.host_id === clubId || m.guest_id === clubId)
-      .slice(0, 6)
-      .map((m) => ({ id: 200000 + clubId * 1000 + m.id, title: result(m), text: `Новини за ${names.get(clubId)}.` }));
-  }
-  return [{ id: 100000, title: 'Очаквайте скоро още новини', text: 'Следете сайта за новини.' }];
 }
 
 const CITIES = [
@@ -129,14 +79,7 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get<{ Params: { id: string } }>('/partner/news/:id', async (request, reply) => {
-    const id = intOf(request.params.id);
-    const categories = [
-      GAME_NEWS_CATEGORY,
-      LEAGUE_NEWS_CATEGORY,
-      FALLBACK_CATEGORY,
-      ...clubs(ctx.db).map((c) => clubCategory(c.id)),
-    ];
-    const item = categories.flatMap((c) => newsItems(ctx.db, c)).find((n) => n.id === id);
+    const item = newsItem(ctx.db, intOf(request.params.id));
     if (!item) return page(reply, 'Няма такава статия', '<p>Статията не е намерена.</p>', 404);
     return page(reply, item.title, `<p>${escapeHtml(item.text)}</p>`);
   });
@@ -148,13 +91,7 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
   const newsFeed = async (request: FastifyRequest<{ Querystring: { action?: string; cat_id?: string } }>) => {
     const origin = ctx.origin(request);
     if (request.query.action === 'get_categories') {
-      return {
-        results_array: [
-          { id: GAME_NEWS_CATEGORY, title: 'Zorvat FM' },
-          { id: LEAGUE_NEWS_CATEGORY, title: 'Първа лига' },
-          ...clubs(ctx.db).map((c) => ({ id: clubCategory(c.id), title: c.name })),
-        ],
-      };
+      return { results_array: newsCategories(ctx.db) };
     }
     const category = intOf(request.query.cat_id) ?? FALLBACK_CATEGORY;
     return {
@@ -209,14 +146,9 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
     `<input type="password" name="repeatPassword" placeholder="Потвърди парола" minlength="5" required>` +
     `<button type="submit">Запази паролата</button></form>`;
 
-  const validReset = (code: string) =>
-    ctx.db
-      .prepare('SELECT user_id FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND created_at > ?')
-      .get(sha256(code), new Date(Date.now() - 24 * 3600 * 1000).toISOString()) as { user_id: number } | undefined;
-
   app.get<{ Querystring: { code?: string } }>('/password-reset', async (request, reply) => {
     const code = text(request.query.code);
-    if (!code || !validReset(code))
+    if (!code || resetCodeUser(ctx.db, code) === undefined)
       return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
     return page(reply, 'Смяна на парола', resetForm(code));
   });
@@ -225,22 +157,15 @@ export function outsideRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = bodyRecord(request.body);
     const code = text(body.code);
     const password = text(body.password);
-    const reset = code ? validReset(code) : undefined;
-    if (!reset) return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
+    const userId = code ? resetCodeUser(ctx.db, code) : undefined;
+    if (userId === undefined) return page(reply, 'Смяна на парола', '<p>Линкът е невалиден или е изтекъл.</p>', 400);
     if (!fits(password, TEXT_LIMITS.password))
       return page(reply, 'Смяна на парола', resetForm(code, LIMIT_MESSAGES.passwordLong), 400);
-    if (password.trim().length < 5)
-      return page(reply, 'Смяна на парола', resetForm(code, 'Паролата трябва да съдържа поне 5 символа!'), 400);
+    if (isShortPassword(password))
+      return page(reply, 'Смяна на парола', resetForm(code, ACCOUNT_FIELD_MESSAGES.shortPassword), 400);
     if (password !== text(body.repeatPassword))
-      return page(reply, 'Смяна на парола', resetForm(code, 'Паролите не съвпадат!'), 400);
-    const hash = await hashPassword(password);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-      ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE code_hash = ?')
-        .run(new Date().toISOString(), sha256(code));
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
-    })();
+      return page(reply, 'Смяна на парола', resetForm(code, ACCOUNT_FIELD_MESSAGES.passwordMismatch), 400);
+    resetPassword(ctx.db, userId, code, await hashPassword(password));
     return page(reply, 'Смяна на парола', '<p>Паролата е сменена. Можете да влезете в играта с новата парола.</p>');
   });
 }

@@ -3,32 +3,35 @@ import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
-import { ApiError, MESSAGES, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
+import { ApiError, MESSAGES, accepted, badRequest, bodyRecord, failure, ok, text } from '../http/envelope';
 import { club, clubLogo, type Db } from '../services/catalog';
 import {
-  isDuplicateEmail,
   mailsLeftToday,
   passwordChanged,
+  requestDeletion,
+  saveProfile,
   sendMail,
+  setPicturePath,
   userByEmail,
   userById,
   type UserRow,
 } from '../services/accounts';
 import { hashPassword } from '../services/secrets';
-import { ACCOUNT_MESSAGES, firstTooLong, isBirthDate, isEmail } from './account';
-import { LIMIT_MESSAGES, TEXT_LIMITS, fits } from '../http/limits';
+import {
+  ACCOUNT_FIELD_MESSAGES,
+  firstTooLong,
+  isBirthDate,
+  isEmail,
+  isShortPassword,
+  teamNameRefusal,
+} from '../services/accountFields';
+import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
 import { uploadsDir } from './media';
 import { MAX_PICTURE_BYTES, UserPictures, checkPicture } from '../media/userPictures';
 
 export const PROFILE_MESSAGES = {
+  ...ACCOUNT_FIELD_MESSAGES,
   saved: 'Профилът е запазен успешно!',
-  badEmail: 'Невалиден имейл адрес!',
-  emailTaken: 'Вече съществува потребител с този имейл адрес!',
-  teamName: ACCOUNT_MESSAGES.teamName,
-  teamNameLong: ACCOUNT_MESSAGES.teamNameLong,
-  shortPassword: 'Паролата трябва да съдържа поне 5 символа!',
-  passwordMismatch: 'Паролите не съвпадат!',
-  birthDate: 'Невалидна дата на раждане!',
   badPicture: 'Неподдържан формат на снимката! Изберете PNG или JPEG.',
   pictureTooLarge: `Снимката е твърде голяма! Най-много ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`,
   pictureSaved: 'Снимката е запазена.',
@@ -135,43 +138,33 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     const other = userByEmail(ctx.db, email);
     if (other && other.id !== user.id) throw badRequest(PROFILE_MESSAGES.emailTaken);
     const teamName = body.teamName === undefined ? user.team_name : text(body.teamName).trim();
-    if (teamName.length < 2) throw badRequest(PROFILE_MESSAGES.teamName);
-    if (!fits(teamName, TEXT_LIMITS.teamName)) throw badRequest(PROFILE_MESSAGES.teamNameLong);
+    const badTeamName = teamNameRefusal(teamName);
+    if (badTeamName) throw badRequest(badTeamName);
     const birthDate =
       body.birthDate === undefined ? (user.date_of_birth ?? '') : text(body.birthDate).trim().split(/[\sT]/)[0];
     if (birthDate !== '' && !isBirthDate(birthDate)) throw badRequest(PROFILE_MESSAGES.birthDate);
     if (password !== '' || (typeof body.repeatPassword === 'string' && body.repeatPassword !== '')) {
-      if (password.trim().length < 5) throw badRequest(PROFILE_MESSAGES.shortPassword);
+      if (isShortPassword(password)) throw badRequest(PROFILE_MESSAGES.shortPassword);
       if (typeof body.repeatPassword === 'string' && body.repeatPassword !== password)
         throw badRequest(PROFILE_MESSAGES.passwordMismatch);
     }
     const flag = (value: unknown, current: number) => (typeof value === 'boolean' ? (value ? 1 : 0) : current);
     const hash = password !== '' ? await hashPassword(password) : null;
     // The address was free before the hashing wait; another change may have taken it since.
-    try {
-      ctx.db
-        .prepare(
-          `UPDATE users SET email = ?, first_name = ?, last_name = ?, city = ?, team_name = ?, date_of_birth = ?,
-                notify_new_round = ?, notify_canceled_match = ?, notify_livescore = ?, password_hash = COALESCE(?, password_hash)
-          WHERE id = ?`,
-        )
-        .run(
-          email,
-          first,
-          last,
-          city,
-          teamName,
-          birthDate || null,
-          flag(body.newRoundNotifications, user.notify_new_round),
-          flag(body.canceledMatchNotifications, user.notify_canceled_match),
-          flag(body.livescoreNotifications, user.notify_livescore),
-          hash,
-          user.id,
-        );
-    } catch (error) {
-      if (isDuplicateEmail(error)) throw badRequest(PROFILE_MESSAGES.emailTaken);
-      throw error;
-    }
+    accepted(
+      saveProfile(ctx.db, user.id, {
+        email,
+        firstName: first,
+        lastName: last,
+        city,
+        teamName,
+        dateOfBirth: birthDate || null,
+        notifyNewRound: flag(body.newRoundNotifications, user.notify_new_round),
+        notifyCanceledMatch: flag(body.canceledMatchNotifications, user.notify_canceled_match),
+        notifyLivescore: flag(body.livescoreNotifications, user.notify_livescore),
+        passwordHash: hash,
+      }),
+    );
     // A new password logs out every other session; the one that set it stays.
     if (hash !== null) passwordChanged(ctx.db, user.id, ctx.token(request), ctx.auth.now());
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
@@ -206,9 +199,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         // One picture per user: the one it replaces is deleted once the account points at the new one.
         if (!pictures.fits(user.id, bytes.length)) throw new ApiError(507, LIMIT_MESSAGES.picturesFull);
-        const name = pictures.replace(user.id, bytes, picture.type, (file) => {
-          ctx.db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(`/uploads/users/${file}`, user.id);
-        });
+        const name = pictures.replace(user.id, bytes, picture.type, (file) =>
+          setPicturePath(ctx.db, user.id, `/uploads/users/${file}`),
+        );
         return ok({ image: { url: `/uploads/users/${name}` } }, PROFILE_MESSAGES.pictureSaved);
       },
     );
@@ -216,7 +209,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.delete('/users/profile', async (request) => {
     const user = ctx.user(request);
-    ctx.db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(new Date().toISOString(), user.id);
+    requestDeletion(ctx.db, user.id);
     // The request is taken every time; its confirmation mail goes out the first time only, within the account's mails.
     if (
       user.deletion_requested_at === null &&

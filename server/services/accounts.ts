@@ -3,11 +3,12 @@
  * confirming a squad, sessions and password reset codes.
  */
 import { CHIP_KINDS } from '../rules/chips';
-import { BUDGET_TENTHS, arrangeLineup, squadPrice10, type PlayerRef } from '../rules/squad';
+import { BUDGET_TENTHS, arrangeLineup, squadPrice10, type PlayerRef, type RuleResult } from '../rules/squad';
 import { currentRound, type Db } from './catalog';
 import { joinPublicLeagues } from './leagues';
-import { saveMembers } from './squads';
+import { markReady, saveMembers } from './squads';
 import { newToken, randomCode, sha256 } from './secrets';
+import { ACCOUNT_FIELD_MESSAGES } from './accountFields';
 
 export interface UserRow {
   id: number;
@@ -90,6 +91,20 @@ export function createUser(db: Db, input: NewUser): number {
   return userId;
 }
 
+/**
+ * Runs the account's creation in one transaction. Another request may take the address between
+ * the check and the write (the password hashing waits in between); its refusal is the one the
+ * check gives.
+ */
+export function createUserOnce<T>(db: Db, create: () => T): RuleResult<T> {
+  try {
+    return { ok: true, value: db.transaction(create)() };
+  } catch (error) {
+    if (isDuplicateEmail(error)) return { ok: false, message: ACCOUNT_FIELD_MESSAGES.emailTaken };
+    throw error;
+  }
+}
+
 /** Stores a checked squad as the user's ready squad of the round, laid out in its starting formation. */
 export function confirmSquad(
   db: Db,
@@ -100,9 +115,58 @@ export function confirmSquad(
 ): void {
   const members = arrangeLineup(players);
   saveMembers(db, userId, roundId, members);
-  db.prepare(
-    'UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?',
-  ).run(budget10 - squadPrice10(players), userId, roundId);
+  markReady(db, userId, roundId, budget10 - squadPrice10(players));
+}
+
+/** What the profile may change; a password hash of null keeps the password. */
+export interface ProfileChange {
+  email: string;
+  firstName: string;
+  lastName: string;
+  city: string;
+  teamName: string;
+  dateOfBirth: string | null;
+  notifyNewRound: number;
+  notifyCanceledMatch: number;
+  notifyLivescore: number;
+  passwordHash: string | null;
+}
+
+/** Saves the profile's fields; refused when another account has taken the e-mail address meanwhile. */
+export function saveProfile(db: Db, userId: number, change: ProfileChange): RuleResult<null> {
+  try {
+    db.prepare(
+      `UPDATE users SET email = ?, first_name = ?, last_name = ?, city = ?, team_name = ?, date_of_birth = ?,
+            notify_new_round = ?, notify_canceled_match = ?, notify_livescore = ?, password_hash = COALESCE(?, password_hash)
+      WHERE id = ?`,
+    ).run(
+      change.email,
+      change.firstName,
+      change.lastName,
+      change.city,
+      change.teamName,
+      change.dateOfBirth,
+      change.notifyNewRound,
+      change.notifyCanceledMatch,
+      change.notifyLivescore,
+      change.passwordHash,
+      userId,
+    );
+    return { ok: true, value: null };
+  } catch (error) {
+    if (isDuplicateEmail(error)) return { ok: false, message: ACCOUNT_FIELD_MESSAGES.emailTaken };
+    throw error;
+  }
+}
+
+/** Points the account at its profile picture. */
+export function setPicturePath(db: Db, userId: number, path: string): void {
+  db.prepare('UPDATE users SET image_path = ? WHERE id = ?').run(path, userId);
+}
+
+/** Notes (again) that the user asked for his personal data to be deleted. */
+export function requestDeletion(db: Db, userId: number, now = new Date()): void {
+  db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(now.toISOString(), userId);
 }
 
 export function createSession(db: Db, userId: number, now = Date.now()): string {
@@ -191,6 +255,28 @@ export function createResetCode(db: Db, userId: number, now = Date.now()): strin
   return code;
 }
 
+const RESET_CODE_MS = 24 * 3600 * 1000;
+
+/** The user of a reset code that is neither used nor older than a day, or undefined. */
+export function resetCodeUser(db: Db, code: string, now = Date.now()): number | undefined {
+  const row = db
+    .prepare('SELECT user_id FROM password_resets WHERE code_hash = ? AND used_at IS NULL AND created_at > ?')
+    .get(sha256(code), new Date(now - RESET_CODE_MS).toISOString()) as { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** Sets the password a reset code was used for: the code is spent and every session of the user ends. */
+export function resetPassword(db: Db, userId: number, code: string, passwordHash: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+    db.prepare('UPDATE password_resets SET used_at = ? WHERE code_hash = ?').run(
+      new Date(now).toISOString(),
+      sha256(code),
+    );
+    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  })();
+}
+
 /** Brings the sessions of a data folder written before sessions could go idle up to date. */
 export function upgradeSessions(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
@@ -227,6 +313,18 @@ export function sendMail(db: Db, mail: Mail): void {
     new Date().toISOString(),
     mail.accountId,
   );
+}
+
+/** Every mail the outbox holds, oldest first. */
+export function outbox(db: Db) {
+  const rows = db.prepare('SELECT * FROM outbox ORDER BY id').all() as {
+    id: number;
+    to_email: string;
+    subject: string;
+    body: string;
+    created_at: string;
+  }[];
+  return rows.map((r) => ({ id: r.id, to: r.to_email, subject: r.subject, body: r.body, createdAt: r.created_at }));
 }
 
 /** The database's refusal of an e-mail address another account already has. */

@@ -82,6 +82,11 @@ export function allPlayers(db: Db): PlayerRow[] {
   return db.prepare('SELECT * FROM players ORDER BY id').all() as PlayerRow[];
 }
 
+/** The players still in the championship: those a squad may take (one who has left is marked transferred). */
+export function availablePlayers(db: Db): PlayerRow[] {
+  return allPlayers(db).filter((p) => p.is_transfered === 0);
+}
+
 export function toRef(p: PlayerRow): PlayerRef {
   return { id: p.id, positionId: p.position_id, clubId: p.club_id, price10: p.price10 };
 }
@@ -100,6 +105,11 @@ export function roundById(db: Db, id: number): RoundRow | undefined {
 
 export function roundByNumber(db: Db, number: number): RoundRow | undefined {
   return db.prepare('SELECT * FROM rounds WHERE number = ?').get(number) as RoundRow | undefined;
+}
+
+/** The round's matches in the order of their identifiers. */
+export function roundMatches(db: Db, roundId: number): MatchRow[] {
+  return db.prepare('SELECT * FROM matches WHERE round_id = ? ORDER BY id').all(roundId) as MatchRow[];
 }
 
 export function meta(db: Db, key: string): string | undefined {

@@ -88,6 +88,13 @@ export function liveMatch(db: Db, id: number): LiveMatchRow | undefined {
   return db.prepare('SELECT * FROM matches WHERE id = ?').get(id) as LiveMatchRow | undefined;
 }
 
+/** The round's matches not yet finished, in order of kick-off. */
+export function unfinishedMatches(db: Db, roundId: number): LiveMatchRow[] {
+  return db
+    .prepare('SELECT * FROM matches WHERE round_id = ? AND played = 0 ORDER BY kickoff, id')
+    .all(roundId) as LiveMatchRow[];
+}
+
 /** The match's stored events, in the order they happened. */
 export function matchEvents(db: Db, matchId: number): MatchEvent[] {
   return (

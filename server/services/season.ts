@@ -16,7 +16,7 @@ import type { Member } from '../rules/squad';
 import { SEED } from '../db/seedData';
 import { allPlayers, currentRound, isRoundClosed, roundByNumber, setMeta, type Db, type RoundRow } from './catalog';
 import { playToEnd, simPlayersByClub, type LiveMatchRow } from './liveMatch';
-import { loadMembers, saveMembers, type UserRoundRow } from './squads';
+import { loadMembers, saveMembers, savedSquad, type UserRoundRow } from './squads';
 import { BUDGET_TENTHS } from '../rules/squad';
 
 export const SEASON_MESSAGES = {
@@ -123,10 +123,10 @@ export function openNextRound(db: Db, closed: RoundRow): RoundRow | undefined {
   for (const ur of squads) {
     let members: Member[] = [];
     let bank = ur.bank10;
+    const saved = savedSquad(ur);
     if (ur.is_ready === 1) {
       members = loadMembers(db, ur.user_id, closed.id);
-    } else if (ur.saved_squad) {
-      const saved = JSON.parse(ur.saved_squad) as { members: Member[]; bank10: number };
+    } else if (saved) {
       members = saved.members;
       bank = saved.bank10;
     }

@@ -1,10 +1,46 @@
 /**
  * Fantasy squads in the database: the 15 members of a user's squad per round, the per-round
- * counters (bank, transfers, wildcard, chip), the chips, and the squad records of the replies.
+ * counters (bank, transfers, wildcard, chip), the chips, building a squad (its budget, the
+ * check before confirming, the automatic filling), the squad a clearing sets aside, and the
+ * squad records of the replies.
  */
-import { DEFAULT_SCHEME_LABEL, POSITIONS, SCHEMES, formationLabel, type Member, type PositionId } from '../rules/squad';
+import { randomInt } from 'node:crypto';
+import { createRng } from '../rules/random';
+import {
+  BUDGET_TENTHS,
+  DEFAULT_SCHEME_LABEL,
+  POSITIONS,
+  SCHEMES,
+  autofillSquad,
+  checkSquad,
+  formationLabel,
+  squadPrice10,
+  type Member,
+  type PlayerRef,
+  type PositionId,
+  type RuleResult,
+} from '../rules/squad';
 import { CHIP_KINDS, type ChipState } from '../rules/chips';
-import { allPlayers, chipIcon, clubMap, playerRecord, type Db, type PlayerRow } from './catalog';
+import { TRANSFER_MESSAGES } from '../rules/transfers';
+import {
+  allPlayers,
+  availablePlayers,
+  chipIcon,
+  clubMap,
+  currentRound,
+  playerRecord,
+  playerRefs,
+  price,
+  toRef,
+  type Db,
+  type PlayerRow,
+  type RoundRow,
+} from './catalog';
+import { selectionRecords } from './playerLists';
+
+export const SQUAD_MESSAGES = {
+  notReady: 'Първо трябва да създадете отбор!',
+} as const;
 
 export interface UserRoundRow {
   user_id: number;
@@ -50,6 +86,106 @@ export function userRound(db: Db, userId: number, roundId: number): UserRoundRow
     UserRoundRow | undefined;
 }
 
+export interface ReadySquad {
+  round: RoundRow;
+  ur: UserRoundRow;
+  members: Member[];
+}
+
+/** The user's confirmed squad of the current round; refused when he has none. */
+export function readySquad(db: Db, userId: number): RuleResult<ReadySquad> {
+  const round = currentRound(db);
+  const ur = userRound(db, userId, round.id);
+  if (!ur || ur.is_ready !== 1) return { ok: false, message: SQUAD_MESSAGES.notReady };
+  return { ok: true, value: { round, ur, members: loadMembers(db, userId, round.id) } };
+}
+
+/** A confirmed squad that clearing set aside, with its bank, while a new one is built. */
+export interface SavedSquad {
+  members: Member[];
+  bank10: number;
+}
+
+export function savedSquad(ur: UserRoundRow | undefined): SavedSquad | undefined {
+  return ur?.saved_squad ? (JSON.parse(ur.saved_squad) as SavedSquad) : undefined;
+}
+
+/** What the user may spend on a new squad: the full budget, or what a cleared squad was worth. */
+export function buildingBudget10(db: Db, ur: UserRoundRow | undefined): number {
+  const saved = savedSquad(ur);
+  if (!saved) return BUDGET_TENTHS;
+  const refs = playerRefs(db);
+  return saved.bank10 + saved.members.reduce((sum, m) => sum + (refs.get(m.id)?.price10 ?? m.price10), 0);
+}
+
+/**
+ * Checks the players of a squad being confirmed: each still in the championship (one who has
+ * left can no more join a new squad than be bought), then the squad's rules within the budget.
+ */
+export function checkNewSquad(db: Db, ids: readonly number[], budget10: number): RuleResult<PlayerRef[]> {
+  const left = new Set(
+    allPlayers(db)
+      .filter((p) => p.is_transfered === 1)
+      .map((p) => p.id),
+  );
+  if (ids.some((id) => left.has(id))) return { ok: false, message: TRANSFER_MESSAGES.unavailable };
+  return checkSquad(ids, playerRefs(db), budget10);
+}
+
+/**
+ * A squad filled automatically within the budget from the players still in the championship,
+ * as the record of a squad being built (nothing is stored: the user confirms it or not).
+ */
+export function autofilledSquadRecord(db: Db, userId: number, budget10: number) {
+  const rows = availablePlayers(db);
+  const picked = autofillSquad(rows.map(toRef), createRng(randomInt(0, 2 ** 31)), budget10);
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const records = selectionRecords(
+    db,
+    picked.map((p) => byId.get(p.id)!),
+  );
+  return {
+    isReady: false,
+    groups: POSITIONS.map((pos) => ({
+      groupId: pos,
+      name: BUILD_GROUP_NAMES[pos],
+      players: records.filter((r) => r.positionId === pos),
+    })),
+    reserves: [],
+    chips: chipRecords(db, userId, null),
+    allSchemes: allSchemes(),
+    currentScheme: DEFAULT_SCHEME_LABEL,
+    totalPrice: price(squadPrice10(picked)),
+  };
+}
+
+/** Marks the round's squad as confirmed with the bank left; a squad set aside is dropped. */
+export function markReady(db: Db, userId: number, roundId: number, bank10: number): void {
+  db.prepare(
+    'UPDATE user_rounds SET is_ready = 1, bank10 = ?, saved_squad = NULL WHERE user_id = ? AND round_id = ?',
+  ).run(bank10, userId, roundId);
+}
+
+/** Sets the confirmed squad and its bank aside and leaves the round's squad to be built again. */
+export function setSquadAside(db: Db, userId: number, roundId: number, saved: SavedSquad): void {
+  db.transaction(() => {
+    db.prepare('UPDATE user_rounds SET is_ready = 0, saved_squad = ? WHERE user_id = ? AND round_id = ?').run(
+      JSON.stringify(saved),
+      userId,
+      roundId,
+    );
+    dropMembers(db, userId, roundId);
+  })();
+}
+
+/** Brings a squad set aside back as the round's confirmed squad, with its bank. */
+export function restoreSquad(db: Db, userId: number, roundId: number, saved: SavedSquad): void {
+  db.transaction(() => {
+    saveMembers(db, userId, roundId, saved.members);
+    markReady(db, userId, roundId, saved.bank10);
+  })();
+}
+
 export function squadRows(db: Db, userId: number, roundId: number): SquadPlayerRow[] {
   return db
     .prepare('SELECT * FROM squad_players WHERE user_id = ? AND round_id = ?')
@@ -86,8 +222,12 @@ export function saveMembers(db: Db, userId: number, roundId: number, members: re
   db.transaction(() => writeMembers(db, userId, roundId, members))();
 }
 
-function writeMembers(db: Db, userId: number, roundId: number, members: readonly Member[]): void {
+function dropMembers(db: Db, userId: number, roundId: number): void {
   db.prepare('DELETE FROM squad_players WHERE user_id = ? AND round_id = ?').run(userId, roundId);
+}
+
+function writeMembers(db: Db, userId: number, roundId: number, members: readonly Member[]): void {
+  dropMembers(db, userId, roundId);
   const insert = db.prepare(
     `INSERT INTO squad_players (user_id, round_id, player_id, on_field, bench_order, is_captain, is_vice)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -140,6 +280,25 @@ export function chipStates(db: Db, userId: number): ChipState[] {
     paidId: k.paidId,
     available: byKind.get(k.freeId)?.available ?? 0,
   }));
+}
+
+/** Stores the chips' uses left and the chip active in the round, together. */
+export function saveChips(
+  db: Db,
+  userId: number,
+  roundId: number,
+  chips: readonly ChipState[],
+  activeFreeId: number | null,
+): void {
+  db.transaction(() => {
+    const setAvailable = db.prepare('UPDATE user_chips SET available = ? WHERE user_id = ? AND free_id = ?');
+    for (const c of chips) setAvailable.run(c.available, userId, c.freeId);
+    db.prepare('UPDATE user_rounds SET chip_free_id = ? WHERE user_id = ? AND round_id = ?').run(
+      activeFreeId,
+      userId,
+      roundId,
+    );
+  })();
 }
 
 export function chipRecords(db: Db, userId: number, activeFreeId: number | null) {
