@@ -1,5 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import { forwardRef, type ComponentProps } from 'react';
+import { Icon, type IconName } from './Icon';
+import { forwardRef } from 'react';
 import {
   Image,
   StyleSheet,
@@ -15,7 +15,7 @@ import {
 
 import { ERROR_ORANGE, INPUT_GREEN, LINE_GREY, WHITE } from './colours';
 
-export type InputIconName = ComponentProps<typeof AntDesign>['name'];
+export type InputIconName = IconName;
 
 export interface InputMobileProps extends Omit<TextInputProps, 'style'> {
   /** A 20 by 20 picture at the left. */
@@ -58,7 +58,7 @@ export const InputMobile = forwardRef<TextInput, InputMobileProps>(function Inpu
       <View testID={`${handle}-row`} style={[styles.row, hasError && styles.rowError, style]}>
         {image ? <Image source={image} style={styles.image} accessibilityIgnoresInvertColors /> : null}
         {icon ? (
-          <AntDesign
+          <Icon
             testID={`${handle}-icon`}
             name={icon}
             size={20}
