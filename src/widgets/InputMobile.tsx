@@ -20,7 +20,7 @@ export type InputIconName = IconName;
 export interface InputMobileProps extends Omit<TextInputProps, 'style'> {
   /** A 20 by 20 picture at the left. */
   image?: ImageSourcePropType;
-  /** A glyph of the AntDesign family at the left, e.g. 'mail', 'lock', 'user', 'calendar'. */
+  /** One of the app's icons at the left, e.g. 'mail', 'lock', 'user', 'calendar'. */
   icon?: InputIconName;
   /** Turns the line and the icon orange and shows `errorText` under the row. */
   hasError?: boolean;
