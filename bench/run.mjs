@@ -517,6 +517,9 @@ function render(r) {
   rows.push(['First-screen JS by package (ours)', 'gzip', 'raw', 'in ref (raw)', '']);
   for (const p of r.packages.slice(0, 14))
     rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), p.refRaw ? kb(p.refRaw) : '–', '']);
+  rows.push('-');
+  rows.push(['Main part JS by package (ours)', 'gzip', 'raw', '', '']);
+  for (const p of r.mainPackages.slice(0, 14)) rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), '', '']);
   if (r.cpu) {
     rows.push('-');
     rows.push(['Main-thread self time to first screen, ms/load', 'ours', 'reference', '', '']);
@@ -605,6 +608,11 @@ async function main() {
       ).map((p) => [p.package, p.raw]),
     );
     const packages = ours.map((p) => ({ ...p, refRaw: refRaw.get(p.package) ?? 0 })).sort((a, b) => b.gzip - a.gzip);
+    // What the main part's file holds: every package in the results, the largest in the table.
+    const mainPackages = breakdown(
+      builds.app,
+      mainLoads[0].files.map((f) => f.path),
+    ).sort((a, b) => b.gzip - a.gzip);
 
     log(`Home: the start with a stored login at ${opts.cpu}× CPU, against the reference server…`);
     const home = await runScenario('home', [
@@ -648,6 +656,7 @@ async function main() {
       android,
       exportJs,
       packages,
+      mainPackages,
       cpu,
       timing,
       mainPart: {
