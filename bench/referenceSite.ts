@@ -21,12 +21,26 @@ export interface Spread {
 }
 
 /** The bench's own helpers (plain modules, shared with bench/run.mjs). */
+export interface ColdLoad {
+  firstScreenMs: number;
+  tbtAllMs: number;
+  untilMs: number | null;
+  networkIdle: boolean;
+  errors: string[];
+}
+
 export interface BenchLib {
   launchBrowser(): Promise<Browser>;
+  coldLoad(
+    browser: Browser,
+    url: string,
+    opts?: { cpuRate?: number; localStorage?: Record<string, string>; untilSelector?: string },
+  ): Promise<ColdLoad>;
   buildWeb(dir: string, outDir: string, env?: Record<string, string>): Promise<{ outDir: string }>;
   serveExport(dir: string, opts?: { port?: number }): Promise<{ url: string; close(): Promise<void> }>;
   describe(values: number[]): Spread;
   quantile(values: number[], q: number): number;
+  compare(ours: number[], ref: number[]): { ours: Spread; ref: Spread; ratio: number; pairedRatio: Spread };
 }
 
 export async function benchLib(): Promise<BenchLib> {

@@ -8,12 +8,14 @@
 //
 //   node bench/run.mjs [--quick] [--loads N] [--cpu N] [--no-throttle] [--keep]
 //
-//   --quick        3 loads each, no throttled pass, 3 market runs, standings to 2,000 rows (a smoke
-//                  check for CI)
+//   --quick        3 loads each, no throttled pass (the start at 4× CPU with a stored login still
+//                  runs, 3 loads), no Android export, 3 market runs, standings to 2,000 rows (a
+//                  smoke check for CI)
 //   --loads N      cold loads per app and pass (default 15)
 //   --cpu N        CPU slow-down of the throttled pass (default 4)
 //   --no-throttle  skip the throttled pass
 //   --keep         keep the build folder (its path is printed)
+//   --start-only   only the start-up rows (loads, Home, Android): no store, market or standings
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -22,7 +24,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { coldLoad, launchBrowser } from './lib/browser.mjs';
-import { buildWeb } from './lib/build.mjs';
+import { buildAndroid, buildWeb } from './lib/build.mjs';
 import { profileLoads } from './lib/profile.mjs';
 import { serveExport } from './lib/serve.mjs';
 import { attribute } from './lib/sourcemap.mjs';
@@ -34,6 +36,11 @@ const repoRoot = resolve(benchDir, '..');
 
 const BUDGET = {
   jsGzipKB: 350,
+  pressableJsGzipKB: 350,
+  mainPartGzipKB: 300,
+  homeDataRatio: 3,
+  tbtAllRatio: 1.5,
+  androidRatio: 2,
   jsGzipRatio: 1.5,
   firstScreenRatio: 1.5,
   storeP99Ms: 1,
@@ -48,7 +55,7 @@ const BUDGET = {
 };
 
 function parseArgs(argv) {
-  const opts = { quick: false, loads: 15, cpu: 4, throttle: true, keep: false };
+  const opts = { quick: false, loads: 15, cpu: 4, throttle: true, keep: false, startOnly: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--quick') opts.quick = true;
@@ -56,6 +63,7 @@ function parseArgs(argv) {
     else if (a === '--cpu') opts.cpu = Number(argv[++i]);
     else if (a === '--no-throttle') opts.throttle = false;
     else if (a === '--keep') opts.keep = true;
+    else if (a === '--start-only') opts.startOnly = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (opts.quick) Object.assign(opts, { loads: Math.min(opts.loads, 3), throttle: false });
@@ -66,9 +74,22 @@ function parseArgs(argv) {
 
 const log = (...a) => process.stderr.write(a.join(' ') + '\n');
 
+const isScript = (f) => f.type === 'Script' || f.path.endsWith('.js');
+
+/**
+ * The JavaScript a load had fetched by the moment its Welcome screen could be pressed: once the
+ * navigator's own Welcome screen had taken the start-up view's place (ours), at the first screen
+ * (the reference, which has one file and no hand-over).
+ */
+function pressableScripts(load) {
+  const at = load.handoverMs ?? load.firstScreenMs;
+  const files = load.files.filter((f) => isScript(f) && f.finishedMs !== null && f.finishedMs <= at);
+  return { ms: at, gzip: files.reduce((s, f) => s + f.gzip, 0), files: files.map((f) => f.path) };
+}
+
 /** The JavaScript a load fetched before the app set its first-screen mark, and what came after. */
 function scriptsOf(load) {
-  const js = load.files.filter((f) => f.type === 'Script' || f.path.endsWith('.js'));
+  const js = load.files.filter(isScript);
   const before = js.filter((f) => f.finishedMs !== null && f.finishedMs <= load.firstScreenMs);
   const after = js.filter((f) => !before.includes(f));
   const sum = (list, k) => list.reduce((s, f) => s + f[k], 0);
@@ -88,12 +109,13 @@ function scriptsOf(load) {
 async function measurePass(browser, sites, { loads, cpuRate }) {
   const results = { app: [], ref: [] };
   // One load each first, not counted: the browser's own start-up work lands there.
-  for (const name of ['app', 'ref']) await coldLoad(browser, sites[name].url + '/', { cpuRate });
+  const options = (name) => ({ cpuRate, handover: name === 'app' });
+  for (const name of ['app', 'ref']) await coldLoad(browser, sites[name].url + '/', options(name));
   for (let i = 0; i < loads; i++) {
     for (const name of ['app', 'ref']) {
-      const load = await coldLoad(browser, sites[name].url + '/', { cpuRate });
+      const load = await coldLoad(browser, sites[name].url + '/', options(name));
       if (load.errors.length) throw new Error(`${name}: page error during a cold load: ${load.errors.join(' | ')}`);
-      results[name].push({ ...load, scripts: scriptsOf(load) });
+      results[name].push({ ...load, scripts: scriptsOf(load), pressable: pressableScripts(load) });
     }
     log(`  ${cpuRate}× CPU: ${i + 1}/${loads} pairs`);
   }
@@ -131,6 +153,15 @@ function summarisePass(pass) {
     firstScreenMs: compare(pick('app', 'firstScreenMs'), pick('ref', 'firstScreenMs')),
     fcpMs: compare(pick('app', 'fcpMs'), pick('ref', 'fcpMs')),
     tbtMs: compare(pick('app', 'tbtMs'), pick('ref', 'tbtMs')),
+    tbtAllMs: compare(pick('app', 'tbtAllMs'), pick('ref', 'tbtAllMs')),
+    pressableMs: compare(
+      pass.app.map((l) => l.pressable.ms),
+      pass.ref.map((l) => l.pressable.ms),
+    ),
+    pressableGzip: compare(
+      pass.app.map((l) => l.pressable.gzip),
+      pass.ref.map((l) => l.pressable.gzip),
+    ),
   };
 }
 
@@ -246,7 +277,56 @@ function timingRows(label, s, budgetRatio) {
     ],
     [`${label}: first contentful paint, ms`, spread(s.fcpMs.ours), spread(s.fcpMs.ref), times(s.fcpMs.ratio), ''],
     [`${label}: total blocking time, ms`, spread(s.tbtMs.ours), spread(s.tbtMs.ref), times(s.tbtMs.ratio), ''],
+    [
+      `${label}: total blocking time, whole load, ms`,
+      spread(s.tbtAllMs.ours),
+      spread(s.tbtAllMs.ref),
+      times(s.tbtAllMs.ratio),
+      '',
+    ],
+    [
+      `${label}: Welcome can be pressed, ms`,
+      spread(s.pressableMs.ours),
+      spread(s.pressableMs.ref),
+      times(s.pressableMs.ratio),
+      '',
+    ],
   ];
+}
+
+const paired = (c) => `${times(c.ratio)} [${times(c.pairedRatio.p25)}–${times(c.pairedRatio.p75)}]`;
+
+/** The start at a slowed CPU against the reference server (bench/home.ts). */
+function homeRows(h) {
+  const label = `${h.cpuRate}× CPU, ${h.loads} loads`;
+  const rows = [
+    [
+      `${label}: stored login → Home's data drawn (ref: first screen), ms`,
+      spread(h.homeDataMs.ours),
+      spread(h.homeDataMs.ref),
+      paired(h.homeDataMs),
+      `≤ ${BUDGET.homeDataRatio}×: ${within(h.homeDataMs.ratio <= BUDGET.homeDataRatio)}`,
+    ],
+    [
+      `${label}: total blocking time, whole load, first screen, ms`,
+      spread(h.tbtFirstScreenMs.ours),
+      spread(h.tbtFirstScreenMs.ref),
+      paired(h.tbtFirstScreenMs),
+      `≤ ${BUDGET.tbtAllRatio}×: ${within(h.tbtFirstScreenMs.ratio <= BUDGET.tbtAllRatio)}`,
+    ],
+    [
+      `${label}: total blocking time, whole load, logged-in Home, ms`,
+      spread(h.tbtHomeMs.ours),
+      spread(h.tbtHomeMs.ref),
+      paired(h.tbtHomeMs),
+      `≤ ${BUDGET.tbtAllRatio}×: ${within(h.tbtHomeMs.ratio <= BUDGET.tbtAllRatio)}`,
+    ],
+  ];
+  if (h.networkNeverIdle)
+    rows.push(
+      `  ${h.networkNeverIdle} load(s) never had an idle network within a minute: their blocking time stops there.`,
+    );
+  return rows;
 }
 
 const thousands = (n) => n.toLocaleString('en-GB');
@@ -328,6 +408,13 @@ function render(r) {
       `≤ ${BUDGET.jsGzipKB} KB: ${within(js.app.gzip / 1024 <= BUDGET.jsGzipKB)}; ≤ ${BUDGET.jsGzipRatio}×: ${within(js.app.gzip / js.ref.gzip <= BUDGET.jsGzipRatio)}`,
     ],
     ['JS before first screen, raw', kb(js.app.raw), kb(js.ref.raw), times(js.app.raw / js.ref.raw), ''],
+    [
+      'JS before Welcome can be pressed, gzip',
+      kb(r.pressableJs.app.gzip),
+      kb(r.pressableJs.ref.gzip),
+      times(r.pressableJs.app.gzip / r.pressableJs.ref.gzip),
+      `≤ ${BUDGET.pressableJsGzipKB} KB: ${within(r.pressableJs.app.gzip / 1024 <= BUDGET.pressableJsGzipKB)}`,
+    ],
   ];
   for (const name of ['app', 'ref']) {
     for (const f of js[name].before)
@@ -357,61 +444,82 @@ function render(r) {
     '',
   ]);
   for (const f of main.files)
-    rows.push([`  fetched on entering: ${f.path.split('/').pop()}`, `${kb(f.gzip)} gz`, `${kb(f.raw)} raw`, '', '']);
+    rows.push([
+      `  fetched on entering: ${f.path.split('/').pop()}`,
+      `${kb(f.gzip)} gz`,
+      `${kb(f.raw)} raw`,
+      '',
+      `≤ ${BUDGET.mainPartGzipKB} KB: ${within(f.gzip / 1024 <= BUDGET.mainPartGzipKB)}`,
+    ]);
   if (!main.files.length)
     rows.push(['  fetched on entering: nothing (the main part came with the first file)', '', '', '', '']);
   rows.push('-');
   rows.push(...timingRows(`1× CPU, ${opts.loads} loads`, timing.unthrottled, BUDGET.firstScreenRatio));
   if (timing.throttled)
     rows.push(...timingRows(`${opts.cpu}× CPU, ${opts.loads} loads`, timing.throttled, BUDGET.firstScreenRatio));
-  rows.push('-');
-  for (const s of store) {
+  rows.push(...homeRows(r.home));
+  if (r.android)
     rows.push([
-      `Store (${s.mode}), µs per action: median / p99`,
-      `${s.overall.medianUs.toFixed(0)} / ${s.overall.p99Us.toFixed(0)}`,
-      '',
-      '',
-      s.mode === 'production'
-        ? `p99 < ${BUDGET.storeP99Ms * 1000} µs: ${within(s.overall.p99Us < BUDGET.storeP99Ms * 1000)}`
-        : '(dev checks on)',
+      'Android Hermes bundle (expo export --platform android), bytes',
+      thousands(r.android.app.bytes),
+      thousands(r.android.ref.bytes),
+      times(r.android.app.bytes / r.android.ref.bytes),
+      `≤ ${BUDGET.androidRatio}×: ${within(r.android.app.bytes / r.android.ref.bytes <= BUDGET.androidRatio)}`,
     ]);
-    const slowest = Object.entries(s.perType)
-      .sort((a, b) => b[1].p99Us - a[1].p99Us)
-      .slice(0, 3);
-    for (const [type, t] of slowest)
-      rows.push([`  ${type}`, `${t.medianUs.toFixed(0)} / ${t.p99Us.toFixed(0)}`, '', '', '']);
+  else rows.push(['Android Hermes bundle: not built (--quick)', '', '', '', '']);
+  rows.push('-');
+  if (store) {
+    for (const s of store) {
+      rows.push([
+        `Store (${s.mode}), µs per action: median / p99`,
+        `${s.overall.medianUs.toFixed(0)} / ${s.overall.p99Us.toFixed(0)}`,
+        '',
+        '',
+        s.mode === 'production'
+          ? `p99 < ${BUDGET.storeP99Ms * 1000} µs: ${within(s.overall.p99Us < BUDGET.storeP99Ms * 1000)}`
+          : '(dev checks on)',
+      ]);
+      const slowest = Object.entries(s.perType)
+        .sort((a, b) => b[1].p99Us - a[1].p99Us)
+        .slice(0, 3);
+      for (const [type, t] of slowest)
+        rows.push([`  ${type}`, `${t.medianUs.toFixed(0)} / ${t.p99Us.toFixed(0)}`, '', '', '']);
+    }
+    const held = store[0].availablePlayersHeld;
+    rows.push(`  ${store[0].actions} actions each, ${held.min}–${held.max} available players held`);
+    rows.push('-');
+    const m = r.market;
+    rows.push([
+      `Market (${m.defendersListed} defenders, ${m.runs} runs): ПРОДАЙ → first row drawn, ms`,
+      spread(m.sellMs),
+      '',
+      '',
+      `≤ ${BUDGET.marketSellMs} ms: ${within(m.sellMs.median <= BUDGET.marketSellMs)}`,
+    ]);
+    rows.push([
+      '  КУПИ → next list drawn, ms',
+      spread(m.buyMs),
+      '',
+      '',
+      `≤ ${BUDGET.marketBuyMs} ms: ${within(m.buyMs.median <= BUDGET.marketBuyMs)}`,
+    ]);
+    rows.push([
+      '  market rows in the DOM',
+      String(m.rowsMounted),
+      '',
+      '',
+      `≤ ${BUDGET.marketRows}: ${within(m.rowsMounted <= BUDGET.marketRows)}`,
+    ]);
+    rows.push('-');
+    rows.push(...standingsRows(r.standings, store[0]));
+    rows.push('-');
   }
-  const held = store[0].availablePlayersHeld;
-  rows.push(`  ${store[0].actions} actions each, ${held.min}–${held.max} available players held`);
-  rows.push('-');
-  const m = r.market;
-  rows.push([
-    `Market (${m.defendersListed} defenders, ${m.runs} runs): ПРОДАЙ → first row drawn, ms`,
-    spread(m.sellMs),
-    '',
-    '',
-    `≤ ${BUDGET.marketSellMs} ms: ${within(m.sellMs.median <= BUDGET.marketSellMs)}`,
-  ]);
-  rows.push([
-    '  КУПИ → next list drawn, ms',
-    spread(m.buyMs),
-    '',
-    '',
-    `≤ ${BUDGET.marketBuyMs} ms: ${within(m.buyMs.median <= BUDGET.marketBuyMs)}`,
-  ]);
-  rows.push([
-    '  market rows in the DOM',
-    String(m.rowsMounted),
-    '',
-    '',
-    `≤ ${BUDGET.marketRows}: ${within(m.rowsMounted <= BUDGET.marketRows)}`,
-  ]);
-  rows.push('-');
-  rows.push(...standingsRows(r.standings, store[0]));
-  rows.push('-');
   rows.push(['First-screen JS by package (ours)', 'gzip', 'raw', 'in ref (raw)', '']);
   for (const p of r.packages.slice(0, 14))
     rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), p.refRaw ? kb(p.refRaw) : '–', '']);
+  rows.push('-');
+  rows.push(['Main part JS by package (ours)', 'gzip', 'raw', '', '']);
+  for (const p of r.mainPackages.slice(0, 14)) rows.push([`  ${p.package}`, kb(p.gzip), kb(p.raw), '', '']);
   if (r.cpu) {
     rows.push('-');
     rows.push(['Main-thread self time to first screen, ms/load', 'ours', 'reference', '', '']);
@@ -474,6 +582,14 @@ async function main() {
     browser = undefined;
 
     const js = { app: scriptSet(passes.unthrottled.app, 'ours'), ref: scriptSet(passes.unthrottled.ref, 'reference') };
+    // The files are the same in every load; the median load's sum stands for the pass.
+    const pressableJs = Object.fromEntries(
+      ['app', 'ref'].map((name) => {
+        const list = passes.unthrottled[name].map((l) => l.pressable);
+        const sorted = [...list].sort((a, b) => a.gzip - b.gzip);
+        return [name, sorted[Math.floor((sorted.length - 1) / 2)]];
+      }),
+    );
     const exportJs = {};
     for (const name of ['app', 'ref']) {
       exportJs[name] = builds[name].js.reduce(
@@ -492,13 +608,40 @@ async function main() {
       ).map((p) => [p.package, p.raw]),
     );
     const packages = ours.map((p) => ({ ...p, refRaw: refRaw.get(p.package) ?? 0 })).sort((a, b) => b.gzip - a.gzip);
+    // What the main part's file holds: every package in the results, the largest in the table.
+    const mainPackages = breakdown(
+      builds.app,
+      mainLoads[0].files.map((f) => f.path),
+    ).sort((a, b) => b.gzip - a.gzip);
 
-    log('Store: dispatching actions…');
-    const store = [await runStore('production'), await runStore('development')];
-    log('Market: selling and buying against the reference server…');
-    const market = await runScenario('market', ['--runs', String(opts.quick ? 3 : 7)]);
-    log(`Standings: loading ${opts.quick ? 2000 : 5000} rows of a league of 5,000 managers…`);
-    const standings = await runScenario('standings', ['--rows', String(opts.quick ? 2000 : 5000)]);
+    log(`Home: the start with a stored login at ${opts.cpu}× CPU, against the reference server…`);
+    const home = await runScenario('home', [
+      '--ref',
+      sites.ref.url,
+      '--loads',
+      String(opts.quick ? 3 : 7),
+      '--cpu',
+      String(opts.cpu),
+    ]);
+    let android = null;
+    if (!opts.quick) {
+      log('Android: exporting both apps’ Hermes bundles…');
+      android = {
+        app: await buildAndroid(repoRoot, join(work, 'android-app')),
+        ref: await buildAndroid(join(benchDir, 'ref'), join(work, 'android-ref')),
+      };
+    }
+    let store = null;
+    let market = null;
+    let standings = null;
+    if (!opts.startOnly) {
+      log('Store: dispatching actions…');
+      store = [await runStore('production'), await runStore('development')];
+      log('Market: selling and buying against the reference server…');
+      market = await runScenario('market', ['--runs', String(opts.quick ? 3 : 7)]);
+      log(`Standings: loading ${opts.quick ? 2000 : 5000} rows of a league of 5,000 managers…`);
+      standings = await runScenario('standings', ['--rows', String(opts.quick ? 2000 : 5000)]);
+    }
 
     const timing = { unthrottled: summarisePass(passes.unthrottled) };
     if (passes.throttled) timing.throttled = summarisePass(passes.throttled);
@@ -508,8 +651,12 @@ async function main() {
       machine: { node: process.version, chromium: chromiumVersion },
       builds: { app: { seconds: builds.app.seconds }, ref: { seconds: builds.ref.seconds } },
       js,
+      pressableJs,
+      home,
+      android,
       exportJs,
       packages,
+      mainPackages,
       cpu,
       timing,
       mainPart: {
@@ -531,6 +678,8 @@ async function main() {
                 firstScreenMs: l.firstScreenMs,
                 fcpMs: l.fcpMs,
                 tbtMs: l.tbtMs,
+                tbtAllMs: l.tbtAllMs,
+                handoverMs: l.handoverMs,
                 longTasks: l.longTasks,
                 jsGzip: l.scripts.gzip,
                 jsRaw: l.scripts.raw,
@@ -543,18 +692,24 @@ async function main() {
     result.summary = {
       jsGzipKB: js.app.gzip / 1024,
       jsGzipRatio: js.app.gzip / js.ref.gzip,
+      pressableJsGzipKB: pressableJs.app.gzip / 1024,
+      mainPartGzipKB: mainLoads[0].files.reduce((s, f) => s + f.gzip, 0) / 1024,
+      homeDataRatio: home.homeDataMs.ratio,
+      tbtFirstScreenRatio: home.tbtFirstScreenMs.ratio,
+      tbtHomeRatio: home.tbtHomeMs.ratio,
+      androidRatio: android ? android.app.bytes / android.ref.bytes : null,
       firstScreenRatio: timing.unthrottled.firstScreenMs.ratio,
       firstScreenRatioThrottled: timing.throttled?.firstScreenMs.ratio ?? null,
-      storeP99Us: store[0].overall.p99Us,
-      marketSellMs: market.sellMs.median,
-      marketBuyMs: market.buyMs.median,
-      marketRows: market.rowsMounted,
-      standingsMountedRows: Math.max(...Object.values(standings.mountedAt)),
-      standingsOnTimeShare: standings.scroll.onTimeShare,
-      standingsAppendMs: standings.append.median,
-      leagueAppendP99Us: store[0].perType.SET_LEAGUE_RANKING?.p99Us ?? null,
-      standingsPageMs: standings.server.pageFirst?.median ?? null,
-      userLeaguesMs: standings.server.userLeagues?.median ?? null,
+      storeP99Us: store?.[0].overall.p99Us ?? null,
+      marketSellMs: market?.sellMs.median ?? null,
+      marketBuyMs: market?.buyMs.median ?? null,
+      marketRows: market?.rowsMounted ?? null,
+      standingsMountedRows: standings ? Math.max(...Object.values(standings.mountedAt)) : null,
+      standingsOnTimeShare: standings?.scroll.onTimeShare ?? null,
+      standingsAppendMs: standings?.append.median ?? null,
+      leagueAppendP99Us: store?.[0].perType.SET_LEAGUE_RANKING?.p99Us ?? null,
+      standingsPageMs: standings?.server.pageFirst?.median ?? null,
+      userLeaguesMs: standings?.server.userLeagues?.median ?? null,
       firstScreenMs: describe(passes.unthrottled.app.map((l) => l.firstScreenMs)),
     };
     const outDir = join(benchDir, 'results');

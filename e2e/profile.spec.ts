@@ -87,8 +87,10 @@ test.describe('news and information pages', () => {
   test('the rules tables open with their header rows', async ({ page, server }) => {
     await openLoggedIn(page, await server.login(await server.newUser({ ready: true })), '/rules');
     const doc = page.getByTestId('rules-document');
-    await expect(doc.locator('table').first().locator('tr').first()).toHaveText(/СЪБИТИЕ\s*ТОЧКИ/);
-    await expect(doc.locator('table').last().locator('tr').first()).toHaveText(/ИМЕ\s*ЕФЕКТ/);
+    await expect(doc.getByRole('table').first().getByRole('row').first()).toHaveText(/СЪБИТИЕ\s*ТОЧКИ/);
+    await expect(doc.getByRole('table').last().getByRole('row').first()).toHaveText(/ИМЕ\s*ЕФЕКТ/);
+    await expect(doc.getByRole('table').last().getByRole('columnheader')).toHaveText(['ИМЕ', 'ЕФЕКТ']);
+    await expect(doc.getByRole('heading', { level: 3 }).first()).toHaveText('1. Състав на отбора');
   });
 
   test('the terms open from registration and lead back to it', async ({ page }) => {

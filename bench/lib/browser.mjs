@@ -59,6 +59,20 @@ const INIT_SCRIPT = `(() => {
   });
   window.__benchFirstScreen = waitFor('mark', ${JSON.stringify(FIRST_SCREEN_MARK)});
   window.__benchFcp = waitFor('paint', 'first-contentful-paint');
+  // The browser build draws a start-up Welcome view from its first file and swaps in the
+  // navigator's own Welcome screen once the rest has arrived: resolves when the first
+  // welcome-screen seen has left the page and another one stands in its place, the moment the
+  // Welcome screen's buttons are the navigator's own.
+  window.__benchHandover = new Promise((resolve) => {
+    let first = null;
+    const check = () => {
+      const all = document.querySelectorAll('[data-testid="welcome-screen"]');
+      if (!first && all.length) first = all[0];
+      if (first && !first.isConnected && all.length) { obs.disconnect(); resolve(performance.now()); }
+    };
+    const obs = new MutationObserver(check);
+    obs.observe(document, { childList: true, subtree: true });
+  });
   // Resolves with the time an element matching the selector is first in the document.
   window.__benchElement = (selector) => new Promise((resolve) => {
     if (document.querySelector(selector)) return resolve(performance.now());
@@ -75,13 +89,28 @@ function headerMap(headers) {
   return out;
 }
 
+const NETWORK_IDLE_TIMEOUT_MS = 60_000;
+const HANDOVER_TIMEOUT_MS = 60_000;
+
+/** Σ (duration − 50 ms) over the long tasks given as [start, duration]. */
+export function blockingTime(longTasks) {
+  return longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+}
+
 /**
  * One cold load of `url`. `cpuRate` > 1 slows the page's CPU that many times. Returns the first
  * screen time, FCP and long tasks (ms from navigation start) and every request with its sizes and
  * the time it finished. `localStorage` entries are in place before the app starts; with
- * `untilSelector` the load also waits for that element and reports when it appeared.
+ * `untilSelector` the load also waits for that element and reports when it appeared; with
+ * `handover` it waits for the navigator's Welcome screen to take the start-up view's place.
+ * Every load then waits for the network to be idle and one second more, so that `tbtAllMs` counts
+ * the blocking time of the whole load, not only of the part before the first screen.
  */
-export async function coldLoad(browser, url, { cpuRate = 1, settleMs = 1000, localStorage, untilSelector } = {}) {
+export async function coldLoad(
+  browser,
+  url,
+  { cpuRate = 1, settleMs = 1000, localStorage, untilSelector, handover = false } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -137,15 +166,27 @@ export async function coldLoad(browser, url, { cpuRate = 1, settleMs = 1000, loc
       if (untilMs === null)
         throw new Error(`${untilSelector} did not appear within ${MARK_TIMEOUT_MS / 1000} s at ${url}`);
     }
+    let handoverMs = null;
+    if (handover) {
+      handoverMs = await page.evaluate(
+        (timeout) => Promise.race([window.__benchHandover, new Promise((r) => setTimeout(() => r(null), timeout))]),
+        HANDOVER_TIMEOUT_MS,
+      );
+      if (handoverMs === null) throw new Error(`the navigator's Welcome screen never took over at ${url}`);
+    }
+    // The whole load: no request for half a second (Playwright's network idle), then `settleMs` more.
+    const networkIdle = await page
+      .waitForLoadState('networkidle', { timeout: NETWORK_IDLE_TIMEOUT_MS })
+      .then(() => true)
+      .catch(() => false);
+    await page.waitForTimeout(settleMs);
     const timing = await page.evaluate(
       (settle) =>
-        Promise.race([window.__benchFcp, new Promise((r) => setTimeout(() => r(null), settle))]).then((fcp) =>
-          new Promise((r) => setTimeout(r, settle)).then(() => ({
-            fcp,
-            timeOrigin: performance.timeOrigin,
-            longTasks: window.__benchLongTasks.slice(),
-          })),
-        ),
+        Promise.race([window.__benchFcp, new Promise((r) => setTimeout(() => r(null), settle))]).then((fcp) => ({
+          fcp,
+          timeOrigin: performance.timeOrigin,
+          longTasks: window.__benchLongTasks.slice(),
+        })),
       settleMs * cpuRate,
     );
     if (!documentClock) throw new Error('no document request seen');
@@ -167,14 +208,15 @@ export async function coldLoad(browser, url, { cpuRate = 1, settleMs = 1000, loc
           failed: r.failed,
         };
       });
-    const tbtMs = timing.longTasks
-      .filter(([start]) => start < firstScreen)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const tbtMs = blockingTime(timing.longTasks.filter(([start]) => start < firstScreen));
     return {
       firstScreenMs: firstScreen,
       fcpMs: timing.fcp,
       tbtMs,
+      tbtAllMs: blockingTime(timing.longTasks),
+      networkIdle,
       untilMs,
+      handoverMs,
       longTasks: timing.longTasks,
       files,
       errors,

@@ -56,3 +56,19 @@ export async function buildWeb(projectDir, outDir, env = {}) {
   }
   return { outDir, js, seconds: (Date.now() - started) / 1000 };
 }
+
+/**
+ * Exports `projectDir` for Android into `outDir` (Hermes bytecode, as a release build ships it).
+ * Returns the size of the JavaScript bundle (the .hbc files) in bytes.
+ */
+export async function buildAndroid(projectDir, outDir) {
+  const started = Date.now();
+  await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  const bundles = walk(outDir).filter((f) => f.endsWith('.hbc') || (f.includes('/android') && f.endsWith('.js')));
+  if (!bundles.length) throw new Error(`no Android bundle in ${outDir}`);
+  const bytes = bundles.reduce((s, f) => s + statSync(f).size, 0);
+  return { bytes, files: bundles.map((f) => relative(outDir, f)), seconds: (Date.now() - started) / 1000 };
+}

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SelectionListModal } from '../account/SelectionListModal';
@@ -27,7 +27,7 @@ export function RoundPicker({ label, small, onOpen, testID = 'rounds' }: RoundPi
       style={({ pressed }) => [styles.face, !small && styles.wide, pressed && styles.pressed]}
     >
       <Text style={[styles.text, !small && styles.wideText]}>{` ${label} `}</Text>
-      <AntDesign name="caret-down" size={12} color={small ? WHITE : '#000000'} />
+      <Icon name="caret-down" size={12} color={small ? WHITE : '#000000'} />
     </Pressable>
   );
 }

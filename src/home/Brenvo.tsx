@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../widgets/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -85,7 +85,7 @@ export default function Brenvo({ navigation: stackNavigation }: Props) {
             style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
           >
             <Text style={styles.barText}>Разбрах!</Text>
-            <AntDesign name="check-circle" size={18} color={WHITE} />
+            <Icon name="check-circle" size={18} color={WHITE} />
           </Pressable>
         </PopupDialog>
       </View>

@@ -1,6 +1,6 @@
 import type { Movement } from './actions';
 
-/** The arrow a place's movement is drawn with (a glyph of the app's icon font). */
+/** The arrow a place's movement is drawn with (one of the app's icons). */
 export type MovementIcon = 'arrow-up' | 'arrow-down' | 'arrow-right';
 export type MovementColour = 'green' | 'red' | 'orange';
 

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../widgets/Icon';
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
@@ -30,7 +30,7 @@ export function authHeaderOptions(title: string | undefined, navigation: AuthNav
           onPress={() => navigation.goBack()}
           hitSlop={10}
         >
-          <AntDesign name="arrow-left" size={24} color="#000000" />
+          <Icon name="arrow-left" size={24} color="#000000" />
         </Pressable>
       ) : null,
   };

@@ -1,5 +1,5 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import { forwardRef, type ComponentProps } from 'react';
+import { Icon, type IconName } from './Icon';
+import { forwardRef } from 'react';
 import {
   Image,
   StyleSheet,
@@ -18,12 +18,12 @@ import { ERROR_ORANGE, INPUT_GREEN, LINE_GREY, WHITE } from './colours';
 /** The size of a field's typed text; other fields of a form (the profile's city) match it. */
 export const INPUT_FONT_SIZE = 19;
 
-export type InputIconName = ComponentProps<typeof AntDesign>['name'];
+export type InputIconName = IconName;
 
 export interface InputMobileProps extends Omit<TextInputProps, 'style'> {
   /** A 20 by 20 picture at the left. */
   image?: ImageSourcePropType;
-  /** A glyph of the AntDesign family at the left, e.g. 'mail', 'lock', 'user', 'calendar'. */
+  /** One of the app's icons at the left, e.g. 'mail', 'lock', 'user', 'calendar'. */
   icon?: InputIconName;
   /** Turns the line and the icon orange and shows `errorText` under the row. */
   hasError?: boolean;
@@ -61,7 +61,7 @@ export const InputMobile = forwardRef<TextInput, InputMobileProps>(function Inpu
       <View testID={`${handle}-row`} style={[styles.row, hasError && styles.rowError, style]}>
         {image ? <Image source={image} style={styles.image} accessibilityIgnoresInvertColors /> : null}
         {icon ? (
-          <AntDesign
+          <Icon
             testID={`${handle}-icon`}
             name={icon}
             size={20}

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from './Icon';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -86,7 +86,7 @@ export function RoundsDialogButton({
       style={({ pressed }) => [styles.small, pressed && styles.pressed]}
     >
       <Text style={styles.smallText}>{` ${title ?? ''} `}</Text>
-      <AntDesign name="caret-down" size={12} color={WHITE} />
+      <Icon name="caret-down" size={12} color={WHITE} />
     </Pressable>
   ) : (
     <Button
@@ -96,7 +96,7 @@ export function RoundsDialogButton({
       testID={`${testID}-button`}
       style={styles.wide}
       textStyle={styles.wideText}
-      icon={<AntDesign name="caret-down" size={14} color={BLACK} />}
+      icon={<Icon name="caret-down" size={14} color={BLACK} />}
     />
   );
 }

@@ -1,13 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MatchEvent } from '../actions';
 import { eventColour, eventExtraLine, eventMinute, type EventIconKey } from '../liveRules';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-/** Each event kind's picture: an icon of the font and its colour. */
+/** Each event kind's picture: an icon and its colour. */
 const EVENT_ICONS: Record<EventIconKey, { name: IconName; colour: string }> = {
   goal: { name: 'soccer', colour: '#FFFFFF' },
   ownGoal: { name: 'soccer', colour: '#FF6B5E' },
@@ -26,7 +24,7 @@ export function EventIcon({ icon }: { icon: unknown }) {
   if (!picture) return <View style={styles.icon} />;
   return (
     <View style={styles.icon} testID={`event-icon-${String(icon)}`}>
-      <MaterialCommunityIcons name={picture.name} size={22} color={picture.colour} />
+      <Icon name={picture.name} size={22} color={picture.colour} />
     </View>
   );
 }

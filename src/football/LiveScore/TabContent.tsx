@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, WHITE } from '../../widgets/colours';
@@ -12,7 +12,7 @@ export const SECOND_HALF = 'Второ Полувреме';
 function HalfHeading({ title }: { title: string }) {
   return (
     <View style={styles.heading} accessibilityRole="header">
-      <MaterialCommunityIcons name="timer-outline" size={18} color={WHITE} />
+      <Icon name="timer-outline" size={18} color={WHITE} />
       <Text style={styles.headingText}>{title}</Text>
     </View>
   );
@@ -30,7 +30,7 @@ export function TimelineTab({ record }: { record: LiveScoreRecord }) {
       {mvp !== null && (
         <View style={[styles.mvpRow, live.mvpIsHost === false && styles.guestSide]} testID="live-mvp">
           <View style={styles.mvpBubble} accessible accessibilityLabel={`Играч на мача: ${mvp}`}>
-            <MaterialCommunityIcons name="trophy" size={18} color="#3A2A00" />
+            <Icon name="trophy" size={18} color="#3A2A00" />
             <Text style={styles.mvpText}>{mvp}</Text>
           </View>
         </View>

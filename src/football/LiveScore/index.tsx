@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../widgets/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -67,7 +67,7 @@ function LiveMatch({ scoreId }: { scoreId: number }) {
           style={styles.vote}
           testID="live-vote"
         >
-          <MaterialCommunityIcons name="trophy-outline" size={20} color="#3A2A00" />
+          <Icon name="trophy-outline" size={20} color="#3A2A00" />
           <Text style={styles.voteText}>{VOTE_LABEL}</Text>
         </Pressable>
       )}

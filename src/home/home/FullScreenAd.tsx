@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -34,7 +34,7 @@ export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void 
           style={styles.close}
           testID="home-modal-ad-close"
         >
-          <AntDesign name="close" size={18} color={WHITE} />
+          <Icon name="close" size={18} color={WHITE} />
         </Pressable>
       </View>
     </PopupDialog>

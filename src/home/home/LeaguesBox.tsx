@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BoxWithHeader } from '../../widgets/BoxWithHeader';
@@ -59,7 +59,7 @@ export function LeaguesBox({
             >
               <View style={[styles.name, styles.nameCell]}>
                 {entry.isPrivateLeague === true && (
-                  <AntDesign name="lock" size={13} color={TAB_BLUE} testID="private-league-picture" />
+                  <Icon name="lock" size={13} color={TAB_BLUE} testID="private-league-picture" />
                 )}
                 <Text style={styles.text} numberOfLines={2}>
                   {entry.title ?? ''}
@@ -78,7 +78,7 @@ export function LeaguesBox({
               )}
               <View style={[styles.position, styles.positionCell]}>
                 {entry.iconName && (
-                  <AntDesign name={entry.iconName} size={12} color={entry.color} testID={`arrow-${entry.iconName}`} />
+                  <Icon name={entry.iconName} size={12} color={entry.color} testID={`arrow-${entry.iconName}`} />
                 )}
                 <Text style={[styles.text, styles.rank]}>{String(entry.rank ?? '')}</Text>
               </View>

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -64,7 +64,7 @@ export default function InviteFriend() {
         >
           <ColumnLogo />
           <View style={styles.picture} role="img" aria-label="Покана">
-            <AntDesign name="usergroup-add" size={64} color={WHITE} />
+            <Icon name="usergroup-add" size={64} color={WHITE} />
           </View>
           <Text style={styles.text}>
             Покани свои приятели да се регистрират в Zorvat Fantasy Manager и създай Частна Лига с тях.

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -61,7 +61,7 @@ export default function LeagueCreateSucess({ route, navigation }: Props) {
         />
         <Button
           title="ИЗПРАТИ ПОКАНИ"
-          icon={<AntDesign name="mail" size={20} color={ON_HIGHLIGHT} />}
+          icon={<Icon name="mail" size={20} color={ON_HIGHLIGHT} />}
           onPress={() => navigation.push('OwnLeagues')}
           style={[styles.button, styles.invite]}
           textStyle={styles.buttonText}

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -115,9 +115,9 @@ function LeagueRow({ league, onPress }: { league: LeagueSummary; onPress: () => 
     >
       <View style={styles.left}>
         {league.isPrivateLeague === true ? (
-          <AntDesign name="lock" size={18} color={INK} testID="private-league-icon" />
+          <Icon name="lock" size={18} color={INK} testID="private-league-icon" />
         ) : null}
-        {first ? <AntDesign name="trophy" size={18} color={GOLD} testID="first-place-icon" /> : null}
+        {first ? <Icon name="trophy" size={18} color={GOLD} testID="first-place-icon" /> : null}
         <Text style={styles.title} numberOfLines={2}>
           {league.title}
         </Text>

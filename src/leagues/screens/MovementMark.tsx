@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { MOVEMENT_SHADES } from '../movement';
 export const MovementMark = memo(function MovementMark({ icon, color, size = 16 }: Movement & { size?: number }) {
   if (!icon || !color) return <View style={{ width: size }} />;
   return (
-    <AntDesign
+    <Icon
       name={icon}
       size={size}
       color={MOVEMENT_SHADES[color]}

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
@@ -23,7 +23,7 @@ export default function OrloLeague() {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <ColumnLogo />
         <View style={styles.logo} aria-label={`Лого на ${PARTNER_SITE_NAME}`} role="img">
-          <AntDesign name="trophy" size={44} color={WHITE} />
+          <Icon name="trophy" size={44} color={WHITE} />
           <Text style={styles.logoText}>{PARTNER_SITE_NAME}</Text>
         </View>
         <Text style={styles.question}>{`Желаете ли да се включите в лигата на ${PARTNER_SITE_NAME}`}</Text>

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +66,7 @@ export default function DrawerScreen({ navigation }: DrawerContentComponentProps
             onPress={() => navigation.closeDrawer()}
             hitSlop={12}
           >
-            <AntDesign name="close" size={26} color={WHITE} />
+            <Icon name="close" size={26} color={WHITE} />
           </Pressable>
         </View>
         <View style={styles.band}>

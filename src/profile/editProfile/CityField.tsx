@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function CityField({ city, onChoose }: CityFieldProps) {
   return (
     <View style={styles.root}>
       <View style={styles.row}>
-        <AntDesign name="environment" size={20} color={INPUT_GREEN} style={styles.icon} />
+        <Icon name="environment" size={20} color={INPUT_GREEN} style={styles.icon} />
         <TextInput
           style={styles.field}
           value={text}

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -24,14 +24,14 @@ export function confirmPopup({ isVisible, onDismiss, onConfirm }: ConfirmPopupPr
         <View style={styles.strip}>
           <Button
             title="Откажи"
-            icon={<AntDesign name="close" size={18} color={WHITE} />}
+            icon={<Icon name="close" size={18} color={WHITE} />}
             onPress={onDismiss}
             style={styles.button}
             textStyle={styles.buttonText}
           />
           <Button
             title="Активирай"
-            icon={<AntDesign name="check" size={18} color={WHITE} />}
+            icon={<Icon name="check" size={18} color={WHITE} />}
             onPress={onConfirm}
             style={styles.button}
             textStyle={styles.buttonText}

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -73,7 +73,7 @@ export default function EditProfile({ navigation }: Props) {
               testID="profile-picture"
             />
             <View style={styles.cameraBadge}>
-              <AntDesign name="camera" size={18} color={WHITE} />
+              <Icon name="camera" size={18} color={WHITE} />
             </View>
           </Pressable>
           <View style={styles.form}>
@@ -138,7 +138,7 @@ export default function EditProfile({ navigation }: Props) {
               </View>
             </Pressable>
             <View style={styles.favouriteLabel}>
-              <AntDesign name="heart" size={18} color={EXHAUSTED_RED} />
+              <Icon name="heart" size={18} color={EXHAUSTED_RED} />
               <Text style={styles.label}>Любим отбор</Text>
             </View>
             <View style={styles.favourite}>

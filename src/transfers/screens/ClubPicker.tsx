@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PickerListPopup, type PickerItem } from '../../account/PickerListPopup';
@@ -21,7 +21,7 @@ export function ClubPickerButton({ label, onPress }: { label: string; onPress: (
       <Text style={styles.text} numberOfLines={1}>
         {label}
       </Text>
-      <AntDesign name="caret-down" size={12} color={WHITE} />
+      <Icon name="caret-down" size={12} color={WHITE} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Icon } from '../../widgets/Icon';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -140,7 +140,7 @@ export function PlayerPopup({ playerId, onDismiss, navigation, onConfirm, button
             style={({ pressed }) => [styles.confirm, pressed && styles.pressed]}
             onPress={onConfirm}
           >
-            <FontAwesome name="hand-pointer-o" size={18} color="#1A1A1A" />
+            <Icon name="hand-pointer-o" size={18} color="#1A1A1A" />
             <Text style={styles.confirmText}>{buttonText}</Text>
           </Pressable>
         )}

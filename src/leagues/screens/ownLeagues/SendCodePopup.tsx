@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../../widgets/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -31,7 +31,7 @@ export function SendCodePopup({ league, onDismiss, onConfirm }: SendCodePopupPro
       footer={
         <View style={styles.strip}>
           <Pressable style={styles.action} role="button" aria-label="Откажи" onPress={onDismiss} testID="send-cancel">
-            <AntDesign name="close-circle" size={20} color={WHITE} />
+            <Icon name="close-circle" size={20} color={WHITE} />
             <Text style={styles.actionText}>Откажи</Text>
           </Pressable>
           <Pressable
@@ -41,7 +41,7 @@ export function SendCodePopup({ league, onDismiss, onConfirm }: SendCodePopupPro
             onPress={() => onConfirm(email, Number(league.id))}
             testID="send-confirm"
           >
-            <AntDesign name="check-circle" size={20} color={INPUT_GREEN} />
+            <Icon name="check-circle" size={20} color={INPUT_GREEN} />
             <Text style={styles.actionText}>Изпрати</Text>
           </Pressable>
         </View>

@@ -1,4 +1,4 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
+import { Icon } from '../../../widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '../../../app/platform';
@@ -19,7 +19,7 @@ export function PointsHeader({ numberOfTransfers, penaltyPoints, budget }: Point
     <View style={styles.bar} testID="points-header">
       <View style={styles.cell} accessible accessibilityLabel={`Трансфери ${figure(numberOfTransfers)}`}>
         <View style={styles.line}>
-          <AntDesign name="swap" size={16} color={WHITE} />
+          <Icon name="swap" size={16} color={WHITE} />
           <Text style={styles.value}>{figure(numberOfTransfers)}</Text>
         </View>
         <Text style={styles.caption}>Трансфери</Text>
@@ -30,7 +30,7 @@ export function PointsHeader({ numberOfTransfers, penaltyPoints, budget }: Point
       </View>
       <View style={styles.cell} accessible accessibilityLabel={`Бюджет ${formatMoney(figure(budget))}`}>
         <View style={styles.line}>
-          <AntDesign name="wallet" size={16} color={WHITE} />
+          <Icon name="wallet" size={16} color={WHITE} />
           <Text style={styles.value}>
             {formatMoney(figure(budget))}
             {isIOS ? '' : 'M'}
