@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLoggedIn, test, type GameServer } from './fixtures';
+import { audit, expect, openLoggedIn, test, type GameServer } from './fixtures';
 
 const SHOTS = '/tmp/transfer-shots';
 const CHAMPIONSHIP = 8;
@@ -357,6 +357,9 @@ test.describe('player selection and transfers', () => {
     await expect(transfers.getByTestId('wildcard-button')).toHaveText('АКТИВИРАН');
     await expect(transfers.getByTestId('transfer-count')).toContainText('неограничени');
     await expect(transfers.getByTestId('penalty-points')).toHaveCount(0);
+    // The clearing row is new on this address: its buttons are read as well (contrast).
+    await expect(transfers.getByRole('button', { name: 'ИЗЧИСТИ ОТБОР' })).toBeVisible();
+    await audit(page, 'transfers with the wildcard active');
 
     // Three transfers cost nothing.
     const squad = await api<Squad>(server, token, '/users/transfers');

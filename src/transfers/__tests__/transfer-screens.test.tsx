@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
+
+import { contrastRatio } from '../../account/__tests__/contrast';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
@@ -170,6 +173,12 @@ describe('the transfers screen', () => {
     const clear = screen.getByRole('button', { name: 'ИЗЧИСТИ ОТБОР' });
     const restore = screen.getByRole('button', { name: 'ОТКАЖИ' });
     expect(restore).toBeDisabled();
+    // Both titles readable on their own faces.
+    for (const button of [clear, restore]) {
+      const face = StyleSheet.flatten(button.props.style) as { backgroundColor?: string };
+      const title = StyleSheet.flatten(within(button).getByText(/\S/).props.style) as { color?: string };
+      expect(contrastRatio(face.backgroundColor, title.color)).toBeGreaterThanOrEqual(4.5);
+    }
     fireEvent.press(clear);
     await waitFor(() => expect(server.received.map((r) => r.path)).toContain('/users/clearTeam'));
   });

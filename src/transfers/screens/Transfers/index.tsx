@@ -140,7 +140,7 @@ export default function Transfers({ navigation }: Props) {
                   setTeamCleared(true);
                   void dispatch(transferOps.clearTeam());
                 }}
-                style={[styles.small, teamCleared && styles.off]}
+                style={[styles.small, styles.clear, teamCleared && styles.off]}
                 textStyle={styles.smallText}
               />
             </View>
@@ -152,7 +152,7 @@ export default function Transfers({ navigation }: Props) {
                   setTeamCleared(false);
                   void dispatch(transferOps.restoreOldTeam());
                 }}
-                style={[styles.small, !teamCleared && styles.off]}
+                style={[styles.small, styles.restore, !teamCleared && styles.off]}
                 textStyle={styles.smallText}
               />
             </View>
@@ -226,6 +226,9 @@ const styles = StyleSheet.create({
   small: { height: 38, borderRadius: 19, paddingHorizontal: 8 },
   smallText: { color: WHITE, fontSize: 13, fontWeight: 'bold' },
   sell: { backgroundColor: HIGHLIGHT },
+  // White titles on faces of their own: the default white face would hide them.
+  clear: { backgroundColor: EXHAUSTED_RED },
+  restore: { backgroundColor: TAB_BLUE },
   clearRow: {
     flexDirection: 'row',
     justifyContent: 'center',
