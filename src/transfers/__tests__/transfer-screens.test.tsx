@@ -20,6 +20,7 @@ import {
   onlyFromClubText,
   overLimitToastText,
   SALE_FULL_TEXT,
+  tooManyFromClubText,
 } from '../screens/marketRules';
 
 let nextId = 100;
@@ -50,6 +51,8 @@ function transferSquad(extra: Partial<Squad> = {}, at: Record<string, Partial<Pl
 }
 
 let squad: Squad;
+/** The championship settings the server gives. */
+let settings: Record<string, unknown>;
 let market: Record<number, Player[]>;
 /** While set, the market's answers wait for it. */
 let marketGate: Promise<void> | null = null;
@@ -66,6 +69,7 @@ beforeAll(async () => {
     if (path === '/users/wildcards') return ok({});
     if (path === '/users/team') return ok(squad);
     if (path === '/users/home') return ok({ budget: 1.5 });
+    if (path === '/championships') return ok(settings);
     if (path === '/championships/8/teams') return ok([{ id: 200, name: 'Лудогорец' }]);
     if (path === '/championships/8/players') {
       const pos = Number(new URLSearchParams(req.path.split('?')[1]).get('position_id'));
@@ -85,6 +89,7 @@ beforeEach(async () => {
   server.received.length = 0;
   nextId = 100;
   marketGate = null;
+  settings = { user_team_max_players_from_same_team: 3 };
   market = {
     2: [player(2, { price: 4 }), player(2, { price: 7 }), player(2, { price: 3, isTransfered: true })],
     3: [player(3, { price: 4 }), player(3, { price: 5 })],
@@ -96,11 +101,12 @@ afterEach(() => toast.mockRestore());
 
 const toasts = () => toast.mock.calls.map((c) => (c[0] as { text1: string }).text1);
 
-async function renderTransfers(s: Squad, limit = 3): Promise<AppStore> {
+/** The screen with the club limit held, or, with `null`, none held: a reloaded address. */
+async function renderTransfers(s: Squad, limit: number | null = 3): Promise<AppStore> {
   squad = s;
   const store = configureStore();
   store.dispatch(authSetToken('tok'));
-  store.dispatch(setChampionshipInfo({ user_team_max_players_from_same_team: limit }));
+  if (limit !== null) store.dispatch(setChampionshipInfo({ user_team_max_players_from_same_team: limit }));
   store.dispatch(setHomeInfo({ budget: 1.5 }));
   renderNavigator(store, atTab('Transfers'));
   await screen.findByTestId('playground', {}, { timeout: 15000 });
@@ -153,6 +159,15 @@ describe('the transfers screen', () => {
     expect(screen.getByTestId('sell-button')).toBeTruthy();
   });
 
+  it('reloaded with no settings held, it loads the club limit itself and warns of the club over it', async () => {
+    settings = { user_team_max_players_from_same_team: 2 };
+    const s = transferSquad({}, { '1-0': { teamId: 200 }, '1-1': { teamId: 200 }, '2-0': { teamId: 200 } });
+    await renderTransfers(s, null);
+    await waitFor(() => expect(toasts()).toContain(overLimitToastText(2)));
+    fireEvent.press(screen.getByTestId('place-3-0'));
+    expect(toasts().some((t) => t.startsWith('Можете да избирате само играчи от'))).toBe(true);
+  });
+
   it.each([
     [{ numberOfWildCards: 0 }, 'ИЗПОЛЗВАН'],
     [{ numberOfWildCards: 1, isWildCardActivated: true }, 'АКТИВИРАН'],
@@ -196,8 +211,8 @@ describe('the transfers screen', () => {
 });
 
 describe('the market', () => {
-  async function openMarket(sold: string[]) {
-    const store = await renderTransfers(transferSquad());
+  async function openMarket(sold: string[], s = transferSquad(), limit: number | null = 3) {
+    const store = await renderTransfers(s, limit);
     for (const c of sold) await pressCard(c, /^Продай/);
     fireEvent.press(screen.getByTestId('sell-button'));
     await screen.findByTestId('market-screen', {}, { timeout: 10000 });
@@ -218,6 +233,18 @@ describe('the market', () => {
     await buy(market[3][0].playerId!);
     await buy(market[3][1].playerId!);
     expect(toasts()).toContain(allowedCountText(2));
+  });
+
+  it('reloaded with no settings held, it loads the club limit itself and refuses a fourth of a club', async () => {
+    // Three midfielders of club 500; a defender of another club is sold for one of club 500.
+    const s = transferSquad({}, { '2-0': { teamId: 500 }, '2-1': { teamId: 500 }, '2-2': { teamId: 500 } });
+    market[2][0] = { ...market[2][0], teamId: 500 };
+    await openMarket(['place-1-0'], s, null);
+    await buy(market[2][0].playerId!);
+    expect(toasts()).toContain(tooManyFromClubText(3));
+    // Nothing bought (the strip lies under the popup, which stays open).
+    const strip = screen.getByTestId('buy-strip', { includeHiddenElements: true });
+    expect(within(strip).queryAllByRole('button', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('refuses unequal counts, shows a budget below zero in red, and sends one batch for a double press', async () => {
@@ -314,7 +341,8 @@ describe('market addresses', () => {
       ]),
     );
     await screen.findByTestId(`market-row-${market[2][0].playerId}`, {}, { timeout: 15000 });
-    const asked = server.received.map((r) => r.path.split('?')[0]).filter((p) => p.startsWith('/championships'));
+    // The championship-scoped requests (the settings, `/championships`, name none).
+    const asked = server.received.map((r) => r.path.split('?')[0]).filter((p) => p.startsWith('/championships/'));
     expect(asked).toEqual(expect.arrayContaining(['/championships/8/teams', '/championships/8/players']));
     expect(asked.every((p) => p.startsWith('/championships/8/'))).toBe(true);
   });

@@ -8,7 +8,7 @@ import type { PickerItem } from '../../../account/PickerListPopup';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import { showAlert } from '../../../api/alert';
 import { setBudget } from '../../../home/actions';
-import { championshipIdForRequest } from '../../../home/championship';
+import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import type { TeamStackParamList } from '../../../navigation/types';
 import { ClubList, ClubPickerButton } from '../../../transfers/screens/ClubPicker';
 import { clubEntries, clubLimit, nextSort, ALL_CLUBS } from '../../../transfers/screens/marketRules';
@@ -83,7 +83,9 @@ export default function SelectPlayer({ navigation, route }: Props) {
     if (groupId === null) return;
     let live = true;
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
-    void Promise.resolve(dispatch(getAvailablePlayers(groupId))).then(() => {
+    // The club limit applies to every pick: the list waits for the settings too (an address
+    // opened after a reload never passed through Home, which loads them).
+    void Promise.all([dispatch(getAvailablePlayers(groupId)), dispatch(championshipSettings())]).then(() => {
       if (live) setOwnListLoaded(true);
     });
     dispatch(makeUserReady());

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { championshipIdForRequest } from '../../../home/championship';
+import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import type { TransfersStackParamList } from '../../../navigation/types';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import { BudgetContainer } from '../../../team/widgets/budgetContainer';
@@ -44,6 +44,8 @@ export default function Transfers({ navigation }: Props) {
 
   useEffect(() => {
     void dispatch(transferOps.getTeam());
+    // The over-limit warning needs the club limit, which a reloaded address has not loaded.
+    void dispatch(championshipSettings());
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     // Loaded on the first showing; the tab button and every squad change load it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
