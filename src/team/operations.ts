@@ -7,6 +7,7 @@ import { alertFailure, callServer } from '../api/request';
 import { setBudget } from '../home/actions';
 import { championshipSettings } from '../home/championship';
 import * as transferSquad from '../transfers/operations';
+import { roundMoney } from './rules';
 import {
   chipUsed,
   schemeChanged,
@@ -85,7 +86,7 @@ export const autoFillTeam = (): AppThunk => async (dispatch, getState) => {
   dispatch(setTeam(mapSquadPlayers(r.data, withIcon, 'field')));
   const initial = getState().championship.championshipInfo?.user_initial_budget;
   if (typeof initial === 'number' && typeof r.data.totalPrice === 'number') {
-    dispatch(setBudget(initial - r.data.totalPrice));
+    dispatch(setBudget(roundMoney(initial - r.data.totalPrice)));
   } else {
     log('POST /users/team/autofill: no starting budget or total price; budget left as it was');
   }

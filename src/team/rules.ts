@@ -346,8 +346,17 @@ export function swapBackground(
  */
 export function formatMoney(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return String(amount ?? 0);
+  return String(roundMoney(amount));
+}
+
+/**
+ * An amount to the cent, as sums of prices are kept and handed on (a route's address, the home
+ * budget): 1.5 + 2.3 + 4.1 is 7.8999999999999995 in binary, and would read so in the address.
+ */
+export function roundMoney(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
   const cents = Number(amount.toFixed(2));
-  return String(Object.is(cents, -0) ? 0 : cents);
+  return Object.is(cents, -0) ? 0 : cents;
 }
 
 /**
@@ -362,6 +371,11 @@ export function budgetBelowZero(budget: unknown): boolean {
 /** "6.5M": a price directly followed by M. */
 export function priceText(price: unknown): string {
   return `${formatMoney(price)}M`;
+}
+
+/** A price as a list or a card shows it: "6.5M", or nothing while none is known. */
+export function shownPrice(price: unknown): string {
+  return price === undefined || price === null || price === '' ? '' : priceText(price);
 }
 
 /**

@@ -9,6 +9,7 @@ import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { setItem } from '../../api/storage';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
+import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import type { Player, Squad } from '../../team/squad';
@@ -127,6 +128,16 @@ describe('the transfers screen', () => {
     expect(screen.getByTestId('budget-amount')).toHaveTextContent('12');
     await pressCard('place-1-0', /^Откажи/);
     expect(screen.getByTestId('budget-amount')).toHaveTextContent('5.5');
+  });
+
+  it('hands the market its budget to the cent: 1.5 + 2.3 + 4.1 is 7.9 in its address, not 7.8999999999999995', async () => {
+    await renderTransfers(transferSquad({}, { '1-0': { price: 2.3 }, '2-0': { price: 4.1 } }));
+    await pressCard('place-1-0', /^Продай/);
+    await pressCard('place-2-0', /^Продай/);
+    expect(screen.getByTestId('budget-amount')).toHaveTextContent('7.9');
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await screen.findByTestId('market-screen', {}, { timeout: 10000 });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ budget: 7.9 });
   });
 
   it('refuses a 16th pick with the toast, the popup left open', async () => {

@@ -13,7 +13,7 @@ import {
 
 import { isWeb } from '../../app/platform';
 import { TeamMark } from '../../assets/team/marks';
-import { formBarColour, formBarFill, playerAccessibilityLabel } from '../../team/rules';
+import { formBarColour, formBarFill, playerAccessibilityLabel, shownPrice } from '../../team/rules';
 import type { SortCriteria } from '../../team/squad';
 import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../widgets/colours';
 import { ItemList } from '../../widgets/ItemList';
@@ -63,7 +63,7 @@ const FORM_BAR_BACK = '#B9C5DB';
 
 const num = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export const priceColumn: PlayerColumn = { title: 'Цена', criteria: 'price', text: (p) => `${num(p.price)}M` };
+export const priceColumn: PlayerColumn = { title: 'Цена', criteria: 'price', text: (p) => shownPrice(p.price) };
 export const pointsColumn: PlayerColumn = { title: 'Точки', criteria: 'points', text: (p) => num(p.points) };
 export const shapeColumn: PlayerColumn = { title: 'Форма', criteria: 'shape', text: (p) => num(p.shape) };
 export const chosenByColumn: PlayerColumn = {

@@ -19,7 +19,7 @@ import { Background, Button, LoadingScreen } from '../../../widgets';
 import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../widgets/colours';
 import { removeAvailablePlayer, restoreAvailablePlayer, setGroup, sortPlayers } from '../../actions';
 import { getAvailablePlayers } from '../../operations';
-import { isEmptyPlace } from '../../rules';
+import { isEmptyPlace, roundMoney } from '../../rules';
 import type { Player, PositionGroup, SortCriteria } from '../../squad';
 import { BudgetContainer } from '../../widgets/budgetContainer';
 import { cardWidthFor } from '../../widgets/playground';
@@ -135,7 +135,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
         const held = heldBudget(state.home.info);
         dispatch(setGroup(outcome.group));
         if (typeof chosen.playerId === 'number') dispatch(removeAvailablePlayer(chosen.playerId));
-        dispatch(setBudget(held - (typeof chosen.price === 'number' ? chosen.price : 0)));
+        dispatch(setBudget(roundMoney(held - (typeof chosen.price === 'number' ? chosen.price : 0))));
       }
     }
     setSelectedPlayerId(null);
@@ -147,7 +147,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
     dispatch(restoreAvailablePlayer(player));
     dispatch(setGroup(takeOutOfGroup(current, player.playerId)));
     const before = heldBudget(store.getState().home.info);
-    dispatch(setBudget(before + (typeof player.price === 'number' ? player.price : 0)));
+    dispatch(setBudget(roundMoney(before + (typeof player.price === 'number' ? player.price : 0))));
   };
 
   const confirm = () => {
