@@ -140,6 +140,19 @@ describe('the transfers screen', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ budget: 7.9 });
   });
 
+  it('two cards of one surname read apart by the first names, a long surname ends cut', async () => {
+    await renderTransfers(
+      transferSquad(
+        {},
+        { '1-0': { name: 'Иван Петров' }, '2-0': { name: 'Георги Петров' }, '3-0': { name: 'Иван Христодоулов' } },
+      ),
+    );
+    const nameOn = (id: string) => within(screen.getByTestId(id)).getByTestId('player-name');
+    expect(nameOn('place-1-0')).toHaveTextContent('И. Петров');
+    expect(nameOn('place-2-0')).toHaveTextContent('Г. Петров');
+    expect(nameOn('place-3-0')).toHaveTextContent('Христодоу…');
+  });
+
   it('refuses a 16th pick with the toast, the popup left open', async () => {
     // A bench of five: sixteen players to pick from.
     const s = transferSquad();

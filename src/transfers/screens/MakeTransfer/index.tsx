@@ -8,7 +8,7 @@ import { championshipIdForRequest } from '../../../home/championship';
 import { TeamButtonIcon } from '../../../assets/team/buttons';
 import { setBudget } from '../../../home/actions';
 import type { TransfersStackParamList } from '../../../navigation/types';
-import { looseEquals } from '../../../team/rules';
+import { cardNames, looseEquals } from '../../../team/rules';
 import { squadPlayers, type Player } from '../../../team/squad';
 import { BudgetContainer } from '../../../team/widgets/budgetContainer';
 import { PlayerView } from '../../../team/widgets/playerView';
@@ -74,6 +74,9 @@ export default function MakeTransfer({ navigation, route }: Props) {
   }, []);
 
   const bought = useMemo(() => boughtPlayers(market.slots), [market.slots]);
+  // Each strip's cards read names of their own.
+  const saleNames = useMemo(() => cardNames((sale ?? []).map((p) => ({ name: p.name, lastNameOnly: true }))), [sale]);
+  const boughtNames = useMemo(() => cardNames(bought.map((p) => ({ name: p.name, lastNameOnly: true }))), [bought]);
   const budget = budgetWithout(startBudget, market.slots);
   const slotPosition = sale?.[market.slot]?.positionId;
   const rows = useMemo(() => {
@@ -133,12 +136,13 @@ export default function MakeTransfer({ navigation, route }: Props) {
             selected={i === market.slot}
             showPrice
             lastNameOnly
+            nameLabel={saleNames[i]}
             cardWidth={STRIP_CARD}
           />
         ))}
       </ScrollView>
       <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="buy-strip">
-        {bought.map((p) => (
+        {bought.map((p, i) => (
           <PlayerView
             key={String(p.playerId)}
             {...p}
@@ -146,6 +150,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
             canRemoveFromList
             showPrice
             lastNameOnly
+            nameLabel={boughtNames[i]}
             cardWidth={STRIP_CARD}
             onPress={() => market.giveBack(p)}
           />
