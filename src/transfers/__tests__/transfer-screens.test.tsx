@@ -243,8 +243,13 @@ describe('the market', () => {
     return store;
   }
   async function buy(id: number) {
-    fireEvent.press(await screen.findByTestId(`market-row-${id}`));
-    fireEvent.press(await screen.findByRole('button', { name: /^Купи/ }));
+    await screen.findByTestId(`market-row-${id}`);
+    // Right after a popup closed a row press is the second tap of a double tap: pressed again until it opens.
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId(`market-row-${id}`, { includeHiddenElements: true }));
+      expect(within(screen.getByTestId('market-player-popup')).getByRole('button', { name: /^Купи/ })).toBeTruthy();
+    });
+    fireEvent.press(within(screen.getByTestId('market-player-popup')).getByRole('button', { name: /^Купи/ }));
   }
 
   it('lists the slot position without transferred players; a third buy of two is refused', async () => {
@@ -295,6 +300,45 @@ describe('the market', () => {
     ]);
   });
 
+  it('a sort press waits in the list alone: the budget and the strips stay, the rows come back sorted', async () => {
+    await openMarket(['place-1-0']);
+    await screen.findByTestId(`market-row-${market[2][0].playerId}`);
+    let release!: () => void;
+    marketGate = new Promise<void>((r) => (release = r));
+    fireEvent.press(screen.getByTestId('sort-price'));
+    await screen.findByTestId('player-table-loading');
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByTestId('budget-amount')).toHaveTextContent('6.5');
+    expect(screen.getByTestId('sale-strip')).toBeTruthy();
+    expect(screen.getByTestId('buy-strip')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^market-row-/)).toHaveLength(0);
+    await act(async () => release());
+    await screen.findByTestId(`market-row-${market[2][0].playerId}`);
+    expect(screen.queryByTestId('player-table-loading')).toBeNull();
+  });
+
+  it('a double tap on КУПИ buys once and opens no popup of the row under it; a press later opens one', async () => {
+    await openMarket(['place-1-0']);
+    const [d1, d2] = market[2];
+    fireEvent.press(await screen.findByTestId(`market-row-${d1.playerId}`));
+    await screen.findByRole('button', { name: /^Купи/ });
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      fireEvent.press(screen.getByRole('button', { name: /^Купи/ }));
+      // The second tap lands on the row that lay under the button.
+      now.mockReturnValue(1_000_000 + 120);
+      fireEvent.press(screen.getByTestId(`market-row-${d2.playerId}`));
+      expect(screen.queryByRole('button', { name: /^Купи/ })).toBeNull();
+      expect(within(screen.getByTestId('buy-strip')).getAllByRole('button')).toHaveLength(1);
+      now.mockReturnValue(1_000_000 + 2000);
+      fireEvent.press(screen.getByTestId(`market-row-${d2.playerId}`));
+      expect(await screen.findByRole('button', { name: /^Купи/ })).toBeTruthy();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('covers a list answered for another screen until its own answer, and never lists owned players', async () => {
     const store = await renderTransfers(transferSquad());
     // The statistics screen's list: every position, the user's own players kept.
@@ -305,10 +349,10 @@ describe('the market', () => {
     await pressCard('place-1-0', /^Продай/);
     fireEvent.press(screen.getByTestId('sell-button'));
     await waitFor(() => expect(server.received.map((r) => r.path).some((p) => p.includes('/players?'))).toBe(true));
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    expect(screen.queryByTestId('market-screen')).toBeNull();
+    await screen.findByTestId('player-table-loading');
+    expect(screen.queryAllByTestId(/^market-row-/)).toHaveLength(0);
     await act(async () => release());
-    await screen.findByTestId('market-screen');
+    await waitFor(() => expect(screen.queryByTestId('player-table-loading')).toBeNull());
     expect(screen.getAllByTestId(/^market-row-/).map((r) => r.props.testID)).toEqual(
       market[2].filter((p) => !p.isTransfered).map((p) => `market-row-${p.playerId}`),
     );

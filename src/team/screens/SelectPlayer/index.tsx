@@ -14,6 +14,7 @@ import { ClubList, ClubPickerButton } from '../../../transfers/screens/ClubPicke
 import { clubEntries, clubLimit, nextSort, ALL_CLUBS } from '../../../transfers/screens/marketRules';
 import { PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../../../transfers/screens/PlayerTable';
 import { PlayerPopup } from '../../../transfers/screens/PlayerPopup';
+import { useRowPress } from '../../../transfers/screens/useRowPress';
 import type { MarketPlayer } from '../../../transfers/types';
 import { Background, Button, LoadingScreen } from '../../../widgets';
 import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../widgets/colours';
@@ -109,9 +110,10 @@ export default function SelectPlayer({ navigation, route }: Props) {
   }, [list, currentTeam]);
   const clubs = useMemo(() => clubEntries(realTeams), [realTeams]);
 
-  const onPressPlayer = useCallback((p: MarketPlayer) => {
+  const openPlayer = useCallback((p: MarketPlayer) => {
     if (typeof p.playerId === 'number') setSelectedPlayerId(p.playerId);
   }, []);
+  const onPressPlayer = useRowPress(openPlayer, selectedPlayerId !== null);
 
   const onSort = (criteria: string) => {
     const sort = nextSort(currentSort, criteria);

@@ -22,6 +22,7 @@ import { PlayerPopup } from '../PlayerPopup';
 import { chosenByColumn, lastRoundColumn, PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../PlayerTable';
 import { showMarketToast } from '../toasts';
 import { useMarket } from './useMarket';
+import { useRowPress } from '../useRowPress';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;
@@ -96,7 +97,8 @@ export default function MakeTransfer({ navigation, route }: Props) {
   }, [list, bought, squad, slotPosition]);
   const clubs = useMemo(() => clubEntries(realTeams), [realTeams]);
   const { select } = market;
-  const onPressPlayer = useCallback((p: MarketPlayer) => select((p.playerId as number) ?? null), [select]);
+  const openPlayer = useCallback((p: MarketPlayer) => select((p.playerId as number) ?? null), [select]);
+  const onPressPlayer = useRowPress(openPlayer, market.selectedPlayerId !== null);
 
   const confirm = () => {
     if (inTransfer.current || !sale) return;
@@ -111,7 +113,9 @@ export default function MakeTransfer({ navigation, route }: Props) {
     navigation.popTo('Transfers');
   };
 
-  if (!sale || !Array.isArray(list) || market.waiting) {
+  // Only the first showing covers the screen; a later load (a sort, a club, the next slot) waits
+  // in the list alone, the budget and the strips staying in view.
+  if (!sale) {
     return (
       <View style={styles.root}>
         <Background />
@@ -163,6 +167,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
         onSort={market.sortBy}
         onPressPlayer={onPressPlayer}
         showForm
+        loading={market.waiting || !Array.isArray(list)}
       />
       <View style={styles.bottomBar}>
         <View style={styles.cell}>
