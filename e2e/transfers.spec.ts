@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { audit, expect, openLoggedIn, test, type GameServer } from './fixtures';
 
-const SHOTS = '/tmp/transfer-shots';
+const SHOTS = `${process.env.TMPDIR ?? '/tmp'}/transfer-shots`;
 const CHAMPIONSHIP = 8;
 
 interface Player {
@@ -137,14 +137,30 @@ async function revealRow(scope: Locator, playerId: number) {
     .toBe(true);
 }
 
+/**
+ * Opens a row's card and hands back its action button. Right after a card's button a press on the
+ * rows is taken as the second tap of a double tap and opens nothing: pressed again until it opens.
+ */
+async function openCard(page: Page, scope: Locator, playerId: number, action: RegExp): Promise<Locator> {
+  const card = page
+    .locator('[data-testid="market-player-popup"], [data-testid="market-player-popup-loading"]')
+    .filter({ visible: true });
+  await expect(async () => {
+    if ((await card.count()) === 0) await scope.getByTestId(`market-row-${playerId}`).click();
+    await expect(card).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
+  await expect(button).toBeVisible();
+  return button;
+}
+
 /** Opens a row's popup and presses its action (ИЗБЕРИ, КУПИ). */
 async function pressRowAction(page: Page, scope: Locator, playerId: number, action: RegExp) {
   await revealRow(scope, playerId);
   // Brought into view by the press itself (the row is wider than the window and may lie under the
   // buttons below the list): only the table's own views scroll, never the app's column.
-  await scope.getByTestId(`market-row-${playerId}`).click();
+  const button = await openCard(page, scope, playerId, action);
   await expect.poll(() => shiftedBoxes(page)).toEqual([]);
-  const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
   await button.click();
 }
 
@@ -289,8 +305,7 @@ test.describe('player selection and transfers', () => {
     await pressRowAction(page, market, mid, /^Купи/);
     // A third is refused.
     await revealRow(market, otherMid);
-    await market.getByTestId(`market-row-${otherMid}`).click();
-    await page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ }).click();
+    await (await openCard(page, market, otherMid, /^Купи/)).click();
     await expect(page.getByText('Позволен брой играчи 2')).toBeVisible();
     await page.keyboard.press('Escape');
 
@@ -446,5 +461,81 @@ test.describe('player selection and transfers', () => {
     const pick = listed.find((p) => clubAllows(counts, p))!;
     await pressRowAction(page, market, pick.playerId, /^Купи/);
     await expect(market.getByTestId('buy-strip').getByRole('button')).toHaveCount(1);
+  });
+
+  test('the market keeps its frame: loads in the list, a double tap, Back from the profile, a wide table', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const token = await openTab(page, server, true, 'Transfers');
+    const squad = await api<Squad>(server, token, '/users/transfers');
+    const transfers = page.getByTestId('transfers-screen');
+    await transfers.getByTestId('place-1-0').click();
+    await page
+      .getByTestId('market-player-popup')
+      .getByRole('button', { name: /^Продай/ })
+      .click();
+    await transfers.getByTestId('sell-button').click();
+    const market = page.getByTestId('market-screen');
+    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    // Wider than the phone: the arrow at the edge says the table scrolls sideways.
+    await expect(market.getByTestId('table-more-right')).toBeVisible();
+    await shot(page, 'market-360');
+    await market.getByTestId('player-table-scroll').evaluate((el) => el.scrollBy(2000, 0));
+    await expect(market.getByTestId('table-more-right')).toHaveCount(0);
+    await market.getByTestId('player-table-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+    // A sort waits in the list alone: the budget and the strips stay.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/players?*', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await market.getByTestId('sort-price').click();
+    await expect(market.getByTestId('player-table-loading')).toBeVisible();
+    await expect(market.getByTestId('budget-container')).toBeVisible();
+    await expect(market.getByTestId('sale-strip')).toBeVisible();
+    release();
+    await expect(market.getByTestId('player-table-loading')).toHaveCount(0);
+    const first = market.locator('[data-testid^="market-row-"]').first();
+    await expect(first).toBeVisible();
+
+    // The full profile, then Back: the list, no card.
+    await first.click();
+    const popup = page.getByTestId('market-player-popup');
+    await popup.getByRole('button', { name: 'Пълен Профил' }).click();
+    await expect(page.getByTestId('player-profile')).toBeVisible();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(market).toBeVisible();
+    await expect(page.getByTestId('popup-dialog')).toHaveCount(0);
+
+    // A double tap on КУПИ buys once and opens no card of the row under it: a player the club
+    // limit and the budget allow, not the first row.
+    const list = await api<Player[]>(
+      server,
+      token,
+      `/championships/${CHAMPIONSHIP}/players?position_id=2&sort_by=price`,
+    );
+    const sold = squad.groups[1].players[0];
+    const pick = replacementFor(
+      list,
+      sold,
+      new Set(squadIds(squad)),
+      clubCounts(squad, [sold], []),
+      await rowIds(market),
+    );
+    await openCard(page, market, pick.playerId, /^Купи/);
+    await popup.getByRole('button', { name: /^Купи/ }).dblclick();
+    await expect(market.getByTestId('buy-strip').getByRole('button')).toHaveCount(1);
+    await expect(page.getByTestId('popup-dialog')).toHaveCount(0);
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await shot(page, `market-${width}`);
+    }
   });
 });

@@ -1,26 +1,31 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-/** How long after a popup closes a press on the rows is taken as the second tap of a double tap. */
-export const TAP_THROUGH_MS = 500;
+/** How long after a popup's button a press on the rows is taken as the second tap of a double tap. */
+export const TAP_THROUGH_MS = 400;
 
 /**
- * The row press of a list whose rows open a popup over them. The popup's button closes it, and
- * the second tap of a double tap on that button lands on the row that lay under it: a press that
- * comes so soon after the popup closed opens nothing.
+ * The row press of a list whose rows open a popup with a button over them. The button closes
+ * the popup, and the second tap of a double tap on it lands on the row that lay under it: a row
+ * press that comes so soon after the button (`confirmed`) opens nothing, unless the rows were
+ * loaded afresh since, which were not under the button.
  */
-export function useRowPress<T>(open: (row: T) => void, popupOpen: boolean): (row: T) => void {
-  const closedAt = useRef(Number.NEGATIVE_INFINITY);
-  const wasOpen = useRef(popupOpen);
-  // Before the next event is handled: a layout effect runs as the closed screen is committed.
+export function useRowPress<T>(
+  open: (row: T) => void,
+  rowsLoading = false,
+): { pressRow: (row: T) => void; confirmed: () => void } {
+  const confirmedAt = useRef(Number.NEGATIVE_INFINITY);
   useLayoutEffect(() => {
-    if (wasOpen.current && !popupOpen) closedAt.current = Date.now();
-    wasOpen.current = popupOpen;
-  }, [popupOpen]);
-  return useCallback(
+    if (rowsLoading) confirmedAt.current = Number.NEGATIVE_INFINITY;
+  }, [rowsLoading]);
+  const pressRow = useCallback(
     (row: T) => {
-      if (Date.now() - closedAt.current < TAP_THROUGH_MS) return;
+      if (Date.now() - confirmedAt.current < TAP_THROUGH_MS) return;
       open(row);
     },
     [open],
   );
+  const confirmed = useCallback(() => {
+    confirmedAt.current = Date.now();
+  }, []);
+  return { pressRow, confirmed };
 }

@@ -113,7 +113,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
   const openPlayer = useCallback((p: MarketPlayer) => {
     if (typeof p.playerId === 'number') setSelectedPlayerId(p.playerId);
   }, []);
-  const onPressPlayer = useRowPress(openPlayer, selectedPlayerId !== null);
+  const rowPress = useRowPress(openPlayer);
 
   const onSort = (criteria: string) => {
     const sort = nextSort(currentSort, criteria);
@@ -210,7 +210,13 @@ export default function SelectPlayer({ navigation, route }: Props) {
           ),
         )}
       </ScrollView>
-      <PlayerTable players={shown} columns={COLUMNS} sort={currentSort} onSort={onSort} onPressPlayer={onPressPlayer} />
+      <PlayerTable
+        players={shown}
+        columns={COLUMNS}
+        sort={currentSort}
+        onSort={onSort}
+        onPressPlayer={rowPress.pressRow}
+      />
       <View style={styles.footer}>
         <Button
           title="ДОБАВИ В ОТБОР"
@@ -226,7 +232,10 @@ export default function SelectPlayer({ navigation, route }: Props) {
           playerId={selectedPlayerId}
           onDismiss={() => setSelectedPlayerId(null)}
           navigation={navigation as never}
-          onConfirm={pick}
+          onConfirm={() => {
+            rowPress.confirmed();
+            pick();
+          }}
           buttonText="ИЗБЕРИ"
         />
       )}

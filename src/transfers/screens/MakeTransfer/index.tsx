@@ -98,7 +98,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
   const clubs = useMemo(() => clubEntries(realTeams), [realTeams]);
   const { select } = market;
   const openPlayer = useCallback((p: MarketPlayer) => select((p.playerId as number) ?? null), [select]);
-  const onPressPlayer = useRowPress(openPlayer, market.selectedPlayerId !== null);
+  const rowPress = useRowPress(openPlayer, market.waiting);
 
   const confirm = () => {
     if (inTransfer.current || !sale) return;
@@ -165,7 +165,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
         columns={COLUMNS}
         sort={market.currentSort}
         onSort={market.sortBy}
-        onPressPlayer={onPressPlayer}
+        onPressPlayer={rowPress.pressRow}
         showForm
         loading={market.waiting || !Array.isArray(list)}
       />
@@ -195,7 +195,10 @@ export default function MakeTransfer({ navigation, route }: Props) {
           playerId={market.selectedPlayerId}
           onDismiss={() => market.select(null)}
           navigation={navigation as never}
-          onConfirm={market.buy}
+          onConfirm={() => {
+            rowPress.confirmed();
+            market.buy();
+          }}
           buttonText="КУПИ"
         />
       )}
