@@ -164,6 +164,25 @@ async function pressRowAction(page: Page, scope: Locator, playerId: number, acti
   await button.click();
 }
 
+/** From the transfers screen, the player of `place` sold: the market. */
+async function sellFrom(page: Page, place: string): Promise<Locator> {
+  const transfers = page.getByTestId('transfers-screen');
+  await transfers.getByTestId(place).click();
+  await page
+    .getByTestId('market-player-popup')
+    .getByRole('button', { name: /^Продай/ })
+    .click();
+  await transfers.getByTestId('sell-button').click();
+  return page.getByTestId('market-screen');
+}
+
+/** The first defender sold: the market, its first rows drawn. */
+async function sellFirstDefender(page: Page): Promise<Locator> {
+  const market = await sellFrom(page, 'place-1-0');
+  await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+  return market;
+}
+
 test.describe('player selection and transfers', () => {
   test('builds a squad by hand', async ({ page, server }) => {
     const alerts = collectAlerts(page);
@@ -340,12 +359,7 @@ test.describe('player selection and transfers', () => {
 
     // One more costs 4 penalty points.
     const after = await api<Squad>(server, token, '/users/transfers');
-    await transfers.getByTestId('place-3-0').click();
-    await page
-      .getByTestId('market-player-popup')
-      .getByRole('button', { name: /^Продай/ })
-      .click();
-    await transfers.getByTestId('sell-button').click();
+    await sellFrom(page, 'place-3-0');
     const attacker = after.groups[3].players[0];
     const fwdList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=4`);
     const forwards = await waitForList(market, new Set(fwdList.map((p) => p.playerId)));
@@ -426,15 +440,7 @@ test.describe('player selection and transfers', () => {
   test('large market', async ({ page, server }) => {
     await server.control('/players', { positionId: 2, count: 420 });
     const token = await openTab(page, server, true, 'Transfers');
-    const transfers = page.getByTestId('transfers-screen');
-    await transfers.getByTestId('place-1-0').click();
-    await page
-      .getByTestId('market-player-popup')
-      .getByRole('button', { name: /^Продай/ })
-      .click();
-    await transfers.getByTestId('sell-button').click();
-    const market = page.getByTestId('market-screen');
-    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const market = await sellFirstDefender(page);
     const list = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=2`);
     expect(list.length).toBeGreaterThan(500);
     // Windowed: only what shows is drawn.
@@ -470,15 +476,7 @@ test.describe('player selection and transfers', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     const token = await openTab(page, server, true, 'Transfers');
     const squad = await api<Squad>(server, token, '/users/transfers');
-    const transfers = page.getByTestId('transfers-screen');
-    await transfers.getByTestId('place-1-0').click();
-    await page
-      .getByTestId('market-player-popup')
-      .getByRole('button', { name: /^Продай/ })
-      .click();
-    await transfers.getByTestId('sell-button').click();
-    const market = page.getByTestId('market-screen');
-    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const market = await sellFirstDefender(page);
     // Wider than the phone: the arrow at the edge says the table scrolls sideways.
     await expect(market.getByTestId('table-more-right')).toBeVisible();
     await shot(page, 'market-360');
