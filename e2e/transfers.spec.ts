@@ -176,6 +176,17 @@ async function sellFrom(page: Page, place: string): Promise<Locator> {
   return page.getByTestId('market-screen');
 }
 
+/**
+ * Confirms the market's batch. Right after КУПИ a press on ПОТВЪРДИ (which lies under it on a
+ * small phone) is taken as the second tap of a double tap: pressed again until the market goes.
+ */
+async function confirmBatch(market: Locator) {
+  await expect(async () => {
+    if (await market.isVisible()) await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await expect(market).toBeHidden({ timeout: 1000 });
+  }).toPass();
+}
+
 /** The first defender sold: the market, its first rows drawn. */
 async function sellFirstDefender(page: Page): Promise<Locator> {
   const market = await sellFrom(page, 'place-1-0');
@@ -340,11 +351,15 @@ test.describe('player selection and transfers', () => {
     });
     // Two presses before the screen can answer the first: a real double click would land its
     // second half on whatever the transfers screen shows there once the market has gone.
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
-    await expect(transfers).toBeVisible();
+    // Right after КУПИ the presses are taken as its double tap's second half: done again until the
+    // market goes.
+    await expect(async () => {
+      await market.getByRole('button', { name: 'ПОТВЪРДИ' }).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+      await expect(transfers).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect.poll(() => posts.length).toBe(1);
     expect(JSON.parse(posts[0])).toEqual([
       { oldPlayerId: defender.playerId, newPlayerId: firstDefender },
@@ -371,7 +386,7 @@ test.describe('player selection and transfers', () => {
       forwards,
     );
     await pressRowAction(page, market, cheap.playerId, /^Купи/);
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await confirmBatch(market);
     await expect(transfers.getByTestId('penalty-points')).toContainText('4');
   });
 
@@ -389,6 +404,7 @@ test.describe('player selection and transfers', () => {
     // The clearing row is new on this address: its buttons are read as well (contrast).
     await expect(transfers.getByRole('button', { name: 'ИЗЧИСТИ ОТБОР' })).toBeVisible();
     await audit(page, 'transfers with the wildcard active');
+    await shot(page, 'transfers-wildcard');
 
     // Three transfers cost nothing.
     const squad = await api<Squad>(server, token, '/users/transfers');
@@ -415,7 +431,7 @@ test.describe('player selection and transfers', () => {
       bought.push(pick);
       await pressRowAction(page, market, pick.playerId, /^Купи/);
     }
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await confirmBatch(market);
     await expect.poll(async () => (await api<Squad>(server, token, '/users/transfers')).penaltyPoints).toBe(0);
 
     // Emptied, then brought back.

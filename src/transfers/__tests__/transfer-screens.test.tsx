@@ -331,12 +331,16 @@ describe('the market', () => {
       fireEvent.press(screen.getByTestId(`market-row-${d2.playerId}`));
       expect(screen.queryByRole('button', { name: /^Купи/ })).toBeNull();
       expect(within(screen.getByTestId('buy-strip')).getAllByRole('button')).toHaveLength(1);
+      // Or on ПОТВЪРДИ, which lies under КУПИ on a small phone: nothing is sent.
+      fireEvent.press(screen.getByRole('button', { name: 'ПОТВЪРДИ' }));
+      expect(screen.getByTestId('market-screen')).toBeTruthy();
       now.mockReturnValue(1_000_000 + 2000);
       fireEvent.press(screen.getByTestId(`market-row-${d2.playerId}`));
       expect(await screen.findByRole('button', { name: /^Купи/ })).toBeTruthy();
     } finally {
       now.mockRestore();
     }
+    expect(server.received.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
   it('covers a list answered for another screen until its own answer, and never lists owned players', async () => {

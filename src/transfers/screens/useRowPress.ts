@@ -12,20 +12,22 @@ export const TAP_THROUGH_MS = 400;
 export function useRowPress<T>(
   open: (row: T) => void,
   rowsLoading = false,
-): { pressRow: (row: T) => void; confirmed: () => void } {
+): { pressRow: (row: T) => void; confirmed: () => void; justConfirmed: () => boolean } {
   const confirmedAt = useRef(Number.NEGATIVE_INFINITY);
   useLayoutEffect(() => {
     if (rowsLoading) confirmedAt.current = Number.NEGATIVE_INFINITY;
   }, [rowsLoading]);
+  // Also for the screen's own buttons that may lie under the popup's.
+  const justConfirmed = useCallback(() => Date.now() - confirmedAt.current < TAP_THROUGH_MS, []);
   const pressRow = useCallback(
     (row: T) => {
-      if (Date.now() - confirmedAt.current < TAP_THROUGH_MS) return;
+      if (justConfirmed()) return;
       open(row);
     },
-    [open],
+    [open, justConfirmed],
   );
   const confirmed = useCallback(() => {
     confirmedAt.current = Date.now();
   }, []);
-  return { pressRow, confirmed };
+  return { pressRow, confirmed, justConfirmed };
 }

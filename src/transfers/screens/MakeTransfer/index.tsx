@@ -101,7 +101,8 @@ export default function MakeTransfer({ navigation, route }: Props) {
   const rowPress = useRowPress(openPlayer, market.waiting);
 
   const confirm = () => {
-    if (inTransfer.current || !sale) return;
+    // The second tap of a double tap on КУПИ, which lay over this button on a small phone.
+    if (inTransfer.current || !sale || rowPress.justConfirmed()) return;
     const check = confirmCheck(sale.length, market.slots, budget);
     if (!check.ok) {
       showMarketToast(check.toast);
