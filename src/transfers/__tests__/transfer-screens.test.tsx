@@ -283,15 +283,22 @@ describe('the market', () => {
     // 1.5 + 5 − 7 = −0.5.
     await buy(market[2][1].playerId!);
     expect(screen.getByTestId('budget-amount')).toHaveStyle({ color: NEGATIVE_RED });
-    fireEvent.press(screen.getByRole('button', { name: 'ПОТВЪРДИ' }));
-    expect(toasts()).toContain('Нямате достатъчно средства за осъществяване на трансфера');
+    // Right after КУПИ a press on ПОТВЪРДИ is its double tap's second half: pressed until answered.
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'ПОТВЪРДИ' }));
+      expect(toasts()).toContain('Нямате достатъчно средства за осъществяване на трансфера');
+    });
     // Taken back and a cheaper one bought: 1.5 + 5 − 4 = 2.5, sent once.
     fireEvent.press(within(screen.getByTestId('buy-strip')).getAllByRole('button')[0]);
     await buy(market[2][0].playerId!);
-    const confirm = screen.getByRole('button', { name: 'ПОТВЪРДИ' });
-    fireEvent.press(confirm);
-    fireEvent.press(confirm);
-    await waitFor(() => expect(screen.queryByTestId('market-screen')).toBeNull());
+    await waitFor(() => {
+      const confirm = screen.queryByRole('button', { name: 'ПОТВЪРДИ' });
+      if (confirm) {
+        fireEvent.press(confirm);
+        fireEvent.press(confirm);
+      }
+      expect(screen.queryByTestId('market-screen')).toBeNull();
+    });
     expect(screen.getAllByTestId('transfers-screen')).toHaveLength(1);
     await waitFor(() => expect(server.received.filter((r) => r.method === 'POST').length).toBe(1));
     const sent = server.received.find((r) => r.method === 'POST')!;
