@@ -2,9 +2,9 @@ import { mkdirSync } from 'node:fs';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openLoggedIn, test, type GameServer } from './fixtures';
+import { audit, expect, openLoggedIn, test, type GameServer } from './fixtures';
 
-const SHOTS = '/tmp/transfer-shots';
+const SHOTS = `${process.env.TMPDIR ?? '/tmp'}/transfer-shots`;
 const CHAMPIONSHIP = 8;
 
 interface Player {
@@ -137,15 +137,61 @@ async function revealRow(scope: Locator, playerId: number) {
     .toBe(true);
 }
 
+/**
+ * Opens a row's card and hands back its action button. Right after a card's button a press on the
+ * rows is taken as the second tap of a double tap and opens nothing: pressed again until it opens.
+ */
+async function openCard(page: Page, scope: Locator, playerId: number, action: RegExp): Promise<Locator> {
+  const card = page
+    .locator('[data-testid="market-player-popup"], [data-testid="market-player-popup-loading"]')
+    .filter({ visible: true });
+  await expect(async () => {
+    if ((await card.count()) === 0) await scope.getByTestId(`market-row-${playerId}`).click();
+    await expect(card).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
+  await expect(button).toBeVisible();
+  return button;
+}
+
 /** Opens a row's popup and presses its action (ИЗБЕРИ, КУПИ). */
 async function pressRowAction(page: Page, scope: Locator, playerId: number, action: RegExp) {
   await revealRow(scope, playerId);
   // Brought into view by the press itself (the row is wider than the window and may lie under the
   // buttons below the list): only the table's own views scroll, never the app's column.
-  await scope.getByTestId(`market-row-${playerId}`).click();
+  const button = await openCard(page, scope, playerId, action);
   await expect.poll(() => shiftedBoxes(page)).toEqual([]);
-  const button = page.getByTestId('market-player-popup').getByRole('button', { name: action });
   await button.click();
+}
+
+/** From the transfers screen, the player of `place` sold: the market. */
+async function sellFrom(page: Page, place: string): Promise<Locator> {
+  const transfers = page.getByTestId('transfers-screen');
+  await transfers.getByTestId(place).click();
+  await page
+    .getByTestId('market-player-popup')
+    .getByRole('button', { name: /^Продай/ })
+    .click();
+  await transfers.getByTestId('sell-button').click();
+  return page.getByTestId('market-screen');
+}
+
+/**
+ * Confirms the market's batch. Right after КУПИ a press on ПОТВЪРДИ (which lies under it on a
+ * small phone) is taken as the second tap of a double tap: pressed again until the market goes.
+ */
+async function confirmBatch(market: Locator) {
+  await expect(async () => {
+    if (await market.isVisible()) await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await expect(market).toBeHidden({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The first defender sold: the market, its first rows drawn. */
+async function sellFirstDefender(page: Page): Promise<Locator> {
+  const market = await sellFrom(page, 'place-1-0');
+  await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+  return market;
 }
 
 test.describe('player selection and transfers', () => {
@@ -289,8 +335,7 @@ test.describe('player selection and transfers', () => {
     await pressRowAction(page, market, mid, /^Купи/);
     // A third is refused.
     await revealRow(market, otherMid);
-    await market.getByTestId(`market-row-${otherMid}`).click();
-    await page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ }).click();
+    await (await openCard(page, market, otherMid, /^Купи/)).click();
     await expect(page.getByText('Позволен брой играчи 2')).toBeVisible();
     await page.keyboard.press('Escape');
 
@@ -306,11 +351,15 @@ test.describe('player selection and transfers', () => {
     });
     // Two presses before the screen can answer the first: a real double click would land its
     // second half on whatever the transfers screen shows there once the market has gone.
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).evaluate((b: HTMLElement) => {
-      b.click();
-      b.click();
-    });
-    await expect(transfers).toBeVisible();
+    // Right after КУПИ the presses are taken as its double tap's second half: done again until the
+    // market goes.
+    await expect(async () => {
+      await market.getByRole('button', { name: 'ПОТВЪРДИ' }).evaluate((b: HTMLElement) => {
+        b.click();
+        b.click();
+      });
+      await expect(transfers).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await expect.poll(() => posts.length).toBe(1);
     expect(JSON.parse(posts[0])).toEqual([
       { oldPlayerId: defender.playerId, newPlayerId: firstDefender },
@@ -325,12 +374,7 @@ test.describe('player selection and transfers', () => {
 
     // One more costs 4 penalty points.
     const after = await api<Squad>(server, token, '/users/transfers');
-    await transfers.getByTestId('place-3-0').click();
-    await page
-      .getByTestId('market-player-popup')
-      .getByRole('button', { name: /^Продай/ })
-      .click();
-    await transfers.getByTestId('sell-button').click();
+    await sellFrom(page, 'place-3-0');
     const attacker = after.groups[3].players[0];
     const fwdList = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=4`);
     const forwards = await waitForList(market, new Set(fwdList.map((p) => p.playerId)));
@@ -342,7 +386,7 @@ test.describe('player selection and transfers', () => {
       forwards,
     );
     await pressRowAction(page, market, cheap.playerId, /^Купи/);
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await confirmBatch(market);
     await expect(transfers.getByTestId('penalty-points')).toContainText('4');
   });
 
@@ -357,6 +401,10 @@ test.describe('player selection and transfers', () => {
     await expect(transfers.getByTestId('wildcard-button')).toHaveText('АКТИВИРАН');
     await expect(transfers.getByTestId('transfer-count')).toContainText('неограничени');
     await expect(transfers.getByTestId('penalty-points')).toHaveCount(0);
+    // The clearing row is new on this address: its buttons are read as well (contrast).
+    await expect(transfers.getByRole('button', { name: 'ИЗЧИСТИ ОТБОР' })).toBeVisible();
+    await audit(page, 'transfers with the wildcard active');
+    await shot(page, 'transfers-wildcard');
 
     // Three transfers cost nothing.
     const squad = await api<Squad>(server, token, '/users/transfers');
@@ -383,7 +431,7 @@ test.describe('player selection and transfers', () => {
       bought.push(pick);
       await pressRowAction(page, market, pick.playerId, /^Купи/);
     }
-    await market.getByRole('button', { name: 'ПОТВЪРДИ' }).click();
+    await confirmBatch(market);
     await expect.poll(async () => (await api<Squad>(server, token, '/users/transfers')).penaltyPoints).toBe(0);
 
     // Emptied, then brought back.
@@ -408,15 +456,7 @@ test.describe('player selection and transfers', () => {
   test('large market', async ({ page, server }) => {
     await server.control('/players', { positionId: 2, count: 420 });
     const token = await openTab(page, server, true, 'Transfers');
-    const transfers = page.getByTestId('transfers-screen');
-    await transfers.getByTestId('place-1-0').click();
-    await page
-      .getByTestId('market-player-popup')
-      .getByRole('button', { name: /^Продай/ })
-      .click();
-    await transfers.getByTestId('sell-button').click();
-    const market = page.getByTestId('market-screen');
-    await expect(market.locator('[data-testid^="market-row-"]').first()).toBeVisible();
+    const market = await sellFirstDefender(page);
     const list = await api<Player[]>(server, token, `/championships/${CHAMPIONSHIP}/players?position_id=2`);
     expect(list.length).toBeGreaterThan(500);
     // Windowed: only what shows is drawn.
@@ -443,5 +483,73 @@ test.describe('player selection and transfers', () => {
     const pick = listed.find((p) => clubAllows(counts, p))!;
     await pressRowAction(page, market, pick.playerId, /^Купи/);
     await expect(market.getByTestId('buy-strip').getByRole('button')).toHaveCount(1);
+  });
+
+  test('the market keeps its frame: loads in the list, a double tap, Back from the profile, a wide table', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const token = await openTab(page, server, true, 'Transfers');
+    const squad = await api<Squad>(server, token, '/users/transfers');
+    const market = await sellFirstDefender(page);
+    // Wider than the phone: the arrow at the edge says the table scrolls sideways.
+    await expect(market.getByTestId('table-more-right')).toBeVisible();
+    await shot(page, 'market-360');
+    await market.getByTestId('player-table-scroll').evaluate((el) => el.scrollBy(2000, 0));
+    await expect(market.getByTestId('table-more-right')).toHaveCount(0);
+    await market.getByTestId('player-table-scroll').evaluate((el) => el.scrollTo(0, 0));
+
+    // A sort waits in the list alone: the budget and the strips stay.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/players?*', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await market.getByTestId('sort-price').click();
+    await expect(market.getByTestId('player-table-loading')).toBeVisible();
+    await expect(market.getByTestId('budget-container')).toBeVisible();
+    await expect(market.getByTestId('sale-strip')).toBeVisible();
+    release();
+    await expect(market.getByTestId('player-table-loading')).toHaveCount(0);
+    const first = market.locator('[data-testid^="market-row-"]').first();
+    await expect(first).toBeVisible();
+
+    // The full profile, then Back: the list, no card.
+    await first.click();
+    const popup = page.getByTestId('market-player-popup');
+    await popup.getByRole('button', { name: 'Пълен Профил' }).click();
+    await expect(page.getByTestId('player-profile')).toBeVisible();
+    await page.getByTestId('header-back').filter({ visible: true }).click();
+    await expect(market).toBeVisible();
+    await expect(page.getByTestId('popup-dialog')).toHaveCount(0);
+
+    // A double tap on КУПИ buys once and opens no card of the row under it: a player the club
+    // limit and the budget allow, not the first row.
+    const list = await api<Player[]>(
+      server,
+      token,
+      `/championships/${CHAMPIONSHIP}/players?position_id=2&sort_by=price`,
+    );
+    const sold = squad.groups[1].players[0];
+    const pick = replacementFor(
+      list,
+      sold,
+      new Set(squadIds(squad)),
+      clubCounts(squad, [sold], []),
+      await rowIds(market),
+    );
+    await openCard(page, market, pick.playerId, /^Купи/);
+    await popup.getByRole('button', { name: /^Купи/ }).dblclick();
+    await expect(market.getByTestId('buy-strip').getByRole('button')).toHaveCount(1);
+    await expect(page.getByTestId('popup-dialog')).toHaveCount(0);
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await shot(page, `market-${width}`);
+    }
   });
 });

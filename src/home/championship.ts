@@ -1,7 +1,8 @@
 import { log } from '../api/log';
+import { isRecord } from '../api/media';
 import { getItem, setItem } from '../api/storage';
 import type { AppThunk, RootState } from '../app/store';
-import { getHomeInfo } from './operations';
+import { getChampionshipInfo, getHomeInfo } from './operations';
 
 async function stored(): Promise<string | null> {
   try {
@@ -40,3 +41,17 @@ export const championshipIdForRequest = (): AppThunk<Promise<string | null>> => 
   }
   return id;
 };
+
+/**
+ * The championship settings (the club limit, the places of a squad, the starting budget): the
+ * held ones, or, when none are held (a screen opened by its address, before Home loaded them),
+ * loaded first. null when the server gave none.
+ */
+export const championshipSettings =
+  (): AppThunk<Promise<Record<string, unknown> | null>> => async (dispatch, getState) => {
+    const held = getState().championship.championshipInfo;
+    if (isRecord(held)) return held;
+    await dispatch(getChampionshipInfo());
+    const loaded = getState().championship.championshipInfo;
+    return isRecord(loaded) ? loaded : null;
+  };

@@ -1,12 +1,14 @@
 import { makeUserReady } from '../account/actions';
-import type { AppDispatch, AppThunk, RootState } from '../app/store';
+import type { AppThunk } from '../app/store';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';
 import { alertFailure, callServer } from '../api/request';
 import { setBudget, setHomeInfo } from '../home/actions';
-import { getChampionshipInfo, getHomeInfo } from '../home/operations';
+import { championshipSettings } from '../home/championship';
+import { getHomeInfo } from '../home/operations';
 import * as transferSquad from '../transfers/operations';
+import { roundMoney } from './rules';
 import {
   chipUsed,
   schemeChanged,
@@ -48,21 +50,6 @@ export function prepareReadySquad(data: Squad): Squad {
   return mapSquadPlayers(data, prepareReadyPlayer);
 }
 
-/**
- * The championship settings that lay out a squad being built: the held ones, or, when none are
- * held yet (the Team tab opened before the Home loads answered), loaded here first.
- */
-async function championshipSettings(
-  dispatch: AppDispatch,
-  getState: () => RootState,
-): Promise<Record<string, unknown> | null> {
-  const held = getState().championship.championshipInfo;
-  if (isRecord(held)) return held;
-  await dispatch(getChampionshipInfo());
-  const loaded = getState().championship.championshipInfo;
-  return isRecord(loaded) ? loaded : null;
-}
-
 /** Loads the user's squad, then the transfer squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record' });
@@ -71,7 +58,7 @@ export const getTeam = (): AppThunk => async (dispatch, getState) => {
   if (r.data.isReady === true) {
     team = prepareReadySquad(r.data);
   } else {
-    const info = await championshipSettings(dispatch, getState);
+    const info = await dispatch(championshipSettings());
     // Places laid out on guessed numbers could be confirmed as a wrong squad; without the
     // settings this ends as a failed load does.
     if (!info) {
@@ -100,7 +87,7 @@ export const autoFillTeam = (): AppThunk => async (dispatch, getState) => {
   dispatch(setTeam(mapSquadPlayers(r.data, withIcon, 'field')));
   const initial = getState().championship.championshipInfo?.user_initial_budget;
   if (typeof initial === 'number' && typeof r.data.totalPrice === 'number') {
-    dispatch(setBudget(initial - r.data.totalPrice));
+    dispatch(setBudget(roundMoney(initial - r.data.totalPrice)));
   } else {
     log('POST /users/team/autofill: no starting budget or total price; budget left as it was');
   }

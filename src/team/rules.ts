@@ -141,10 +141,20 @@ export function getUnfilledCount(groups: readonly PositionGroup[] | undefined): 
   return n;
 }
 
+/** The most characters a card's name takes. */
+export const CARD_NAME_LENGTH = 10;
+const ELLIPSIS = '\u2026';
+
+/** A text of at most `max` characters: a longer one is cut and ends with an ellipsis within them. */
+export function fitName(text: string, max = CARD_NAME_LENGTH): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : chars.slice(0, Math.max(0, max - 1)).join('') + ELLIPSIS;
+}
+
 /**
  * The name on a card: with `lastNameOnly` the word after the first space (when the name has one
- * after its first character), then at most ten characters. Extra spaces between the words are
- * skipped so a doubled space never leaves the card blank.
+ * after its first character), then at most ten characters, a cut one ending with an ellipsis.
+ * Extra spaces between the words are skipped so a doubled space never leaves the card blank.
  */
 export function shortenName(name: unknown, lastNameOnly?: boolean): string {
   let text = typeof name === 'string' ? name : '';
@@ -158,7 +168,57 @@ export function shortenName(name: unknown, lastNameOnly?: boolean): string {
       if (word) text = word;
     }
   }
-  return text.slice(0, 10);
+  return fitName(text);
+}
+
+/** The name with its first word cut to `letters` and a full stop ("Ив. Петров"); null for one word. */
+function initialled(name: unknown, letters: number): string | null {
+  const words = typeof name === 'string' ? name.split(' ').filter(Boolean) : [];
+  if (words.length < 2) return null;
+  return fitName(`${Array.from(words[0]).slice(0, letters).join('')}. ${words.slice(1).join(' ')}`);
+}
+
+/** The cards whose names read as another card's: the first such set, or null when all differ. */
+function firstClash(labels: readonly string[]): number[] | null {
+  for (let i = 0; i < labels.length; i++) {
+    const same = labels.flatMap((l, j) => (l === labels[i] ? [j] : []));
+    if (same.length > 1) return same;
+  }
+  return null;
+}
+
+/**
+ * The names on the cards of one pitch or strip, in the order given, each as `shortenName` gives
+ * it (the last name alone where the card says so); cards that would read the same tell their players apart by the first name's initial
+ * ("И. Петров" and "Г. Петров"), more letters of it where the initials agree, and namesakes by a
+ * number, so that no two cards read the same.
+ */
+export function cardNames(cards: ReadonlyArray<{ name?: unknown; lastNameOnly?: boolean }>): string[] {
+  const names = cards.map((c) => c.name);
+  const labels = cards.map((c) => shortenName(c.name, c.lastNameOnly));
+  for (let pass = 0; pass < labels.length; pass++) {
+    const clash = firstClash(labels);
+    if (!clash) break;
+    const others = new Set(labels.filter((_, i) => !clash.includes(i)));
+    const longest = Math.max(...clash.map((i) => (typeof names[i] === 'string' ? (names[i] as string).length : 0)));
+    let told = false;
+    for (let letters = 1; letters <= longest && !told; letters++) {
+      // A one-word name keeps its own; the others take the initial.
+      const tried = clash.map((i) => initialled(names[i], letters) ?? labels[i]);
+      const apart = tried.every((t) => !others.has(t)) && new Set(tried).size === tried.length;
+      if (apart) {
+        clash.forEach((i, k) => (labels[i] = tried[k]));
+        told = true;
+      }
+    }
+    if (!told) {
+      clash.forEach((i, k) => {
+        const mark = ` ${k + 1}`;
+        labels[i] = fitName(labels[i], CARD_NAME_LENGTH - mark.length) + mark;
+      });
+    }
+  }
+  return labels;
 }
 
 export const POINTS_COLOURS = {
@@ -346,8 +406,17 @@ export function swapBackground(
  */
 export function formatMoney(amount: unknown): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return String(amount ?? 0);
+  return String(roundMoney(amount));
+}
+
+/**
+ * An amount to the cent, as sums of prices are kept and handed on (a route's address, the home
+ * budget): 1.5 + 2.3 + 4.1 is 7.8999999999999995 in binary, and would read so in the address.
+ */
+export function roundMoney(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
   const cents = Number(amount.toFixed(2));
-  return String(Object.is(cents, -0) ? 0 : cents);
+  return Object.is(cents, -0) ? 0 : cents;
 }
 
 /**
@@ -362,6 +431,11 @@ export function budgetBelowZero(budget: unknown): boolean {
 /** "6.5M": a price directly followed by M. */
 export function priceText(price: unknown): string {
   return `${formatMoney(price)}M`;
+}
+
+/** A price as a list or a card shows it: "6.5M", or nothing while none is known. */
+export function shownPrice(price: unknown): string {
+  return price === undefined || price === null || price === '' ? '' : priceText(price);
 }
 
 /**

@@ -10,8 +10,22 @@ import { mapSquadPlayers, squadPlayers, type Player, type Squad } from '../team/
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam, wildCardUsed } from './actions';
 import type { MarketPlayer, PlayerShortInfo } from './types';
 
-/** Shown when a transfer got no readable answer: the server may or may not have made it. */
-export const TRANSFER_LOST_ALERT = 'Няма връзка със сървъра. Трансферът не е извършен.';
+/** Shown when the server refuses a transfer without saying why. */
+export const TRANSFER_REFUSED_ALERT = 'Трансферът не е извършен.';
+/**
+ * Shown when a transfer got no readable answer (no connection, a timeout, a page that is not the
+ * server's): the server may have made it, so nothing definite is said until it is read back.
+ */
+export const TRANSFER_UNKNOWN_ALERT =
+  'Няма връзка със сървъра. Още не е ясно дали трансферът е извършен: ще проверим, щом сървърът отговори.';
+/** The outcome of a transfer whose answer was lost, once the squad has been read back. */
+export const TRANSFER_MADE_ALERT = 'Проверихме: трансферът е извършен.';
+export const TRANSFER_NOT_MADE_ALERT = 'Проверихме: трансферът не е извършен.';
+/** Pauses between the reads of the squad after a lost answer, until the server answers; then it gives up. */
+let transferCheckDelaysMs: readonly number[] = [1000, 2000, 4000, 8000, 15000, 30000, 30000, 30000, 60000, 60000];
+export function setTransferCheckDelaysForTests(delays: readonly number[]): void {
+  transferCheckDelaysMs = delays;
+}
 /** Shown when the server refuses the wildcard, clearing or restoring without saying why. */
 export const WILDCARD_REFUSED_ALERT = 'Уайлдкардът не е активиран.';
 export const CLEAR_REFUSED_ALERT = 'Отборът не е изчистен.';
@@ -140,10 +154,12 @@ function withLogo<T>(match: T): T {
 
 /**
  * Sends a batch of transfers: sold player i for bought player i. The market has already gone
- * back and put its own figure into the home budget; so on any failure but a closed round the
- * user is told (the server's message, or that the answer was lost) and the home record is
- * reloaded, which puts the server's budget back. On success the squad arrives, then the home
- * record and the user's squad follow.
+ * back and put its own figure into the home budget. On success the squad arrives, then the home
+ * record and the user's squad follow. A refusal tells the server's message and reloads the home
+ * record, which puts the server's budget back. An answer lost (no connection, a timeout, a reply
+ * that is not the server's) says only that it is not known yet, since the server may have made
+ * the batch before the answer was lost; the transfer squad is then read until the server answers,
+ * and only what it holds says whether the batch was made.
  */
 export const makeTransfer =
   (sold: readonly Player[], bought: readonly Player[]): AppThunk =>
@@ -157,8 +173,13 @@ export const makeTransfer =
     });
     if (!r.ok) {
       if (r.reason === 'roundClosed') return;
-      showAlert(r.reason === 'refused' ? refusalText(r, TRANSFER_LOST_ALERT) : TRANSFER_LOST_ALERT);
-      await dispatch(getHomeInfo());
+      if (r.reason === 'refused') {
+        showAlert(refusalText(r, TRANSFER_REFUSED_ALERT));
+        await dispatch(getHomeInfo());
+        return;
+      }
+      showAlert(TRANSFER_UNKNOWN_ALERT);
+      await dispatch(checkLostTransfer(bought));
       return;
     }
     // Done, though an answer without the squad leaves it to the reloads below.
@@ -167,3 +188,33 @@ export const makeTransfer =
     await dispatch(getHomeInfo());
     await dispatch(userSquad.getTeam());
   };
+
+/**
+ * After a lost answer: reads the transfer squad, pausing between tries while the server cannot
+ * be reached, and tells whether the batch was made (every bought player is in the squad). The
+ * squad, the home record (the budget) and the user's squad are then the server's.
+ */
+function checkLostTransfer(bought: readonly Player[]): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    for (let attempt = 0; ; attempt++) {
+      const r = await callServer<Squad>(dispatch, getState, { path: '/users/transfers', expect: 'record' });
+      if (r.ok) {
+        const squad = prepareTransferSquad(r.data);
+        dispatch(setTeam(squad));
+        await dispatch(getHomeInfo());
+        await dispatch(userSquad.getTeam());
+        const held = squadPlayerIds(squad);
+        const made = bought.length > 0 && bought.every((b) => held.some((id) => looseEquals(id, b.playerId)));
+        showAlert(made ? TRANSFER_MADE_ALERT : TRANSFER_NOT_MADE_ALERT);
+        return;
+      }
+      if (r.reason === 'roundClosed') return;
+      const pause = transferCheckDelaysMs[attempt];
+      if (pause === undefined) {
+        log('POST /users/transfers: the squad could not be read back after a lost answer');
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  };
+}

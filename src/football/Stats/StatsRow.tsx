@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TeamMark } from '../../assets/team/marks';
+import { shownPrice } from '../../team/rules';
 import { FormBar } from '../../team/widgets/formBar';
 import type { MarketPlayer } from '../../transfers/types';
 import { BLACK, WHITE } from '../../widgets/colours';
@@ -45,7 +46,7 @@ export const StatsRow = memo(function StatsRow({
       </View>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
-          {player.name ?? ''} <Text style={styles.price}>{`${String(player.price ?? '')}M`}</Text>
+          {player.name ?? ''} <Text style={styles.price}>{shownPrice(player.price)}</Text>
         </Text>
         <Text style={styles.position} numberOfLines={1}>
           {player.position ?? ''}

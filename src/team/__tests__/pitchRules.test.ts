@@ -20,6 +20,8 @@ import {
   reserveCanBeSwapped,
   roleMark,
   shortenName,
+  cardNames,
+  CARD_NAME_LENGTH,
   swapStep,
 } from '../rules';
 import type { Chip, Player, PositionGroup } from '../squad';
@@ -131,17 +133,59 @@ describe('names on the cards', () => {
   it.each([
     ['Иван Петров', true, 'Петров'],
     ['Георги Костадинов', true, 'Костадинов'],
-    ['Иван Христодоулов', true, 'Христодоул'],
-    ['Иван Христодоулов', false, 'Иван Христ'],
+    ['Иван Христодоулов', true, 'Христодоу…'],
+    ['Иван Христодоулов', false, 'Иван Хрис…'],
     ['Жоао Мигел Силва', true, 'Мигел'],
     ['Роналдиньо', true, 'Роналдиньо'],
-    ['Александровски', true, 'Александро'],
+    ['Александровски', true, 'Александр…'],
     ['Иван  Петров', true, 'Петров'],
     [' Петров', true, ' Петров'],
     ['Иван ', true, 'Иван '],
     [undefined, true, ''],
   ])('%p with last name only %p shows %p', (name, lastNameOnly, expected) => {
-    expect(shortenName(name, lastNameOnly)).toBe(expected);
+    const shown = shortenName(name, lastNameOnly);
+    expect(shown).toBe(expected);
+    expect(Array.from(shown).length).toBeLessThanOrEqual(CARD_NAME_LENGTH);
+  });
+
+  const card = (name: string, lastNameOnly = false) => ({ name, lastNameOnly });
+  it.each([
+    [
+      'names that differ stay as they are',
+      [card('Иван Петров', true), card('Георги Попов', true)],
+      ['Петров', 'Попов'],
+    ],
+    [
+      'two first names cut alike: the surname with the initial',
+      [card('Александър Петров'), card('Александър Иванов'), card('Георги Попов')],
+      ['А. Петров', 'А. Иванов', 'Георги Попов'.slice(0, 9) + '…'],
+    ],
+    [
+      "two surnames alike: the first names' initials",
+      [card('Иван Петров', true), card('Георги Петров', true)],
+      ['И. Петров', 'Г. Петров'],
+    ],
+    [
+      'initials alike too: more of the first names',
+      [card('Иван Петров', true), card('Илия Петров', true)],
+      ['Ив. Петров', 'Ил. Петров'],
+    ],
+    [
+      'a long surname, cut, after the initial',
+      [card('Иван Христодоулов', true), card('Георги Христодоулов', true)],
+      ['И. Христо…', 'Г. Христо…'],
+    ],
+    ['namesakes: a number', [card('Иван Петров', true), card('Иван Петров', true)], ['Петров 1', 'Петров 2']],
+    [
+      'a field card by surname and a bench card by its cut full name',
+      [card('Иван Александров', true), card('Александров')],
+      ['И. Алекса…', 'Александр…'],
+    ],
+  ])('%s', (_name, cards, expected) => {
+    const shown = cardNames(cards);
+    expect(shown).toEqual(expected);
+    expect(new Set(shown).size).toBe(shown.length);
+    for (const s of shown) expect(Array.from(s).length).toBeLessThanOrEqual(CARD_NAME_LENGTH);
   });
 });
 

@@ -81,8 +81,13 @@ async function openGroup(s: Squad, players: Player[], groupId: number, budget = 
 }
 
 async function pick(id: unknown) {
-  fireEvent.press(await screen.findByTestId(`market-row-${String(id)}`));
-  fireEvent.press(await screen.findByRole('button', { name: /^Избери/ }));
+  await screen.findByTestId(`market-row-${String(id)}`);
+  // Right after a popup closed a row press is the second tap of a double tap: pressed again until it opens.
+  await waitFor(() => {
+    fireEvent.press(screen.getByTestId(`market-row-${String(id)}`, { includeHiddenElements: true }));
+    expect(within(screen.getByTestId('market-player-popup')).getByRole('button', { name: /^Избери/ })).toBeTruthy();
+  });
+  fireEvent.press(within(screen.getByTestId('market-player-popup')).getByRole('button', { name: /^Избери/ }));
 }
 const group = (store: AppStore, g: number) => store.getState().userTeam.userTeam!.groups![g].players!;
 const budget = (store: AppStore) => store.getState().home.info!.budget;
@@ -102,6 +107,27 @@ describe('player selection', () => {
     expect(alert).toHaveBeenCalledWith('', 'Максимум 3-ма играчи от един и същ отбор!');
     await pick(507);
     expect(group(store, 3)[0]?.playerId).toBe(507);
+  });
+
+  it('a double tap on ИЗБЕРИ picks once and opens no popup of the row under it', async () => {
+    const store = await openGroup(building([]), [player(4), player(4)], 4);
+    const [first, second] = list;
+    fireEvent.press(await screen.findByTestId(`market-row-${String(first.playerId)}`));
+    const popup = () => screen.queryByTestId('market-player-popup');
+    await waitFor(() => expect(popup()).not.toBeNull());
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      fireEvent.press(within(popup()!).getByRole('button', { name: /^Избери/ }));
+      // The second tap lands on the row that lay under the button.
+      now.mockReturnValue(1_000_000 + 120);
+      fireEvent.press(screen.getByTestId(`market-row-${String(second.playerId)}`));
+      expect(popup()).toBeNull();
+      expect(screen.queryByTestId('market-player-popup-loading')).toBeNull();
+      expect(group(store, 3).map((p) => p?.playerId ?? null)).toEqual([first.playerId, null, null]);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('a place emptied before a filled one is filled first; the player taken out comes first though sorted', async () => {

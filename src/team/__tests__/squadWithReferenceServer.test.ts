@@ -1,3 +1,4 @@
+import { roundMoney } from '../rules';
 import { setNewUser } from '../../account/actions';
 import { getAds, getChampionshipInfo } from '../../home/operations';
 import { fieldPlaces as field, squadPlayers as everyone } from '../../testing/fixtures';
@@ -47,7 +48,7 @@ describe('against the reference game server', () => {
     await store.dispatch(autoFillTeam());
     const filled = store.getState().userTeam.userTeam!;
     expect(field(filled).every((p) => p !== null && p.iconUrl!.startsWith(server.url))).toBe(true);
-    expect(store.getState().home.info!.budget).toBe(info.user_initial_budget - filled.totalPrice!);
+    expect(store.getState().home.info!.budget).toBe(roundMoney(info.user_initial_budget - filled.totalPrice!));
     expect(store.getState().home.info!.budget).toBeGreaterThanOrEqual(0);
 
     await store.dispatch(makeTeamReady());

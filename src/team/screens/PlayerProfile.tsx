@@ -18,7 +18,7 @@ import { useLeaveWhen } from '../../navigation/useLeaveWhen';
 import { Background, LoadingScreen } from '../../widgets';
 import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
-import { looseEquals, pointsTextOnColour } from '../rules';
+import { looseEquals, pointsTextOnColour, shownPrice } from '../rules';
 import type { PlayerFullInfo, PlayerRound } from '../squad';
 import { FormBar } from '../widgets/formBar';
 import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
@@ -176,7 +176,7 @@ export default function PlayerProfile({ route }: Props) {
             <Text style={styles.line}>{`${info.position ?? ''}/${info.team ?? ''}`}</Text>
             <Text style={styles.line}>
               {'Цена: '}
-              <Text style={styles.bold}>{`${String(info.price ?? '')}M`}</Text>
+              <Text style={styles.bold}>{shownPrice(info.price)}</Text>
             </Text>
             <Text style={styles.line}>
               {'Избран от: '}

@@ -27,6 +27,8 @@ export interface PlayerViewFlags {
   isTeamPlayground?: boolean;
   showPrice?: boolean;
   lastNameOnly?: boolean;
+  /** The name the card shows, told apart from the other cards' (`cardNames`); else its own shortened. */
+  nameLabel?: string;
   tripleCaptainActivated?: boolean;
   doubleViceCaptainActivated?: boolean;
   isCaptainNotAvailable?: boolean;
@@ -86,6 +88,7 @@ export function PlayerView(props: PlayerViewProps) {
     isTeamPlayground,
     showPrice,
     lastNameOnly,
+    nameLabel,
     tripleCaptainActivated,
     doubleViceCaptainActivated,
     isCaptainNotAvailable,
@@ -183,7 +186,7 @@ export function PlayerView(props: PlayerViewProps) {
             numberOfLines={1}
             testID="player-name"
           >
-            {shortenName(props.name, lastNameOnly)}
+            {nameLabel ?? shortenName(props.name, lastNameOnly)}
           </Text>
         </View>
       )}

@@ -7,6 +7,7 @@ import { TAB_BLUE, WHITE } from '../../widgets/colours';
 import {
   benchCaption,
   benchInOrder,
+  cardNames,
   CHIP_KIND,
   groupIndexOf,
   isCaptainNotAvailable as captainNotAvailable,
@@ -81,6 +82,16 @@ export function Playground(props: PlaygroundProps) {
   const selectedIds = new Set((selectedPlayers ?? []).map((p) => p?.playerId));
   const bench = isReady && Array.isArray(reserves) && reserves.length > 0 ? benchInOrder(reserves) : [];
   const rowWidth = size.width || screenWidth();
+  // Every card of the pitch, field and bench, reads a name of its own.
+  const fieldPlayers = (Array.isArray(groups) ? groups : []).flatMap((g) =>
+    (g?.players ?? []).filter((p): p is Player => !isEmptyPlace(p)),
+  );
+  const named = [
+    ...fieldPlayers.map((p) => ({ player: p, name: p.name, lastNameOnly })),
+    ...bench.map((p) => ({ player: p, name: p.name, lastNameOnly: false })),
+  ];
+  const labels = cardNames(named);
+  const labelOf = new Map(named.map((c, i) => [c.player, labels[i]]));
 
   return (
     <View style={[styles.root, style]} onLayout={onLayout} testID="playground">
@@ -140,6 +151,7 @@ export function Playground(props: PlaygroundProps) {
                         isCaptainNotAvailable={captainOut}
                         showPrice={showPrice}
                         lastNameOnly={lastNameOnly}
+                        nameLabel={labelOf.get(place)}
                         canBeSwapped={canBeSwapped}
                         isSwapping={isSwapping}
                         isTeamPlayground={isTeamPlayground}
@@ -170,6 +182,7 @@ export function Playground(props: PlaygroundProps) {
                   cardWidth={cardWidthFor(rowWidth, bench.length)}
                   positionIndex={groupIndexOf(player)}
                   showPrice={showPrice}
+                  nameLabel={labelOf.get(player)}
                   selected={isSwapping && selectedPlayerForSwap?.playerId === player.playerId}
                   tripleCaptainActivated={tripleCaptainActivated}
                   doubleViceCaptainActivated={doubleViceCaptainActivated}

@@ -39,7 +39,7 @@ const loggedIn = () => loggedInStore('tok-p');
 describe('the market player popup', () => {
   it('draws the card: photo, status, points, profile, next opponents and past rounds', async () => {
     srv.reply = { json: { data: CARD_A, has_error: false } };
-    const { push } = show();
+    const { push, onDismiss } = show();
     expect(await screen.findByText('Иван Петров')).toBeTruthy();
     expect(srv.received.map((r) => r.path)).toEqual(['/users/player/1/info']);
     expect(screen.getByLabelText('Снимка на Иван Петров').props.source).toEqual({
@@ -56,6 +56,8 @@ describe('the market player popup', () => {
     expect(screen.getByText('1 т.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Пълен Профил'));
     expect(push).toHaveBeenCalledWith('PlayerProfile', { playerId: 1 });
+    // Closed on the way, so that Back from the profile finds the list.
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('the dialog is named: "Играч" while the card loads, then after the player', async () => {

@@ -1,3 +1,4 @@
+import { priceColumn } from '../screens/PlayerTable';
 import { formBarColour } from '../../team/rules';
 import type { Player, Squad } from '../../team/squad';
 import {
@@ -130,6 +131,16 @@ describe('money', () => {
     const slots: BuySlots = [p(5, 1) as MarketPlayer];
     const check = confirmCheck(1, slots, budget);
     expect(check.ok ? null : check.toast).toBe(toast);
+  });
+
+  it.each([
+    // The sums that read with a binary trace: 1.5 + 2.3 + 4.1 is 7.8999999999999995.
+    ['the sale list added', () => budgetWith(1.5, [p(1, 1, { price: 2.3 }), p(2, 1, { price: 4.1 })]), 7.9],
+    ['purchases taken away', () => budgetWithout(7.9, [p(1, 1, { price: 2.3 }), p(2, 1, { price: 4.1 })]), 1.5],
+    ['a price in the market table', () => priceColumn.text({ playerId: 1, price: 0.1 + 0.2 }), '0.3M'],
+    ['no price in the market table', () => priceColumn.text({ playerId: 1 }), ''],
+  ])('%s is kept to the cent', (_name, amount, expected) => {
+    expect(amount()).toBe(expected);
   });
 
   it('the rounding trace is what the sum really gives', () => {

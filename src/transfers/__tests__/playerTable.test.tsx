@@ -64,6 +64,30 @@ describe('player table cells', () => {
   });
 });
 
+describe('a table wider than its window', () => {
+  it.each([
+    ['the market at 360 shows the arrow until scrolled to its end', 360, MARKET, true],
+    ['the market at 500 fits: no arrow', 500, MARKET, false],
+    ['the selection at 360 fits: no arrow', 360, SELECTION, false],
+  ])('%s', (_name, windowWidth, columns, wider) => {
+    render(<PlayerTable players={players} columns={columns} sort={null} onSort={() => {}} onPressPlayer={() => {}} />);
+    fireEvent(screen.getByTestId('player-table'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: windowWidth, height: 600 } },
+    });
+    const cells = tableLayout(windowWidth, columns.length);
+    const hidden = cells.nameCell + columns.length * cells.valueCell - windowWidth;
+    expect(hidden > 0).toBe(wider);
+    const arrow = () => screen.queryByTestId('table-more-right', { includeHiddenElements: true });
+    expect(arrow() !== null).toBe(wider);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('player-table-scroll'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrollTo(Math.max(0, hidden / 2));
+    expect(arrow() !== null).toBe(wider);
+    scrollTo(Math.max(0, hidden));
+    expect(arrow()).toBeNull();
+  });
+});
+
 describe('player table as a list', () => {
   it('is the list "Играчи" whose rows are its items, the sort headings outside it', () => {
     render(<PlayerTable players={players} columns={MARKET} sort={null} onSort={() => {}} onPressPlayer={() => {}} />);

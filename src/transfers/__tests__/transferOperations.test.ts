@@ -1,5 +1,5 @@
 import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config';
 import type { AppThunk } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { setTeam as setSquad } from '../../team/actions';
@@ -9,13 +9,17 @@ import { startScriptedServer, type ReceivedRequest, type Reply } from '../../tes
 import { loggedInStore } from '../../testing/fixtures';
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam } from '../actions';
 import {
-  TRANSFER_LOST_ALERT,
+  TRANSFER_MADE_ALERT,
+  TRANSFER_NOT_MADE_ALERT,
+  TRANSFER_REFUSED_ALERT,
+  TRANSFER_UNKNOWN_ALERT,
   clearTeam,
   getAvailablePlayersForTransfer,
   getPlayerShortInfo,
   getTeam,
   makeTransfer,
   restoreOldTeam,
+  setTransferCheckDelaysForTests,
   useWildCard as playWildCard,
 } from '../operations';
 
@@ -270,9 +274,7 @@ describe('making transfers', () => {
       refused('Нямате достатъчно средства за осъществяване на трансфера!'),
       'Нямате достатъчно средства за осъществяване на трансфера!',
     ],
-    ['a refusal without a message', refused(''), TRANSFER_LOST_ALERT],
-    ['an HTML page', { status: 502, text: '<html>Bad gateway</html>' } as Reply, TRANSFER_LOST_ALERT],
-    ['a dropped connection', { drop: true } as Reply, TRANSFER_LOST_ALERT],
+    ['a refusal without a message', refused(''), TRANSFER_REFUSED_ALERT],
   ])('%s: alert, the home record (and budget) reloaded, both squads kept', async (_n, reply, alert) => {
     chainRoutes();
     routes['POST /users/transfers'] = reply;
@@ -288,6 +290,55 @@ describe('making transfers', () => {
     expect(store.getState().home.info).toEqual(HOME);
     expect(store.getState().transfers).toBe(transfers);
     expect(store.getState().userTeam).toBe(userTeam);
+  });
+
+  describe('an answer lost', () => {
+    beforeEach(() => setTransferCheckDelaysForTests([20, 20, 20, 20, 20, 20, 20, 20, 20, 20]));
+    afterEach(() => setRequestTimeoutForTests(15000));
+
+    // The squad after the batch: the bought players in the places of the sold.
+    const MADE: Squad = {
+      ...TRANSFER_SQUAD,
+      groups: [{ groupId: 1, players: [{ id: 42, playerId: 42, price: 5 }] }],
+      reserves: [{ id: 7, playerId: 7, price: 3 }],
+      availableTransfers: 0,
+    };
+    const lost: [string, Reply][] = [
+      ['a timeout', { hold: true }],
+      ['a dropped connection', { drop: true }],
+      ["a page that is not the server's", { status: 502, text: '<html>Bad gateway</html>' }],
+    ];
+    it.each(
+      lost.flatMap(([how, reply]) => [
+        [how, 'made', reply, MADE, 0.8, TRANSFER_MADE_ALERT] as const,
+        [how, 'not made', reply, TRANSFER_SQUAD, 2.5, TRANSFER_NOT_MADE_ALERT] as const,
+      ]),
+    )(
+      '%s, the batch %s: "not known yet", the squad read again until the server answers, then the outcome and its budget',
+      async (_how, _made, reply, serverSquad, serverBudget, outcome) => {
+        setRequestTimeoutForTests(400);
+        routes['POST /users/transfers'] = reply;
+        routes['GET /users/home'] = ok({ ...HOME, budget: serverBudget });
+        routes['GET /users/team'] = ok(READY_SQUAD);
+        // The server cannot be reached for the first two reads after the lost answer.
+        let reads = 0;
+        onRequest = (req) => {
+          if (req.method !== 'GET' || req.path !== '/users/transfers') return;
+          reads++;
+          routes['GET /users/transfers'] = reads <= 2 ? { drop: true } : ok(serverSquad);
+        };
+        const store = loggedIn();
+        store.dispatch(setTeam(TRANSFER_SQUAD));
+        // The market's own figure: 2.5 + 4.5 + 4 − 5 − 3 = 3.
+        store.dispatch(setHomeInfo({ ...HOME, budget: 3 }));
+        await store.dispatch(makeTransfer(sold, bought));
+        expect(jest.mocked(showAlert).mock.calls.map((c) => c[0])).toEqual([TRANSFER_UNKNOWN_ALERT, outcome]);
+        expect(reads).toBeGreaterThanOrEqual(3);
+        expect(store.getState().home.info!.budget).toBe(serverBudget);
+        const held = store.getState().transfers.userTeam!;
+        expect(held.reserves!.map((p) => p.playerId)).toEqual(serverSquad.reserves!.map((p) => p.playerId));
+      },
+    );
   });
 });
 

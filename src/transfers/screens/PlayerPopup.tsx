@@ -104,7 +104,11 @@ export function PlayerPopup({ playerId, onDismiss, navigation, onConfirm, button
               accessibilityRole="button"
               accessibilityLabel="Пълен Профил"
               style={({ pressed }) => [styles.profileButton, pressed && styles.pressed]}
-              onPress={() => navigation.push('PlayerProfile', { playerId: profileId })}
+              onPress={() => {
+                // The card closes: coming back from the profile shows the list, not the card again.
+                onDismiss();
+                navigation.push('PlayerProfile', { playerId: profileId });
+              }}
             >
               <Text style={styles.profileText}>Пълен Профил</Text>
             </Pressable>

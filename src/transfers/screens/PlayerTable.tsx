@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -13,9 +14,9 @@ import {
 
 import { isWeb } from '../../app/platform';
 import { TeamMark } from '../../assets/team/marks';
-import { formBarColour, formBarFill, playerAccessibilityLabel } from '../../team/rules';
+import { formBarColour, formBarFill, playerAccessibilityLabel, shownPrice } from '../../team/rules';
 import type { SortCriteria } from '../../team/squad';
-import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../widgets/colours';
+import { INK, INK_MUTED, RULE_GREY, TAB_BLUE, WHITE } from '../../widgets/colours';
 import { ItemList } from '../../widgets/ItemList';
 import type { MarketPlayer } from '../types';
 import { keepAncestorsInPlace } from './keepInPlace';
@@ -63,7 +64,7 @@ const FORM_BAR_BACK = '#B9C5DB';
 
 const num = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-export const priceColumn: PlayerColumn = { title: 'Цена', criteria: 'price', text: (p) => `${num(p.price)}M` };
+export const priceColumn: PlayerColumn = { title: 'Цена', criteria: 'price', text: (p) => shownPrice(p.price) };
 export const pointsColumn: PlayerColumn = { title: 'Точки', criteria: 'points', text: (p) => num(p.points) };
 export const shapeColumn: PlayerColumn = { title: 'Форма', criteria: 'shape', text: (p) => num(p.shape) };
 export const chosenByColumn: PlayerColumn = {
@@ -145,6 +146,8 @@ export interface PlayerTableProps {
   showForm?: boolean;
   /** The first heading's text ("Име на играч"). */
   nameTitle?: string;
+  /** The rows are being loaded: the headings stay, a loading mark stands for the rows. */
+  loading?: boolean;
 }
 
 const getItemLayout = (_: ArrayLike<MarketPlayer> | null | undefined, index: number) => ({
@@ -166,8 +169,10 @@ export function PlayerTable({
   onPressPlayer,
   showForm = false,
   nameTitle = 'Име на играч',
+  loading = false,
 }: PlayerTableProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [scrolledX, setScrolledX] = useState(0);
   const rootRef = useRef<View>(null);
   useEffect(() => {
     // On the web a View is its element.
@@ -175,6 +180,10 @@ export function PlayerTable({
   }, []);
   const cells = useMemo(() => tableLayout(size.width, columns.length), [size.width, columns.length]);
   const width = cells.nameCell + columns.length * cells.valueCell;
+  // A table wider than its window shows at its right edge that more of it lies sideways, until
+  // it is scrolled to its end.
+  const hidden = size.width > 0 ? width - size.width : 0;
+  const moreToTheRight = hidden > 1 && scrolledX < hidden - 1;
   const renderItem: ListRenderItem<MarketPlayer> = useCallback(
     ({ item }) => (
       <PlayerRow player={item} columns={columns} showForm={showForm} cells={cells} onPress={onPressPlayer} />
@@ -202,14 +211,29 @@ export function PlayerTable({
       testID="player-table"
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <ScrollView horizontal bounces={false} contentContainerStyle={{ minWidth: '100%' }}>
+      <ScrollView
+        horizontal
+        bounces={false}
+        contentContainerStyle={{ minWidth: '100%' }}
+        onScroll={(e) => setScrolledX(e.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={32}
+        testID="player-table-scroll"
+      >
         <View style={{ width, height: size.height || undefined }}>
           <View style={styles.headings}>
             {heading(nameTitle, 'name', { width: cells.nameCell }, 1)}
             {/* A value heading wider than its column ("Избран от ▼") takes a second line. */}
             {columns.map((c) => heading(c.title, c.criteria, [styles.valueHeading, { width: cells.valueCell }], 2))}
           </View>
-          {players.length === 0 ? (
+          {loading ? (
+            <ActivityIndicator
+              style={[styles.loading, { width: Math.min(width, size.width || width) }]}
+              size="large"
+              color={TAB_BLUE}
+              aria-label="Зареждане"
+              testID="player-table-loading"
+            />
+          ) : players.length === 0 ? (
             <Text style={styles.none}>{NO_PLAYERS_TEXT}</Text>
           ) : (
             <ItemList
@@ -227,6 +251,14 @@ export function PlayerTable({
           )}
         </View>
       </ScrollView>
+      {moreToTheRight && (
+        <View style={styles.moreHint} pointerEvents="none" aria-hidden testID="table-more-right">
+          <View style={styles.moreFade} />
+          <View style={styles.moreArrow}>
+            <Text style={styles.moreArrowText}>{'\u203A'}</Text>
+          </View>
+        </View>
+      )}
     </View>
   );
 }
@@ -239,6 +271,27 @@ const styles = StyleSheet.create({
   headingText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   valueHeadingText: { textAlign: 'center' },
   list: { flex: 1 },
+  loading: { paddingVertical: 32 },
+  moreHint: { position: 'absolute', top: 36, right: 0, bottom: 0, width: 28, justifyContent: 'center' },
+  moreFade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.75)',
+  },
+  moreArrow: {
+    alignSelf: 'flex-end',
+    width: 24,
+    height: 40,
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    backgroundColor: '#2B0A30',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreArrowText: { color: WHITE, fontSize: 22, fontWeight: 'bold', lineHeight: 24 },
   none: { padding: 20, fontSize: 15, color: INK_MUTED, textAlign: 'center', width: 300 },
   row: {
     height: ROW_HEIGHT,

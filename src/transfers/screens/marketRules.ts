@@ -3,7 +3,7 @@
  * many players of, how many players of a club a purchase would leave the squad with, the column
  * sort and its arrows, the buy slots and their pairing with the sale list, and the budget shown.
  */
-import { budgetBelowZero, looseEquals } from '../../team/rules';
+import { budgetBelowZero, looseEquals, roundMoney } from '../../team/rules';
 import { squadPlayers, type Player, type SortCriteria, type Squad } from '../../team/squad';
 import type { MarketPlayer } from '../types';
 
@@ -128,13 +128,13 @@ export function pairs(sold: readonly Player[], slots: BuySlots): { sold: Player[
 
 const priceOf = (p: Player | null) => (p && typeof p.price === 'number' ? p.price : 0);
 
-/** A budget with prices added: the transfers screen's figure with the sale list's prices. */
+/** A budget with prices added, to the cent: the transfers screen's figure with the sale list's prices. */
 export const budgetWith = (budget: number, players: ReadonlyArray<Player | null>) =>
-  players.reduce((sum, p) => sum + priceOf(p), budget);
+  roundMoney(players.reduce((sum, p) => sum + priceOf(p), budget));
 
-/** A budget with prices taken away: the market's figure after the purchases. */
+/** A budget with prices taken away, to the cent: the market's figure after the purchases. */
 export const budgetWithout = (budget: number, players: ReadonlyArray<Player | null>) =>
-  players.reduce((sum, p) => sum - priceOf(p), budget);
+  roundMoney(players.reduce((sum, p) => sum - priceOf(p), budget));
 
 export type ConfirmCheck = { ok: true } | { ok: false; toast: string };
 

@@ -8,18 +8,19 @@ import type { PickerItem } from '../../../account/PickerListPopup';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import { showAlert } from '../../../api/alert';
 import { setBudget } from '../../../home/actions';
-import { championshipIdForRequest } from '../../../home/championship';
+import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import type { TeamStackParamList } from '../../../navigation/types';
 import { ClubList, ClubPickerButton } from '../../../transfers/screens/ClubPicker';
 import { clubEntries, clubLimit, nextSort, ALL_CLUBS } from '../../../transfers/screens/marketRules';
 import { PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../../../transfers/screens/PlayerTable';
 import { PlayerPopup } from '../../../transfers/screens/PlayerPopup';
+import { useRowPress } from '../../../transfers/screens/useRowPress';
 import type { MarketPlayer } from '../../../transfers/types';
 import { Background, Button, LoadingScreen } from '../../../widgets';
 import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../widgets/colours';
 import { removeAvailablePlayer, restoreAvailablePlayer, setGroup, sortPlayers } from '../../actions';
 import { getAvailablePlayers } from '../../operations';
-import { isEmptyPlace } from '../../rules';
+import { isEmptyPlace, roundMoney } from '../../rules';
 import type { Player, PositionGroup, SortCriteria } from '../../squad';
 import { BudgetContainer } from '../../widgets/budgetContainer';
 import { cardWidthFor } from '../../widgets/playground';
@@ -83,7 +84,9 @@ export default function SelectPlayer({ navigation, route }: Props) {
     if (groupId === null) return;
     let live = true;
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
-    void Promise.resolve(dispatch(getAvailablePlayers(groupId))).then(() => {
+    // The club limit applies to every pick: the list waits for the settings too (an address
+    // opened after a reload never passed through Home, which loads them).
+    void Promise.all([dispatch(getAvailablePlayers(groupId)), dispatch(championshipSettings())]).then(() => {
       if (live) setOwnListLoaded(true);
     });
     dispatch(makeUserReady());
@@ -107,9 +110,10 @@ export default function SelectPlayer({ navigation, route }: Props) {
   }, [list, currentTeam]);
   const clubs = useMemo(() => clubEntries(realTeams), [realTeams]);
 
-  const onPressPlayer = useCallback((p: MarketPlayer) => {
+  const openPlayer = useCallback((p: MarketPlayer) => {
     if (typeof p.playerId === 'number') setSelectedPlayerId(p.playerId);
   }, []);
+  const rowPress = useRowPress(openPlayer);
 
   const onSort = (criteria: string) => {
     const sort = nextSort(currentSort, criteria);
@@ -133,7 +137,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
         const held = heldBudget(state.home.info);
         dispatch(setGroup(outcome.group));
         if (typeof chosen.playerId === 'number') dispatch(removeAvailablePlayer(chosen.playerId));
-        dispatch(setBudget(held - (typeof chosen.price === 'number' ? chosen.price : 0)));
+        dispatch(setBudget(roundMoney(held - (typeof chosen.price === 'number' ? chosen.price : 0))));
       }
     }
     setSelectedPlayerId(null);
@@ -145,7 +149,7 @@ export default function SelectPlayer({ navigation, route }: Props) {
     dispatch(restoreAvailablePlayer(player));
     dispatch(setGroup(takeOutOfGroup(current, player.playerId)));
     const before = heldBudget(store.getState().home.info);
-    dispatch(setBudget(before + (typeof player.price === 'number' ? player.price : 0)));
+    dispatch(setBudget(roundMoney(before + (typeof player.price === 'number' ? player.price : 0))));
   };
 
   const confirm = () => {
@@ -206,7 +210,13 @@ export default function SelectPlayer({ navigation, route }: Props) {
           ),
         )}
       </ScrollView>
-      <PlayerTable players={shown} columns={COLUMNS} sort={currentSort} onSort={onSort} onPressPlayer={onPressPlayer} />
+      <PlayerTable
+        players={shown}
+        columns={COLUMNS}
+        sort={currentSort}
+        onSort={onSort}
+        onPressPlayer={rowPress.pressRow}
+      />
       <View style={styles.footer}>
         <Button
           title="ДОБАВИ В ОТБОР"
@@ -222,7 +232,10 @@ export default function SelectPlayer({ navigation, route }: Props) {
           playerId={selectedPlayerId}
           onDismiss={() => setSelectedPlayerId(null)}
           navigation={navigation as never}
-          onConfirm={pick}
+          onConfirm={() => {
+            rowPress.confirmed();
+            pick();
+          }}
           buttonText="ИЗБЕРИ"
         />
       )}

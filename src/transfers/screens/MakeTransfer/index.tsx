@@ -8,7 +8,7 @@ import { championshipIdForRequest } from '../../../home/championship';
 import { TeamButtonIcon } from '../../../assets/team/buttons';
 import { setBudget } from '../../../home/actions';
 import type { TransfersStackParamList } from '../../../navigation/types';
-import { looseEquals } from '../../../team/rules';
+import { cardNames, looseEquals } from '../../../team/rules';
 import { squadPlayers, type Player } from '../../../team/squad';
 import { BudgetContainer } from '../../../team/widgets/budgetContainer';
 import { PlayerView } from '../../../team/widgets/playerView';
@@ -22,6 +22,7 @@ import { PlayerPopup } from '../PlayerPopup';
 import { chosenByColumn, lastRoundColumn, PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../PlayerTable';
 import { showMarketToast } from '../toasts';
 import { useMarket } from './useMarket';
+import { useRowPress } from '../useRowPress';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;
@@ -74,6 +75,9 @@ export default function MakeTransfer({ navigation, route }: Props) {
   }, []);
 
   const bought = useMemo(() => boughtPlayers(market.slots), [market.slots]);
+  // Each strip's cards read names of their own.
+  const saleNames = useMemo(() => cardNames((sale ?? []).map((p) => ({ name: p.name, lastNameOnly: true }))), [sale]);
+  const boughtNames = useMemo(() => cardNames(bought.map((p) => ({ name: p.name, lastNameOnly: true }))), [bought]);
   const budget = budgetWithout(startBudget, market.slots);
   const slotPosition = sale?.[market.slot]?.positionId;
   const rows = useMemo(() => {
@@ -93,10 +97,12 @@ export default function MakeTransfer({ navigation, route }: Props) {
   }, [list, bought, squad, slotPosition]);
   const clubs = useMemo(() => clubEntries(realTeams), [realTeams]);
   const { select } = market;
-  const onPressPlayer = useCallback((p: MarketPlayer) => select((p.playerId as number) ?? null), [select]);
+  const openPlayer = useCallback((p: MarketPlayer) => select((p.playerId as number) ?? null), [select]);
+  const rowPress = useRowPress(openPlayer, market.waiting);
 
   const confirm = () => {
-    if (inTransfer.current || !sale) return;
+    // The second tap of a double tap on КУПИ, which lay over this button on a small phone.
+    if (inTransfer.current || !sale || rowPress.justConfirmed()) return;
     const check = confirmCheck(sale.length, market.slots, budget);
     if (!check.ok) {
       showMarketToast(check.toast);
@@ -108,7 +114,9 @@ export default function MakeTransfer({ navigation, route }: Props) {
     navigation.popTo('Transfers');
   };
 
-  if (!sale || !Array.isArray(list) || market.waiting) {
+  // Only the first showing covers the screen; a later load (a sort, a club, the next slot) waits
+  // in the list alone, the budget and the strips staying in view.
+  if (!sale) {
     return (
       <View style={styles.root}>
         <Background />
@@ -133,12 +141,13 @@ export default function MakeTransfer({ navigation, route }: Props) {
             selected={i === market.slot}
             showPrice
             lastNameOnly
+            nameLabel={saleNames[i]}
             cardWidth={STRIP_CARD}
           />
         ))}
       </ScrollView>
       <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="buy-strip">
-        {bought.map((p) => (
+        {bought.map((p, i) => (
           <PlayerView
             key={String(p.playerId)}
             {...p}
@@ -146,6 +155,7 @@ export default function MakeTransfer({ navigation, route }: Props) {
             canRemoveFromList
             showPrice
             lastNameOnly
+            nameLabel={boughtNames[i]}
             cardWidth={STRIP_CARD}
             onPress={() => market.giveBack(p)}
           />
@@ -156,8 +166,9 @@ export default function MakeTransfer({ navigation, route }: Props) {
         columns={COLUMNS}
         sort={market.currentSort}
         onSort={market.sortBy}
-        onPressPlayer={onPressPlayer}
+        onPressPlayer={rowPress.pressRow}
         showForm
+        loading={market.waiting || !Array.isArray(list)}
       />
       <View style={styles.bottomBar}>
         <View style={styles.cell}>
@@ -185,7 +196,10 @@ export default function MakeTransfer({ navigation, route }: Props) {
           playerId={market.selectedPlayerId}
           onDismiss={() => market.select(null)}
           navigation={navigation as never}
-          onConfirm={market.buy}
+          onConfirm={() => {
+            rowPress.confirmed();
+            market.buy();
+          }}
           buttonText="КУПИ"
         />
       )}

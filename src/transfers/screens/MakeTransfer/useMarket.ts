@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickerItem } from '../../../account/PickerListPopup';
 import { useAppDispatch, useAppStore } from '../../../app/hooks';
 import { log } from '../../../api/log';
-import { championshipIdForRequest } from '../../../home/championship';
+import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import { looseEquals } from '../../../team/rules';
 import type { Player, SortCriteria } from '../../../team/squad';
 import { removeAvailablePlayerForTransfer, restoreAvailablePlayerForTransfer } from '../../actions';
@@ -73,7 +73,11 @@ export function useMarket(sale: readonly Player[] | null): Market {
       setWaiting(true);
       void (async () => {
         const championshipId = (await dispatch(championshipIdForRequest())) ?? '';
-        await dispatch(getAvailablePlayersForTransfer(sale[slot].positionId, club, sort, undefined, championshipId));
+        // Every purchase applies the club limit: the list waits for the settings as well.
+        await Promise.all([
+          dispatch(getAvailablePlayersForTransfer(sale[slot].positionId, club, sort, undefined, championshipId)),
+          dispatch(championshipSettings()),
+        ]);
         if (lastLoad.current === n) setWaiting(false);
       })();
     },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { championshipIdForRequest } from '../../../home/championship';
+import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import type { TransfersStackParamList } from '../../../navigation/types';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import { BudgetContainer } from '../../../team/widgets/budgetContainer';
@@ -44,6 +44,8 @@ export default function Transfers({ navigation }: Props) {
 
   useEffect(() => {
     void dispatch(transferOps.getTeam());
+    // The over-limit warning needs the club limit, which a reloaded address has not loaded.
+    void dispatch(championshipSettings());
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     // Loaded on the first showing; the tab button and every squad change load it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -140,7 +142,7 @@ export default function Transfers({ navigation }: Props) {
                   setTeamCleared(true);
                   void dispatch(transferOps.clearTeam());
                 }}
-                style={[styles.small, teamCleared && styles.off]}
+                style={[styles.small, styles.clear, teamCleared && styles.off]}
                 textStyle={styles.smallText}
               />
             </View>
@@ -152,7 +154,7 @@ export default function Transfers({ navigation }: Props) {
                   setTeamCleared(false);
                   void dispatch(transferOps.restoreOldTeam());
                 }}
-                style={[styles.small, !teamCleared && styles.off]}
+                style={[styles.small, styles.restore, !teamCleared && styles.off]}
                 textStyle={styles.smallText}
               />
             </View>
@@ -226,6 +228,9 @@ const styles = StyleSheet.create({
   small: { height: 38, borderRadius: 19, paddingHorizontal: 8 },
   smallText: { color: WHITE, fontSize: 13, fontWeight: 'bold' },
   sell: { backgroundColor: HIGHLIGHT },
+  // White titles on faces of their own: the default white face would hide them.
+  clear: { backgroundColor: EXHAUSTED_RED },
+  restore: { backgroundColor: TAB_BLUE },
   clearRow: {
     flexDirection: 'row',
     justifyContent: 'center',

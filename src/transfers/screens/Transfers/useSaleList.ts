@@ -21,7 +21,8 @@ export interface SaleList {
 
 /**
  * The sale list of the transfers screen. Each new transfer squad (by identity: every load, also
- * an equal one) starts it afresh and marks a club over the limit, telling the user so.
+ * an equal one), and the club limit once it is known or changed, starts it afresh and marks a club
+ * over the limit, telling the user so.
  */
 export function useSaleList(
   squad: Squad | null | undefined,
@@ -31,19 +32,18 @@ export function useSaleList(
   const [sale, setSale] = useState<Player[]>([]);
   const [selected, setSelected] = useState<Player | null>(null);
   const [badTeamId, setBadTeamId] = useState<Player['teamId'] | null>(null);
-  const seen = useRef<Squad | null | undefined>(undefined);
+  const seen = useRef<{ squad: Squad | null | undefined; limit: number | null } | null>(null);
+  const limit = clubLimit(championshipInfo);
 
   useEffect(() => {
-    if (squad === seen.current) return;
-    seen.current = squad;
+    const last = seen.current;
+    if (last && last.squad === squad && last.limit === limit) return;
+    seen.current = { squad, limit };
     setSale([]);
-    const limit = clubLimit(championshipInfo);
     const marked = overLimitClub(squad, limit);
     if (marked !== null && marked !== undefined) showInfoToast(overLimitToastText(limit));
     setBadTeamId(marked ?? null);
-    // A new squad alone starts the list afresh; the settings are read as they stand then.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [squad]);
+  }, [squad, limit]);
 
   const choose = (player: Player) => {
     if (badTeamId !== null && player.teamId !== badTeamId) {
