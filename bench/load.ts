@@ -6,6 +6,7 @@
 //
 //   npm run load               # 20 s per route under load
 //   npm run load -- --quick    # 4 s per route, fewer single requests
+//   npm run load -- --data-only  # only writes the data and says where (for profiling)
 //
 // The managers are written straight into SQLite while the server is stopped (rows as the game
 // itself writes them: accounts, played rounds with points, a confirmed squad, league memberships),
@@ -115,7 +116,7 @@ async function single(pool: Pool, path: string, headers: Record<string, string>)
     const t0 = performance.now();
     last = await call(pool, 'GET', path, headers);
     times.push(performance.now() - t0);
-    if (last.status !== 200) throw new Error(`${path} answered ${last.status}`);
+    if (last.status !== 200 && last.status !== 304) throw new Error(`${path} answered ${last.status}`);
   }
   return { ms: median(times), answer: last! };
 }
@@ -302,6 +303,10 @@ async function main() {
       users.map((u) => u.id),
     );
     const written = performance.now() - t0;
+    if (process.argv.includes('--data-only')) {
+      console.log(`data left in ${dataDir}`);
+      return;
+    }
     const t1 = performance.now();
     server = await startServer(dataDir, token);
     const started = performance.now() - t1;
@@ -421,8 +426,8 @@ async function main() {
     console.log('\n| Single request (median of ' + SINGLE_RUNS + ') | ms | |\n| --- | ---: | --- |');
     console.log(singles.join('\n'));
   } finally {
-    await stopServer(server);
-    rmSync(dataDir, { recursive: true, force: true });
+    if (server.child.exitCode === null) await stopServer(server);
+    if (!process.argv.includes('--data-only')) rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

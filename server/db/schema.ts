@@ -251,6 +251,7 @@ CREATE TABLE IF NOT EXISTS league_table (
 CREATE INDEX IF NOT EXISTS league_table_by_rank ON league_table(league_id, rank);
 CREATE INDEX IF NOT EXISTS league_table_by_points ON league_table(league_id, total, last_round, user_id);
 CREATE INDEX IF NOT EXISTS league_table_by_previous ON league_table(league_id, previous, user_id);
+CREATE INDEX IF NOT EXISTS league_table_by_previous_rank ON league_table(league_id, previous_rank);
 
 -- members and point sums of each league, for the averages of the league boxes
 CREATE TABLE IF NOT EXISTS league_sums (
@@ -297,7 +298,7 @@ BEGIN
             AND o.last_round < league_table.last_round)
       - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.total = league_table.total
             AND o.last_round = league_table.last_round AND o.user_id > league_table.user_id),
-    previous_rank = (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id)
+    previous_rank = (SELECT COALESCE(MAX(o.previous_rank), 0) FROM league_table o WHERE o.league_id = NEW.league_id) + 1
       - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.previous < league_table.previous)
       - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.previous = league_table.previous
             AND o.user_id > league_table.user_id)

@@ -153,6 +153,17 @@ export function rankLeaguesIfStale(db: Db): void {
 /** Ranks every league afresh from the points (the round's close calls it once its squads are scored). */
 export function rankLeagues(db: Db): void {
   db.transaction(() => db.exec(RANK_LEAGUES_SQL))();
+  rankings.set(db, rankGeneration(db) + 1);
+}
+
+const rankings = new WeakMap<Db, number>();
+
+/**
+ * How many times the leagues were ranked since the database was opened: what is worked out from
+ * the managers' points may be kept while it stays the same (after rankLeaguesIfStale).
+ */
+export function rankGeneration(db: Db): number {
+  return rankings.get(db) ?? 0;
 }
 
 interface TableRow {

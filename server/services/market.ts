@@ -30,7 +30,7 @@ interface Built {
 
 const built = new WeakMap<Db, Built>();
 
-function marketVersion(db: Db): number {
+export function marketVersion(db: Db): number {
   const row = stmt(db, "SELECT version FROM cache_versions WHERE name = 'market'").get() as
     { version: number } | undefined;
   return row?.version ?? 0;
@@ -70,4 +70,21 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
   const list = (Array.isArray(header) ? header.join(',') : header).split(',').map((t) => t.trim());
   const bare = (t: string) => (t.startsWith('W/') ? t.slice(2) : t);
   return list.some((t) => t === '*' || bare(t) === bare(etag));
+}
+
+const kept = new WeakMap<Db, Map<string, { version: number; value: unknown }>>();
+
+/**
+ * A value worked out from the players and clubs (`build`), kept until the players change: the
+ * same counter as the market list's, so every writer of players invalidates it.
+ */
+export function whilePlayersUnchanged<T>(db: Db, name: string, build: () => T): T {
+  const version = marketVersion(db);
+  let byName = kept.get(db);
+  if (!byName) kept.set(db, (byName = new Map()));
+  const found = byName.get(name);
+  if (found && found.version === version) return found.value as T;
+  const value = build();
+  byName.set(name, { version, value });
+  return value;
 }

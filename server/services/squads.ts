@@ -2,6 +2,7 @@
  * Fantasy squads in the database: the 15 members of a user's squad per round, the per-round
  * counters (bank, transfers, wildcard, chip), the chips, and the squad records of the replies.
  */
+import { whilePlayersUnchanged } from './market';
 import { DEFAULT_SCHEME_LABEL, POSITIONS, SCHEMES, formationLabel, type Member, type PositionId } from '../rules/squad';
 import { CHIP_KINDS, type ChipState } from '../rules/chips';
 import { allPlayers, chipIcon, clubMap, playerRecord, type Db, type PlayerRow } from './catalog';
@@ -164,8 +165,12 @@ export interface PlayerLookup {
   clubs: ReturnType<typeof clubMap>;
 }
 
+/** Every player and club by id; worked out again only when the players change (read-only to callers). */
 export function playerLookup(db: Db): PlayerLookup {
-  return { players: new Map(allPlayers(db).map((p) => [p.id, p])), clubs: clubMap(db) };
+  return whilePlayersUnchanged(db, 'playerLookup', () => ({
+    players: new Map(allPlayers(db).map((p) => [p.id, p])),
+    clubs: clubMap(db),
+  }));
 }
 
 /** A squad member as the replies carry him: the player record plus place, roles and round marks. */
