@@ -23,6 +23,7 @@ import {
   type ServerLimits,
 } from './http/limits';
 import { isRoundClosed } from './services/catalog';
+import { compressReply } from './http/compression';
 import { accountRoutes } from './routes/account';
 import { homeRoutes } from './routes/home';
 import { teamRoutes } from './routes/team';
@@ -129,6 +130,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     table.push({ method: route.method, url: route.url });
   });
   app.addHook('preSerialization', envelopeStatus);
+  app.addHook('onSend', compressReply);
 
   await app.register(cors, {
     origin: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,

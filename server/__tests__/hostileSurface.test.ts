@@ -17,6 +17,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
@@ -56,7 +57,11 @@ function send(base: string, attempt: Attempt): Promise<Answer> {
           resolve({
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type'] ?? ''),
-            text: Buffer.concat(chunks).toString('utf8'),
+            // Compressed answers are read as a client reads them.
+            text: (res.headers['content-encoding'] === 'gzip'
+              ? gunzipSync(Buffer.concat(chunks))
+              : Buffer.concat(chunks)
+            ).toString('utf8'),
           }),
         );
         res.on('error', reject);

@@ -34,7 +34,8 @@ describe('pages of standings', () => {
     ['me', 7, 1],
   ] as [string | undefined, number, number][]) {
     test(`page=${String(query)} for manager ${userId} is page ${page}`, () => {
-      assert.equal(pageOf(query, table, userId), page);
+      const at = table.findIndex((r) => r.userId === userId);
+      assert.equal(pageOf(query, at < 0 ? undefined : at + 1), page);
     });
   }
 

@@ -5,11 +5,12 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { MATCH_LINEUPS_SQL, SCHEMA_SQL } from './schema';
+import { MARKET_SQL, MATCH_LINEUPS_SQL, SCHEMA_SQL, STANDINGS_SQL } from './schema';
 import { DEMO_PASSWORD, seedDatabase } from './seed';
 import { hashPassword } from '../services/secrets';
 import type { Db } from '../services/catalog';
 import { upgradeSessions } from '../services/accounts';
+import { rankLeaguesIfStale } from '../services/leagues';
 
 export const DATABASE_FILE = 'game.sqlite';
 
@@ -62,6 +63,8 @@ export class GameDatabase {
       try {
         db.transaction(() => {
           db.exec(SCHEMA_SQL);
+          db.exec(STANDINGS_SQL);
+          db.exec(MARKET_SQL);
           seedDatabase(db, { demoPasswordHash: demoHash });
         })();
       } catch (err) {
@@ -69,8 +72,13 @@ export class GameDatabase {
         rmSync(this.file, { force: true });
         throw err;
       }
-    } else upgrade(db);
+    } else {
+      upgrade(db);
+      db.exec(STANDINGS_SQL);
+      db.exec(MARKET_SQL);
+    }
     upgradeSessions(db);
+    rankLeaguesIfStale(db);
     this.current = db;
   }
 

@@ -226,3 +226,167 @@ CREATE TABLE outbox (
 );
 CREATE INDEX outbox_by_account ON outbox(account_id, created_at);
 `;
+
+/**
+ * Each league's table, kept ranked: one row per member with his season points, the points of the
+ * rounds before the last (for the move since then), the last round's points, his place and his
+ * place before the last round. A member who joins is put in his place and a member who leaves is
+ * taken out by the triggers below, whoever writes the membership; a change of points or of the
+ * last played round only marks the tables stale (one flag), and the next reader or the round's
+ * close ranks every league afresh in one statement. Places follow the standings' order: season
+ * points, then the last round's points, then the order of registration; the place before the last
+ * round follows those points, then the order of registration.
+ */
+export const STANDINGS_SQL = `
+CREATE TABLE IF NOT EXISTS league_table (
+  league_id INTEGER NOT NULL,
+  user_id INTEGER NOT NULL,
+  total INTEGER NOT NULL,
+  previous INTEGER NOT NULL,
+  last_round INTEGER NOT NULL,
+  rank INTEGER NOT NULL,
+  previous_rank INTEGER NOT NULL,
+  PRIMARY KEY (league_id, user_id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS league_table_by_rank ON league_table(league_id, rank);
+CREATE INDEX IF NOT EXISTS league_table_by_points ON league_table(league_id, total, last_round, user_id);
+CREATE INDEX IF NOT EXISTS league_table_by_previous ON league_table(league_id, previous, user_id);
+CREATE INDEX IF NOT EXISTS league_table_by_previous_rank ON league_table(league_id, previous_rank);
+
+-- members and point sums of each league, for the averages of the league boxes
+CREATE TABLE IF NOT EXISTS league_sums (
+  league_id INTEGER PRIMARY KEY,
+  members INTEGER NOT NULL,
+  total_sum INTEGER NOT NULL,
+  round_sum INTEGER NOT NULL
+);
+
+-- 1 while some points or the last played round changed since the tables were ranked
+CREATE TABLE IF NOT EXISTS standings_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  stale INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO standings_state (id, stale) VALUES (1, 1);
+
+CREATE TRIGGER IF NOT EXISTS standings_points_added AFTER INSERT ON user_rounds WHEN NEW.points IS NOT NULL
+BEGIN UPDATE standings_state SET stale = 1 WHERE stale = 0; END;
+CREATE TRIGGER IF NOT EXISTS standings_points_changed AFTER UPDATE OF points ON user_rounds
+  WHEN OLD.points IS NOT NEW.points
+BEGIN UPDATE standings_state SET stale = 1 WHERE stale = 0; END;
+CREATE TRIGGER IF NOT EXISTS standings_points_removed AFTER DELETE ON user_rounds WHEN OLD.points IS NOT NULL
+BEGIN UPDATE standings_state SET stale = 1 WHERE stale = 0; END;
+CREATE TRIGGER IF NOT EXISTS standings_round_played AFTER UPDATE OF state ON rounds
+  WHEN (OLD.state = 'played') <> (NEW.state = 'played')
+BEGIN UPDATE standings_state SET stale = 1 WHERE stale = 0; END;
+
+CREATE TRIGGER IF NOT EXISTS league_table_joined AFTER INSERT ON league_members
+BEGIN
+  INSERT INTO league_table (league_id, user_id, total, previous, last_round, rank, previous_rank)
+  SELECT NEW.league_id, NEW.user_id,
+         COALESCE(SUM(CASE WHEN r.number <= x.n THEN ur.points END), 0),
+         COALESCE(SUM(CASE WHEN r.number <= x.n - 1 THEN ur.points END), 0),
+         COALESCE(SUM(CASE WHEN r.number = x.n THEN ur.points END), 0),
+         0, 0
+    FROM (SELECT COALESCE(MAX(number), 0) AS n FROM rounds WHERE state = 'played') x
+    LEFT JOIN user_rounds ur ON ur.user_id = NEW.user_id
+    LEFT JOIN rounds r ON r.id = ur.round_id;
+  -- the new member's places: after everyone but those he goes before (each count one index range)
+  UPDATE league_table SET
+    rank = (SELECT COALESCE(MAX(o.rank), 0) FROM league_table o WHERE o.league_id = NEW.league_id) + 1
+      - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.total < league_table.total)
+      - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.total = league_table.total
+            AND o.last_round < league_table.last_round)
+      - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.total = league_table.total
+            AND o.last_round = league_table.last_round AND o.user_id > league_table.user_id),
+    previous_rank = (SELECT COALESCE(MAX(o.previous_rank), 0) FROM league_table o WHERE o.league_id = NEW.league_id) + 1
+      - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.previous < league_table.previous)
+      - (SELECT COUNT(*) FROM league_table o WHERE o.league_id = NEW.league_id AND o.previous = league_table.previous
+            AND o.user_id > league_table.user_id)
+  WHERE league_id = NEW.league_id AND user_id = NEW.user_id;
+  UPDATE league_table SET rank = rank + 1
+   WHERE league_id = NEW.league_id AND user_id <> NEW.user_id
+     AND rank >= (SELECT rank FROM league_table WHERE league_id = NEW.league_id AND user_id = NEW.user_id);
+  UPDATE league_table SET previous_rank = previous_rank + 1
+   WHERE league_id = NEW.league_id AND previous < (SELECT previous FROM league_table
+           WHERE league_id = NEW.league_id AND user_id = NEW.user_id);
+  UPDATE league_table SET previous_rank = previous_rank + 1
+   WHERE league_id = NEW.league_id AND user_id > NEW.user_id
+     AND previous = (SELECT previous FROM league_table WHERE league_id = NEW.league_id AND user_id = NEW.user_id);
+  INSERT OR IGNORE INTO league_sums (league_id, members, total_sum, round_sum) VALUES (NEW.league_id, 0, 0, 0);
+  UPDATE league_sums SET members = members + 1,
+         total_sum = total_sum + (SELECT total FROM league_table WHERE league_id = NEW.league_id AND user_id = NEW.user_id),
+         round_sum = round_sum + (SELECT last_round FROM league_table WHERE league_id = NEW.league_id AND user_id = NEW.user_id)
+   WHERE league_id = NEW.league_id;
+END;
+
+CREATE TRIGGER IF NOT EXISTS league_table_left AFTER DELETE ON league_members
+BEGIN
+  UPDATE league_sums SET members = members - 1,
+         total_sum = total_sum - (SELECT total FROM league_table WHERE league_id = OLD.league_id AND user_id = OLD.user_id),
+         round_sum = round_sum - (SELECT last_round FROM league_table WHERE league_id = OLD.league_id AND user_id = OLD.user_id)
+   WHERE league_id = OLD.league_id
+     AND EXISTS (SELECT 1 FROM league_table WHERE league_id = OLD.league_id AND user_id = OLD.user_id);
+  UPDATE league_table SET rank = rank - 1
+   WHERE league_id = OLD.league_id
+     AND rank > (SELECT rank FROM league_table WHERE league_id = OLD.league_id AND user_id = OLD.user_id);
+  UPDATE league_table SET previous_rank = previous_rank - 1
+   WHERE league_id = OLD.league_id
+     AND previous_rank > (SELECT previous_rank FROM league_table WHERE league_id = OLD.league_id AND user_id = OLD.user_id);
+  DELETE FROM league_table WHERE league_id = OLD.league_id AND user_id = OLD.user_id;
+END;
+
+`;
+
+/** Ranks every league afresh from the points: the tables after a round, or after points written in bulk. */
+export const RANK_LEAGUES_SQL = `
+DELETE FROM league_table;
+WITH last AS (SELECT COALESCE(MAX(number), 0) AS n FROM rounds WHERE state = 'played'),
+totals AS (
+  SELECT ur.user_id,
+         COALESCE(SUM(CASE WHEN r.number <= last.n THEN ur.points END), 0) AS total,
+         COALESCE(SUM(CASE WHEN r.number <= last.n - 1 THEN ur.points END), 0) AS previous,
+         COALESCE(SUM(CASE WHEN r.number = last.n THEN ur.points END), 0) AS last_round
+    FROM user_rounds ur JOIN rounds r ON r.id = ur.round_id, last
+   GROUP BY ur.user_id
+),
+members AS (
+  SELECT m.league_id, m.user_id, COALESCE(t.total, 0) AS total, COALESCE(t.previous, 0) AS previous,
+         COALESCE(t.last_round, 0) AS last_round
+    FROM league_members m LEFT JOIN totals t ON t.user_id = m.user_id
+)
+INSERT INTO league_table (league_id, user_id, total, previous, last_round, rank, previous_rank)
+SELECT league_id, user_id, total, previous, last_round,
+       ROW_NUMBER() OVER (PARTITION BY league_id ORDER BY total DESC, last_round DESC, user_id),
+       ROW_NUMBER() OVER (PARTITION BY league_id ORDER BY previous DESC, user_id)
+  FROM members;
+DELETE FROM league_sums;
+INSERT INTO league_sums (league_id, members, total_sum, round_sum)
+SELECT league_id, COUNT(*), SUM(total), SUM(last_round) FROM league_table GROUP BY league_id;
+UPDATE standings_state SET stale = 0;
+`;
+
+/**
+ * A counter of changes to what the market list shows (players, their statistics and points, the
+ * round being played): bumped by triggers whoever writes, so that the list worked out once is
+ * used until it changes.
+ */
+const MARKET_CHANGES: [name: string, event: string][] = [
+  ['player_added', 'INSERT ON players'],
+  ['player_changed', 'UPDATE ON players'],
+  ['player_removed', 'DELETE ON players'],
+  ['stats_added', 'INSERT ON player_stats'],
+  ['stats_changed', 'UPDATE ON player_stats'],
+  ['stats_removed', 'DELETE ON player_stats'],
+  ['round_changed', 'UPDATE OF state ON rounds'],
+];
+export const MARKET_SQL = `
+CREATE TABLE IF NOT EXISTS cache_versions (
+  name TEXT PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO cache_versions (name, version) VALUES ('market', 0);
+${MARKET_CHANGES.map(
+  ([name, event]) => `CREATE TRIGGER IF NOT EXISTS market_${name} AFTER ${event}
+BEGIN UPDATE cache_versions SET version = version + 1 WHERE name = 'market'; END;`,
+).join('\n')}
+`;

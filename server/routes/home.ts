@@ -12,7 +12,7 @@ import {
   type Db,
   type RoundRow,
 } from '../services/catalog';
-import { leagueSummary, displayName, userLeagues } from '../services/leagues';
+import { leagueSummary, displayName, rankGeneration, rankLeaguesIfStale, userLeagues } from '../services/leagues';
 import { squadValue10, userRound } from '../services/squads';
 import type { UserRow } from '../services/accounts';
 import { BUDGET_TENTHS, MAX_FROM_ONE_CLUB, SQUAD_QUOTA, SQUAD_SIZE } from '../rules/squad';
@@ -42,6 +42,19 @@ export function championshipInfo(db: Db) {
  * score; on equal scores the user who joined first).
  */
 export function homeRoundFigures(db: Db, round: RoundRow) {
+  // Worked out once per round and ranking: every change of points marks the standings stale.
+  rankLeaguesIfStale(db);
+  const key = `${round.id}:${rankGeneration(db)}`;
+  const kept = figures.get(db);
+  if (kept?.key === key) return kept.value;
+  const value = roundFigures(db, round);
+  figures.set(db, { key, value });
+  return value;
+}
+
+const figures = new WeakMap<Db, { key: string; value: ReturnType<typeof roundFigures> }>();
+
+function roundFigures(db: Db, round: RoundRow) {
   const stats = db
     .prepare('SELECT AVG(points) AS avg, MAX(points) AS max FROM user_rounds WHERE round_id = ? AND points IS NOT NULL')
     .get(round.id) as { avg: number | null; max: number | null };

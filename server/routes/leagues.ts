@@ -13,6 +13,8 @@ import {
   privateLeagueCount,
   league,
   leagueSummary,
+  leagueTotals,
+  standingOf,
   standings,
   userLeagues,
   displayName,
@@ -42,12 +44,11 @@ export const LEAGUE_MESSAGES = {
 
 /**
  * The page asked for: a whole number of at least 1 (1 for anything else), or "me", the page that
- * holds the caller's own line (page 1 when he is not in the table).
+ * holds the caller's own place (page 1 when he is not in the table).
  */
-export function pageOf(query: unknown, table: { userId: number }[], userId: number): number {
+export function pageOf(query: unknown, ownRank: number | undefined): number {
   if (typeof query === 'string' && query.trim().toLowerCase() === 'me') {
-    const at = table.findIndex((r) => r.userId === userId);
-    return at < 0 ? 1 : Math.floor(at / LEAGUE_PAGE_SIZE) + 1;
+    return ownRank === undefined ? 1 : Math.floor((ownRank - 1) / LEAGUE_PAGE_SIZE) + 1;
   }
   return Math.max(1, intOf(query) ?? 1);
 }
@@ -78,16 +79,16 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const l = league(ctx.db, intOf(request.params.leagueId) ?? -1);
       if (!l) throw notFound(LEAGUE_MESSAGES.unknownLeague);
       if (l.kind === 'private' && !isMember(ctx.db, l.id, user.id)) throw new ApiError(403, LEAGUE_MESSAGES.notMember);
-      const table = standings(ctx.db, l.id);
-      const page = pageOf(request.query.page, table, user.id);
-      const own = table.find((r) => r.userId === user.id);
+      const own = standingOf(ctx.db, l.id, user.id);
+      const page = pageOf(request.query.page, own?.rank);
+      const { members } = leagueTotals(ctx.db, l.id);
       return ok({
         leagueId: l.id,
         leagueName: l.name,
         page,
         pageSize: LEAGUE_PAGE_SIZE,
-        totalCount: table.length,
-        totalPages: Math.ceil(table.length / LEAGUE_PAGE_SIZE),
+        totalCount: members,
+        totalPages: Math.ceil(members / LEAGUE_PAGE_SIZE),
         loggedUser: own ?? {
           rank: 0,
           userId: user.id,
@@ -97,7 +98,7 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
           totalPoints: 0,
           change: 'same',
         },
-        rankings: table.slice((page - 1) * LEAGUE_PAGE_SIZE, page * LEAGUE_PAGE_SIZE),
+        rankings: standings(ctx.db, l.id, (page - 1) * LEAGUE_PAGE_SIZE + 1, LEAGUE_PAGE_SIZE),
       });
     },
   );

@@ -18,6 +18,7 @@ import {
 import { readySquad, restoreSquad, savedSquad, setSquadAside, userRound } from '../services/squads';
 import { heldWildcards, marketRefs, playWildcard, recordTransfers, transferSquad } from '../services/transferWindow';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
+import { marketAnswer, matchesEtag } from '../services/market';
 
 export const TRANSFER_ROUTE_MESSAGES = {
   done: 'Трансферите са извършени успешно!',
@@ -88,17 +89,31 @@ function transferPairs(body: unknown): TransferPair[] | null {
 export function transferRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/users/transfers', async (request) => ok(transferSquad(ctx.db, ctx.user(request).id)));
 
-  app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/players', async (request) => {
+  app.get<{ Params: { championshipId: string } }>('/championships/:championshipId/players', async (request, reply) => {
     ctx.user(request);
     if (intOf(request.params.championshipId) !== CHAMPIONSHIP_ID) {
       throw new ApiError(404, TRANSFER_ROUTE_MESSAGES.unknownChampionship, []);
     }
     const { position, club, sortBy } = marketQuery(request.query);
-    // Transferred players stay in the list: the market hides them, the statistics list shows them.
-    const list = marketRecords(ctx.db).filter(
-      (p) => (position === null || p.positionId === position) && (club === null || p.teamId === club),
+    const answer = marketAnswer(
+      ctx.db,
+      ctx.auth.now(),
+      `${position ?? 0}/${club ?? 0}/${sortBy}`,
+      () => marketRecords(ctx.db),
+      (all) =>
+        // Transferred players stay in the list: the market hides them, the statistics list shows them.
+        ok(
+          sortPlayers(
+            all.filter((p) => (position === null || p.positionId === position) && (club === null || p.teamId === club)),
+            sortBy,
+            MARKET_SORT,
+          ),
+        ),
     );
-    return ok(sortPlayers(list, sortBy, MARKET_SORT));
+    // The same for every manager; the client asks again each time and an unchanged list costs a 304.
+    reply.header('etag', answer.etag).header('cache-control', 'private, no-cache');
+    if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+    return reply.type('application/json; charset=utf-8').send(answer.body);
   });
 
   // Reading the squad, checking the batch and writing it happen in one transaction, so that two

@@ -7,6 +7,20 @@ import { POSITION_NAMES, type PlayerRef, type PositionId } from '../rules/squad'
 
 export type Db = Database.Database;
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The prepared statement of `source` on this database, prepared once and kept for as long as the
+ * database is open (a reset opens a new one), so that hot routes do not compile their SQL anew.
+ */
+export function stmt(db: Db, source: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let prepared = byText.get(source);
+  if (!prepared) byText.set(source, (prepared = db.prepare(source)));
+  return prepared;
+}
+
 export interface ClubRow {
   id: number;
   championship_id: number;
@@ -63,7 +77,7 @@ export const fullName = (p: Pick<PlayerRow, 'first_name' | 'last_name'>) => `${p
 export const positionName = (positionId: number) => POSITION_NAMES[positionId as PositionId] ?? '';
 
 export function clubs(db: Db): ClubRow[] {
-  return db.prepare('SELECT * FROM clubs ORDER BY id').all() as ClubRow[];
+  return stmt(db, 'SELECT * FROM clubs ORDER BY id').all() as ClubRow[];
 }
 
 export function clubMap(db: Db): Map<number, ClubRow> {
@@ -71,11 +85,11 @@ export function clubMap(db: Db): Map<number, ClubRow> {
 }
 
 export function club(db: Db, id: number): ClubRow | undefined {
-  return db.prepare('SELECT * FROM clubs WHERE id = ?').get(id) as ClubRow | undefined;
+  return stmt(db, 'SELECT * FROM clubs WHERE id = ?').get(id) as ClubRow | undefined;
 }
 
 export function player(db: Db, id: number): PlayerRow | undefined {
-  return db.prepare('SELECT * FROM players WHERE id = ?').get(id) as PlayerRow | undefined;
+  return stmt(db, 'SELECT * FROM players WHERE id = ?').get(id) as PlayerRow | undefined;
 }
 
 export function allPlayers(db: Db): PlayerRow[] {
@@ -100,11 +114,11 @@ export function rounds(db: Db): RoundRow[] {
 }
 
 export function roundById(db: Db, id: number): RoundRow | undefined {
-  return db.prepare('SELECT * FROM rounds WHERE id = ?').get(id) as RoundRow | undefined;
+  return stmt(db, 'SELECT * FROM rounds WHERE id = ?').get(id) as RoundRow | undefined;
 }
 
 export function roundByNumber(db: Db, number: number): RoundRow | undefined {
-  return db.prepare('SELECT * FROM rounds WHERE number = ?').get(number) as RoundRow | undefined;
+  return stmt(db, 'SELECT * FROM rounds WHERE number = ?').get(number) as RoundRow | undefined;
 }
 
 /** The round's matches in the order of their identifiers. */
@@ -113,7 +127,7 @@ export function roundMatches(db: Db, roundId: number): MatchRow[] {
 }
 
 export function meta(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = stmt(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 
@@ -126,7 +140,7 @@ export function setMeta(db: Db, key: string, value: string): void {
 
 /** The round that squads are being prepared for (open, or being closed). */
 export function currentRound(db: Db): RoundRow {
-  const row = db.prepare("SELECT * FROM rounds WHERE state = 'current'").get() as RoundRow | undefined;
+  const row = stmt(db, "SELECT * FROM rounds WHERE state = 'current'").get() as RoundRow | undefined;
   if (row) return row;
   // While a round is being closed (and after the last round) the last played round stands in.
   const played = lastPlayedRound(db);
@@ -135,7 +149,7 @@ export function currentRound(db: Db): RoundRow {
 }
 
 export function lastPlayedRound(db: Db): RoundRow | undefined {
-  return db.prepare("SELECT * FROM rounds WHERE state = 'played' ORDER BY number DESC LIMIT 1").get() as
+  return stmt(db, "SELECT * FROM rounds WHERE state = 'played' ORDER BY number DESC LIMIT 1").get() as
     RoundRow | undefined;
 }
 

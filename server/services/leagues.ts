@@ -5,7 +5,8 @@
  * round's points, then by the order of registration.
  */
 import { randomCode } from './secrets';
-import { club, lastPlayedRound, type Db } from './catalog';
+import { club, lastPlayedRound, stmt, type Db } from './catalog';
+import { RANK_LEAGUES_SQL } from '../db/schema';
 
 export interface LeagueRow {
   id: number;
@@ -28,11 +29,11 @@ export const clubLeagueName = (clubName: string) => `Фенове на ${clubNam
 export const startLeagueName = (roundNumber: number) => `Стартирали в Кръг ${roundNumber}`;
 
 export function league(db: Db, id: number): LeagueRow | undefined {
-  return db.prepare('SELECT * FROM leagues WHERE id = ?').get(id) as LeagueRow | undefined;
+  return stmt(db, 'SELECT * FROM leagues WHERE id = ?').get(id) as LeagueRow | undefined;
 }
 
 export function isMember(db: Db, leagueId: number, userId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM league_members WHERE league_id = ? AND user_id = ?').get(leagueId, userId);
+  return !!stmt(db, 'SELECT 1 FROM league_members WHERE league_id = ? AND user_id = ?').get(leagueId, userId);
 }
 
 export function addMember(db: Db, leagueId: number, userId: number): void {
@@ -121,12 +122,11 @@ export function createPrivateLeague(
 }
 
 export function userLeagues(db: Db, userId: number): LeagueRow[] {
-  return db
-    .prepare(
-      `SELECT l.* FROM leagues l JOIN league_members m ON m.league_id = l.id WHERE m.user_id = ?
-        ORDER BY CASE l.kind WHEN 'all' THEN 0 WHEN 'club' THEN 1 WHEN 'start' THEN 2 ELSE 3 END, l.id`,
-    )
-    .all(userId) as LeagueRow[];
+  return stmt(
+    db,
+    `SELECT l.* FROM leagues l JOIN league_members m ON m.league_id = l.id WHERE m.user_id = ?
+      ORDER BY CASE l.kind WHEN 'all' THEN 0 WHEN 'club' THEN 1 WHEN 'start' THEN 2 ELSE 3 END, l.id`,
+  ).all(userId) as LeagueRow[];
 }
 
 export interface StandingRow {
@@ -144,70 +144,101 @@ export function displayName(u: { first_name: string; last_name: string; email: s
   return name || u.email.split('@')[0];
 }
 
-/** Standings of a league after the last played round, with each member's move since the round before. */
-export function standings(db: Db, leagueId: number): StandingRow[] {
-  const last = lastPlayedRound(db);
-  const lastNumber = last?.number ?? 0;
-  const members = db
-    .prepare(
-      `SELECT u.id, u.team_name, u.first_name, u.last_name, u.email,
-              COALESCE(SUM(CASE WHEN r.number <= ? THEN ur.points END), 0) AS total,
-              COALESCE(SUM(CASE WHEN r.number <= ? THEN ur.points END), 0) AS previous,
-              COALESCE(SUM(CASE WHEN r.number = ? THEN ur.points END), 0) AS last_round
-         FROM league_members m
-         JOIN users u ON u.id = m.user_id
-         LEFT JOIN user_rounds ur ON ur.user_id = u.id
-         LEFT JOIN rounds r ON r.id = ur.round_id
-        WHERE m.league_id = ?
-        GROUP BY m.user_id`,
-    )
-    .all(lastNumber, lastNumber - 1, lastNumber, leagueId) as {
-    id: number;
-    team_name: string;
-    first_name: string;
-    last_name: string;
-    email: string;
-    total: number;
-    previous: number;
-    last_round: number;
-  }[];
-  const previousRank = new Map(
-    members
-      .slice()
-      .sort((a, b) => b.previous - a.previous || a.id - b.id)
-      .map((m, i) => [m.id, i + 1]),
-  );
-  return members
-    .sort((a, b) => b.total - a.total || b.last_round - a.last_round || a.id - b.id)
-    .map((m, i) => {
-      const before = previousRank.get(m.id)!;
-      const rank = i + 1;
-      return {
-        userId: m.id,
-        team: m.team_name,
-        username: displayName(m),
-        roundPoints: m.last_round,
-        totalPoints: m.total,
-        rank,
-        change: lastNumber <= 1 || rank === before ? 'same' : rank < before ? 'up' : 'down',
-      };
-    });
+/** Ranks every league afresh when some points or the last played round changed since they were ranked. */
+export function rankLeaguesIfStale(db: Db): void {
+  const state = stmt(db, 'SELECT stale FROM standings_state WHERE id = 1').get() as { stale: number } | undefined;
+  if (state?.stale === 1) rankLeagues(db);
+}
+
+/** Ranks every league afresh from the points (the round's close calls it once its squads are scored). */
+export function rankLeagues(db: Db): void {
+  db.transaction(() => db.exec(RANK_LEAGUES_SQL))();
+  rankings.set(db, rankGeneration(db) + 1);
+}
+
+const rankings = new WeakMap<Db, number>();
+
+/**
+ * How many times the leagues were ranked since the database was opened: what is worked out from
+ * the managers' points may be kept while it stays the same (after rankLeaguesIfStale).
+ */
+export function rankGeneration(db: Db): number {
+  return rankings.get(db) ?? 0;
+}
+
+interface TableRow {
+  user_id: number;
+  total: number;
+  last_round: number;
+  rank: number;
+  previous_rank: number;
+  team_name: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+}
+
+const TABLE_COLUMNS = `t.user_id, t.total, t.last_round, t.rank, t.previous_rank,
+  u.team_name, u.first_name, u.last_name, u.email FROM league_table t JOIN users u ON u.id = t.user_id`;
+
+function standingRow(r: TableRow, lastNumber: number): StandingRow {
+  return {
+    userId: r.user_id,
+    team: r.team_name,
+    username: displayName(r),
+    roundPoints: r.last_round,
+    totalPoints: r.total,
+    rank: r.rank,
+    change: lastNumber <= 1 || r.rank === r.previous_rank ? 'same' : r.rank < r.previous_rank ? 'up' : 'down',
+  };
+}
+
+const lastNumber = (db: Db) => lastPlayedRound(db)?.number ?? 0;
+
+/**
+ * Standings of a league after the last played round, from place `from` (1 for the top), at most
+ * `count` rows, with each member's move since the round before: read by place from the stored
+ * table, so a page costs the same in a league of a hundred and of a hundred thousand.
+ */
+export function standings(db: Db, leagueId: number, from = 1, count = Number.MAX_SAFE_INTEGER): StandingRow[] {
+  rankLeaguesIfStale(db);
+  const n = lastNumber(db);
+  const rows = stmt(
+    db,
+    `SELECT ${TABLE_COLUMNS} WHERE t.league_id = ? AND t.rank >= ? AND t.rank < ? ORDER BY t.rank`,
+  ).all(leagueId, from, Math.min(Number.MAX_SAFE_INTEGER, from + count)) as TableRow[];
+  return rows.map((r) => standingRow(r, n));
+}
+
+/** One member's line of a league's standings; none when he is not a member. */
+export function standingOf(db: Db, leagueId: number, userId: number): StandingRow | undefined {
+  rankLeaguesIfStale(db);
+  const row = stmt(db, `SELECT ${TABLE_COLUMNS} WHERE t.league_id = ? AND t.user_id = ?`).get(leagueId, userId) as
+    TableRow | undefined;
+  return row && standingRow(row, lastNumber(db));
+}
+
+/** Members of a league and the sums of their season and last-round points. */
+export function leagueTotals(db: Db, leagueId: number): { members: number; totalSum: number; roundSum: number } {
+  rankLeaguesIfStale(db);
+  const row = stmt(db, 'SELECT members, total_sum, round_sum FROM league_sums WHERE league_id = ?').get(leagueId) as
+    { members: number; total_sum: number; round_sum: number } | undefined;
+  return { members: row?.members ?? 0, totalSum: row?.total_sum ?? 0, roundSum: row?.round_sum ?? 0 };
 }
 
 /** The user's entry for a league in the home record and in the league list. */
 export function leagueSummary(db: Db, l: LeagueRow, userId: number) {
-  const table = standings(db, l.id);
-  const own = table.find((r) => r.userId === userId);
-  const avg = (f: (r: StandingRow) => number) =>
-    table.length > 0 ? Math.round((table.reduce((s, r) => s + f(r), 0) / table.length) * 10) / 10 : 0;
+  const { members, totalSum, roundSum } = leagueTotals(db, l.id);
+  const own = standingOf(db, l.id, userId);
+  const avg = (sum: number) => (members > 0 ? Math.round((sum / members) * 10) / 10 : 0);
   return {
     id: l.id,
     title: l.name,
     isPrivateLeague: l.kind === 'private',
-    roundPointsAvg: avg((r) => r.roundPoints),
-    totalPointsAvg: avg((r) => r.totalPoints),
-    rank: own?.rank ?? table.length + 1,
+    roundPointsAvg: avg(roundSum),
+    totalPointsAvg: avg(totalSum),
+    rank: own?.rank ?? members + 1,
     change: own?.change ?? 'same',
-    members: table.length,
+    members,
   };
 }

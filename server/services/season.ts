@@ -17,6 +17,7 @@ import { SEED } from '../db/seedData';
 import { allPlayers, currentRound, isRoundClosed, roundByNumber, setMeta, type Db, type RoundRow } from './catalog';
 import { playToEnd, simPlayersByClub, type LiveMatchRow } from './liveMatch';
 import { loadMembers, saveMembers, savedSquad, type UserRoundRow } from './squads';
+import { rankLeagues } from './leagues';
 import { BUDGET_TENTHS } from '../rules/squad';
 
 export const SEASON_MESSAGES = {
@@ -39,6 +40,8 @@ export function playRound(db: Db, round: RoundRow, seed: number = SEED): void {
   scoreSquads(db, round);
   updatePlayerStatuses(db, round);
   db.prepare("UPDATE rounds SET state = 'played' WHERE id = ?").run(round.id);
+  // The league tables are ranked with the round, so that no reader pays for it.
+  rankLeagues(db);
 }
 
 /** Scores every ready squad of the round and stores each member's counted points and marks. */

@@ -20,6 +20,7 @@ import {
   type PositionId,
   type RuleResult,
 } from '../rules/squad';
+import { whilePlayersUnchanged } from './market';
 import { CHIP_KINDS, type ChipState } from '../rules/chips';
 import { TRANSFER_MESSAGES } from '../rules/transfers';
 import {
@@ -323,8 +324,12 @@ export interface PlayerLookup {
   clubs: ReturnType<typeof clubMap>;
 }
 
+/** Every player and club by id; worked out again only when the players change (read-only to callers). */
 export function playerLookup(db: Db): PlayerLookup {
-  return { players: new Map(allPlayers(db).map((p) => [p.id, p])), clubs: clubMap(db) };
+  return whilePlayersUnchanged(db, 'playerLookup', () => ({
+    players: new Map(allPlayers(db).map((p) => [p.id, p])),
+    clubs: clubMap(db),
+  }));
 }
 
 /** A squad member as the replies carry him: the player record plus place, roles and round marks. */
