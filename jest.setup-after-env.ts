@@ -4,15 +4,20 @@ import { restoreLogCaptures } from './src/testing/captureLog';
 
 // Before the screen is taken down, the app takes in the replies to the requests it has sent:
 // otherwise a reply landing after the test's last query updates the screen outside act(...)
-// (React warns), or reaches the next test's store. This hook must come before the testing
-// library's own clean-up hook, which is registered when the library is first loaded, below; hooks
-// of one level run in the order they were registered.
+// (React warns), or reaches the next test's store. Then the screen is taken down at once, before
+// the event loop turns again: the testing library's own clean-up lets it turn outside act(...)
+// before unmounting, and a screen still busy (the tab navigator ends a tab switch on a timer a
+// few milliseconds later) would update there. This hook must come before the library's clean-up
+// hook, which is registered when the library is first loaded, below; hooks of one level run in
+// the order they were registered.
 afterEach(async () => {
-  const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { act, cleanupAsync } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   let left: string[] = [];
   await act(async () => {
     left = await requestsSettled();
   });
+  await cleanupAsync();
   if (left.length > 0) console.warn(`Requests still open when the test ended: ${left.join(', ')}`);
 });
 

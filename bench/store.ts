@@ -20,7 +20,7 @@ const TOTAL = Number(process.env.BENCH_STORE_ACTIONS ?? 10_000);
 const WARMUP = Math.min(2_000, Math.floor(TOTAL / 5));
 const AVAILABLE = 400;
 
-/** Every exported builder function and every exported action type text, from the action modules. */
+/** Every exported builder function and the action type text each carries, from the action modules. */
 async function loadBuilders(): Promise<{ builders: Map<string, Builder>; types: Set<string>; modules: string[] }> {
   const builders = new Map<string, Builder>();
   const types = new Set<string>();
@@ -40,8 +40,10 @@ async function loadBuilders(): Promise<{ builders: Map<string, Builder>; types: 
       const mod = (await import(pathToFileURL(join(SRC, dir, file)).href)) as Rec;
       modules.push(`src/${dir}/${file}`);
       for (const [name, value] of Object.entries(mod)) {
-        if (typeof value === 'function') builders.set(`${dir}/${file.replace(/\.ts$/, '')}.${name}`, value as Builder);
-        else if (typeof value === 'string' && /^[A-Z][A-Z0-9_]+$/.test(name) && value === name) types.add(value);
+        if (typeof value !== 'function') continue;
+        builders.set(`${dir}/${file.replace(/\.ts$/, '')}.${name}`, value as Builder);
+        const type = (value as { type?: unknown }).type;
+        if (typeof type === 'string') types.add(type);
       }
     }
   }

@@ -1,13 +1,5 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-import {
-  AUTH_SET_TOKEN,
-  REGISTER_USER,
-  SET_REAL_TEAMS,
-  USER_READY,
-  type authSetToken,
-  type setRealTeams,
-} from './actions';
+import { defineReducer } from '../app/define';
+import { authSetToken, makeUserReady, setNewUser, setRealTeams } from './actions';
 
 export interface RealTeam {
   id: number;
@@ -16,21 +8,21 @@ export interface RealTeam {
   [k: string]: unknown;
 }
 
-export const realTeams = createReducer<{ realTeams: RealTeam[] }>({ realTeams: [] }, (b) => {
-  b.addCase<typeof SET_REAL_TEAMS, ReturnType<typeof setRealTeams>>(SET_REAL_TEAMS, (s, a) => ({
+export const realTeams = defineReducer<{ realTeams: RealTeam[] }>({ realTeams: [] }, (b) => {
+  b.addCase(setRealTeams, (s, a) => ({
     ...s,
     realTeams: a.teams,
   }));
 });
 
-export const auth = createReducer<{ token?: string | null }>({ token: undefined }, (b) => {
-  b.addCase<typeof AUTH_SET_TOKEN, ReturnType<typeof authSetToken>>(AUTH_SET_TOKEN, (s, a) => ({
+export const auth = defineReducer<{ token?: string | null }>({ token: undefined }, (b) => {
+  b.addCase(authSetToken, (s, a) => ({
     ...s,
     token: a.token,
   }));
 });
 
-export const register = createReducer<{ isNewlyRegistered: boolean }>({ isNewlyRegistered: false }, (b) => {
-  b.addCase(REGISTER_USER, (s) => ({ ...s, isNewlyRegistered: true }));
-  b.addCase(USER_READY, (s) => ({ ...s, isNewlyRegistered: false }));
+export const register = defineReducer<{ isNewlyRegistered: boolean }>({ isNewlyRegistered: false }, (b) => {
+  b.addCase(setNewUser, (s) => ({ ...s, isNewlyRegistered: true }));
+  b.addCase(makeUserReady, (s) => ({ ...s, isNewlyRegistered: false }));
 });

@@ -1,6 +1,6 @@
 /**
  * The registration form's rules, kept apart from the screen so that they can be checked on their
- * own: the local checks, the name split, the birth-date text and the record sent to the server.
+ * own: the local checks, the name split and the record sent to the server.
  */
 
 /** Everything the registration screen holds while the user fills the form. */
@@ -97,14 +97,6 @@ export function registrationError(form: RegistrationForm): string | null {
 export function splitFullName(fullName: string): { first_name: string; last_name: string } {
   const parts = fullName.split(' ');
   return { first_name: parts[0], last_name: parts.length > 1 ? parts[1] : '' };
-}
-
-/** A date as the server takes birth dates: local year-month-day, e.g. 1990-03-05. */
-export function formatBirthDate(date: Date): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
 }
 
 export function buildRegistrationRecord(form: RegistrationForm): RegistrationRecord {

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatDay } from '../api/format';
+
 /**
  * The browser's date picker, offered to every screen of the web build through a context:
  * `pickDate(initial)` opens a dialog with an `<input type="date">` and resolves with the chosen
@@ -25,11 +27,6 @@ export function useWebDatePicker(): PickDate | null {
   return useContext(WebDatePickerContext);
 }
 
-function toInputValue(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 export function WebDatePickerProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<{ value: string } | null>(null);
   const resolver = useRef<((d: Date | null) => void) | null>(null);
@@ -42,7 +39,7 @@ export function WebDatePickerProvider({ children }: { children: ReactNode }) {
 
   const pickDate = useCallback<PickDate>((initial) => {
     resolver.current?.(null);
-    setOpen({ value: toInputValue(initial ?? new Date()) });
+    setOpen({ value: formatDay(initial ?? new Date()) });
     return new Promise<Date | null>((resolve) => {
       resolver.current = resolve;
     });

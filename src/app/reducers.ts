@@ -1,14 +1,13 @@
-import { createReducer } from '@reduxjs/toolkit';
-
-import { SET_ERROR, type SetErrorAction, UI_START_LOADING, UI_STOP_LOADING } from './actions';
+import { setError, uiStartLoading, uiStopLoading } from './actions';
+import { defineReducer } from './define';
 
 export interface UiState {
   isLoading: boolean;
 }
 
-export const ui = createReducer<UiState>({ isLoading: false }, (b) => {
-  b.addCase(UI_START_LOADING, (s) => ({ ...s, isLoading: true }));
-  b.addCase(UI_STOP_LOADING, (s) => ({ ...s, isLoading: false }));
+export const ui = defineReducer<UiState>({ isLoading: false }, (b) => {
+  b.addCase(uiStartLoading, (s) => ({ ...s, isLoading: true }));
+  b.addCase(uiStopLoading, (s) => ({ ...s, isLoading: false }));
 });
 
 export interface ErrorsState {
@@ -17,6 +16,6 @@ export interface ErrorsState {
 }
 
 /** Both fields are replaced at once; a message without a code clears an earlier code. */
-export const errors = createReducer<ErrorsState>({ error: '', code: undefined }, (b) => {
-  b.addCase<typeof SET_ERROR, SetErrorAction>(SET_ERROR, (s, a) => ({ ...s, error: a.error, code: a.code }));
+export const errors = defineReducer<ErrorsState>({ error: '', code: undefined }, (b) => {
+  b.addCase(setError, (s, a) => ({ ...s, error: a.error, code: a.code }));
 });

@@ -1,7 +1,4 @@
-/** A round's results by day (the results screen and Home's panel share it). */
-export const SET_RESULTS = 'SET_RESULTS';
-/** One match's live score. */
-export const SET_LIVESCORE = 'SET_LIVESCORE';
+import { defineAction } from '../app/define';
 
 /** One match of a day. `time` (a kick-off time) stands in for the score while it is present. */
 export interface MatchScore {
@@ -36,13 +33,10 @@ export interface ResultsRecord {
   results?: ResultDay[];
 }
 
-export const setResults = (results: ResultsRecord) => ({ type: SET_RESULTS, results }) as const;
-export const setLivescore = (livescore: unknown) => ({ type: SET_LIVESCORE, livescore }) as const;
-
-/** The real championship's standings. */
-export const SET_LEAGUE_TABLE = 'SET_LEAGUE_TABLE';
-/** The playing positions the statistics screen narrows to. */
-export const SET_POSITIONS = 'SET_POSITIONS';
+/** A round's results by day (the results screen and Home's panel share it). */
+export const setResults = defineAction('SET_RESULTS', (results: ResultsRecord) => ({ results }));
+/** One match's live score. */
+export const setLivescore = defineAction('SET_LIVESCORE', (livescore: unknown) => ({ livescore }));
 
 /**
  * One event of a match. `icon` is the key of its kind's picture (not the picture itself), so
@@ -119,6 +113,9 @@ export interface PositionRecord {
   name?: string;
 }
 
-export const setLeagueTable = (leagueTable: StandingRow[] | unknown) =>
-  ({ type: SET_LEAGUE_TABLE, leagueTable }) as const;
-export const setPositions = (positions: PositionRecord[] | unknown) => ({ type: SET_POSITIONS, positions }) as const;
+/** The real championship's standings. */
+export const setLeagueTable = defineAction('SET_LEAGUE_TABLE', (leagueTable: StandingRow[] | unknown) => ({
+  leagueTable,
+}));
+/** The playing positions the statistics screen narrows to. */
+export const setPositions = defineAction('SET_POSITIONS', (positions: PositionRecord[] | unknown) => ({ positions }));

@@ -1,3 +1,4 @@
+import { formatDay } from '../api/format';
 import type { MatchScore, ResultDay } from './actions';
 import type { Round } from '../team/points/actions';
 
@@ -47,11 +48,9 @@ export function matchLabel(score: MatchScore): string {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The device's local day as DD/MM/YYYY, day and month with two digits. */
 export function todayText(now: Date = new Date()): string {
-  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+  return formatDay(now, 'DD/MM/YYYY');
 }
 
 /**

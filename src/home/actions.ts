@@ -1,9 +1,6 @@
-export const SET_HOME_INFO = 'SET_HOME_INFO';
-export const SET_BUDGET = 'SET_BUDGET';
-export const SET_CHAMPIONSHIP_INFO = 'SET_CHAMPIONSHIP_INFO';
-export const SET_ADS = 'SET_ADS';
+import { defineAction } from '../app/define';
 
-export const setHomeInfo = (info: unknown) => ({ type: SET_HOME_INFO, info }) as const;
-export const setBudget = (budget: number) => ({ type: SET_BUDGET, budget }) as const;
-export const setChampionshipInfo = (info: unknown) => ({ type: SET_CHAMPIONSHIP_INFO, info }) as const;
-export const setAds = (ads: unknown[]) => ({ type: SET_ADS, ads }) as const;
+export const setHomeInfo = defineAction('SET_HOME_INFO', (info: unknown) => ({ info }));
+export const setBudget = defineAction('SET_BUDGET', (budget: number) => ({ budget }));
+export const setChampionshipInfo = defineAction('SET_CHAMPIONSHIP_INFO', (info: unknown) => ({ info }));
+export const setAds = defineAction('SET_ADS', (ads: unknown[]) => ({ ads }));

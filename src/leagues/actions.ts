@@ -1,20 +1,9 @@
 /**
- * Action types and builders of the fantasy leagues: the league list, the standings pages, the
- * own leagues and the invitations. Type texts equal their constants' names.
+ * Action builders of the fantasy leagues: the league list, the standings pages, the own leagues
+ * and the invitations.
  */
+import { defineAction } from '../app/define';
 import type { MovementColour, MovementIcon } from './movement';
-
-/** The league module's types (the list, a standings page, a created league, a join's outcome). */
-export const SET_LEAGUES_RANKINGS = 'SET_LEAGUES_RANKINGS';
-export const SET_LEAGUE_RANKING = 'SET_LEAGUE_RANKING';
-export const LEAGUE_CREATED = 'LEAGUE_CREATED';
-export const LEAGUE_JOINED = 'LEAGUE_JOINED';
-/** The own-league module's types. */
-export const SET_OWN_LEAGUES = 'SET_OWN_LEAGUES';
-export const INVITATION_SENT = 'INVITATION_SENT';
-export const INVITATION_NOT_SENT = 'INVITATION_NOT_SENT';
-/** The server's message of the last registration invitation. */
-export const SET_INVITATION_MESSAGE = 'SET_INVITATION_MESSAGE';
 
 /** What every league record and ranking row carries once its `change` has been read. */
 export interface Movement {
@@ -59,13 +48,21 @@ export interface OwnLeague {
   code?: string;
 }
 
-export const setLeaguesRankings = (leaguesRankings: LeagueSummary[]) =>
-  ({ type: SET_LEAGUES_RANKINGS, leaguesRankings }) as const;
-export const setLeagueRanking = (leagueRanking: LeagueRankingPage, id: number) =>
-  ({ type: SET_LEAGUE_RANKING, leagueRanking, id }) as const;
-export const leagueCreated = (league: OwnLeague) => ({ type: LEAGUE_CREATED, league }) as const;
-export const leagueJoined = (message: string | null | undefined) => ({ type: LEAGUE_JOINED, message }) as const;
-export const setOwnLeagues = (leagues: OwnLeague[]) => ({ type: SET_OWN_LEAGUES, leagues }) as const;
-export const invitationSent = () => ({ type: INVITATION_SENT }) as const;
-export const invitationNotSent = () => ({ type: INVITATION_NOT_SENT }) as const;
-export const setMessage = (message: string | null | undefined) => ({ type: SET_INVITATION_MESSAGE, message }) as const;
+// The league module's actions (the list, a standings page, a created league, a join's outcome).
+export const setLeaguesRankings = defineAction('SET_LEAGUES_RANKINGS', (leaguesRankings: LeagueSummary[]) => ({
+  leaguesRankings,
+}));
+export const setLeagueRanking = defineAction('SET_LEAGUE_RANKING', (leagueRanking: LeagueRankingPage, id: number) => ({
+  leagueRanking,
+  id,
+}));
+export const leagueCreated = defineAction('LEAGUE_CREATED', (league: OwnLeague) => ({ league }));
+export const leagueJoined = defineAction('LEAGUE_JOINED', (message: string | null | undefined) => ({ message }));
+// The own-league module's actions.
+export const setOwnLeagues = defineAction('SET_OWN_LEAGUES', (leagues: OwnLeague[]) => ({ leagues }));
+export const invitationSent = defineAction('INVITATION_SENT');
+export const invitationNotSent = defineAction('INVITATION_NOT_SENT');
+/** The server's message of the last registration invitation. */
+export const setMessage = defineAction('SET_INVITATION_MESSAGE', (message: string | null | undefined) => ({
+  message,
+}));

@@ -1,14 +1,13 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
+import { defineReducer } from '../app/define';
 import {
-  INVITATION_NOT_SENT,
-  INVITATION_SENT,
-  LEAGUE_CREATED,
-  LEAGUE_JOINED,
-  SET_INVITATION_MESSAGE,
-  SET_LEAGUE_RANKING,
-  SET_LEAGUES_RANKINGS,
-  SET_OWN_LEAGUES,
+  invitationNotSent,
+  invitationSent,
+  leagueCreated,
+  leagueJoined,
+  setLeagueRanking,
+  setLeaguesRankings,
+  setMessage,
+  setOwnLeagues,
   type LeagueRankingPage,
   type LeagueSummary,
   type OwnLeague,
@@ -43,37 +42,29 @@ const initialRankings: LeaguesRankingsState = {
   currentLeagueId: 0,
 };
 
-type Action = UnknownAction & Record<string, unknown>;
-
 /**
  * The league list and the standings of one league, page by page. A page of the league held is
  * appended under the stored own line; a page of another league replaces the whole record. Each
  * page makes a new record, an empty one too, so that a screen waiting for its page sees it come.
  */
-export function leaguesRankings(state: LeaguesRankingsState = initialRankings, action: Action): LeaguesRankingsState {
-  switch (action.type) {
-    case SET_LEAGUES_RANKINGS:
-      return { ...state, leaguesRankings: action.leaguesRankings as LeagueSummary[] };
-    case SET_LEAGUE_RANKING: {
-      const page = action.leagueRanking as LeagueRankingPage;
-      const id = action.id as number;
-      const held = loadedRanking(state.leagueRanking);
-      return {
-        ...state,
-        leagueRanking:
-          id === state.currentLeagueId && held !== null
-            ? { ...held, rankings: [...held.rankings, ...page.rankings] }
-            : page,
-        currentPage: id === state.currentLeagueId ? state.currentPage + 1 : 1,
-        currentLeagueId: id,
-      };
-    }
-    case LEAGUE_JOINED:
-      return { ...state, joinedLeagueMessage: action.message as string | null | undefined };
-    default:
-      return state;
-  }
-}
+export const leaguesRankings = defineReducer<LeaguesRankingsState>(initialRankings, (b) => {
+  b.addCase(setLeaguesRankings, (state, action) => ({ ...state, leaguesRankings: action.leaguesRankings }));
+  b.addCase(setLeagueRanking, (state, action) => {
+    const page = action.leagueRanking;
+    const id = action.id;
+    const held = loadedRanking(state.leagueRanking);
+    return {
+      ...state,
+      leagueRanking:
+        id === state.currentLeagueId && held !== null
+          ? { ...held, rankings: [...held.rankings, ...page.rankings] }
+          : page,
+      currentPage: id === state.currentLeagueId ? state.currentPage + 1 : 1,
+      currentLeagueId: id,
+    };
+  });
+  b.addCase(leagueJoined, (state, action) => ({ ...state, joinedLeagueMessage: action.message }));
+});
 
 export interface OwnLeaguesState {
   ownLeagues: OwnLeague[];
@@ -81,29 +72,18 @@ export interface OwnLeaguesState {
 }
 
 /** The leagues the user created (the server's list, then those created since) and the sent flag. */
-export function ownLeagues(
-  state: OwnLeaguesState = { ownLeagues: [], invitationSent: false },
-  action: Action,
-): OwnLeaguesState {
-  switch (action.type) {
-    case LEAGUE_CREATED:
-      return { ...state, ownLeagues: [...state.ownLeagues, action.league as OwnLeague] };
-    case SET_OWN_LEAGUES:
-      return { ...state, ownLeagues: action.leagues as OwnLeague[] };
-    case INVITATION_SENT:
-      return state.invitationSent ? state : { ...state, invitationSent: true };
-    case INVITATION_NOT_SENT:
-      return state.invitationSent ? { ...state, invitationSent: false } : state;
-    default:
-      return state;
-  }
-}
+export const ownLeagues = defineReducer<OwnLeaguesState>({ ownLeagues: [], invitationSent: false }, (b) => {
+  b.addCase(leagueCreated, (state, action) => ({ ...state, ownLeagues: [...state.ownLeagues, action.league] }));
+  b.addCase(setOwnLeagues, (state, action) => ({ ...state, ownLeagues: action.leagues }));
+  b.addCase(invitationSent, (state) => (state.invitationSent ? state : { ...state, invitationSent: true }));
+  b.addCase(invitationNotSent, (state) => (state.invitationSent ? { ...state, invitationSent: false } : state));
+});
 
 export interface InvitationsState {
   message?: string | null;
 }
 
 /** The server's message of the last registration-invitation request. */
-export function invitations(state: InvitationsState = { message: undefined }, action: Action): InvitationsState {
-  return action.type === SET_INVITATION_MESSAGE ? { message: action.message as string | null | undefined } : state;
-}
+export const invitations = defineReducer<InvitationsState>({ message: undefined }, (b) => {
+  b.addCase(setMessage, (_state, action) => ({ message: action.message }));
+});

@@ -1,7 +1,5 @@
 /** Actions of the profile slices: the season history, the profile record and the news list. */
-export const SET_USER_HISTORY = 'SET_USER_HISTORY';
-export const SET_USER_PROFILE = 'SET_USER_PROFILE';
-export const SET_NEWS = 'SET_NEWS';
+import { defineAction } from '../app/define';
 
 /** One past season of the user's, as the server sends it. */
 export interface SeasonHistoryRecord {
@@ -37,8 +35,10 @@ export interface NewsItem {
   title: string;
 }
 
-export const setUserHistory = (userHistory: SeasonHistoryRecord[]) =>
-  ({ type: SET_USER_HISTORY, userHistory }) as const;
-export const setUserProfile = (userProfile: ProfileRecord | undefined) =>
-  ({ type: SET_USER_PROFILE, userProfile }) as const;
-export const setNews = (news: NewsItem[] | undefined) => ({ type: SET_NEWS, news }) as const;
+export const setUserHistory = defineAction('SET_USER_HISTORY', (userHistory: SeasonHistoryRecord[]) => ({
+  userHistory,
+}));
+export const setUserProfile = defineAction('SET_USER_PROFILE', (userProfile: ProfileRecord | undefined) => ({
+  userProfile,
+}));
+export const setNews = defineAction('SET_NEWS', (news: NewsItem[] | undefined) => ({ news }));

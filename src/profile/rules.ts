@@ -7,18 +7,6 @@ export function splitFullName(fullName: string): { first_name: string; last_name
   return { first_name: words[0], last_name: fullName.includes(' ') ? words[1] : '' };
 }
 
-const pad = (n: number) => (String(n).length < 2 ? '0' + String(n) : String(n));
-
-/** A date as year-month-day with month and day of two digits: 2001-03-05. */
-export function formatDate(year: number, month: number, day: number): string {
-  return `${year}-${pad(month)}-${pad(day)}`;
-}
-
-/** A picked date (local calendar day) in the form the profile keeps. */
-export function formatPickedDate(date: Date): string {
-  return formatDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
-}
-
 /**
  * The birth date as loaded: a time part the server adds ("1990-03-05 00:00") is cut at its first
  * blank; a blank in front is no separator and is left.

@@ -1,37 +1,21 @@
-import { createReducer, freeze, isDraft, original } from '@reduxjs/toolkit';
-
+import { defineReducer } from '../app/define';
 import {
-  CHIP_USED,
-  MAKE_SWAP,
-  REMOVE_AVAILABLE_PLAYER,
-  RESET_TEAM,
-  RESTORE_AVAILABLE_PLAYER,
-  SCHEME_CHANGED,
-  SET_AVAILABLE_PLAYERS,
-  SET_CAPTAIN,
-  SET_GROUP,
-  SET_TEAM,
-  SET_TEAM_PLAYER_FULL_INFO,
-  SET_TEAM_PLAYER_SHORT_INFO,
-  SET_TEAM_PLAYER_STAT_FOR_ROUND,
-  SET_TEAM_READY,
-  SET_VICE_CAPTAIN,
-  SORT_PLAYERS,
-  type chipUsed,
-  type removeAvailablePlayer,
-  type restoreAvailablePlayer,
-  type schemeChanged,
-  type setAvailablePlayers,
-  type setGroup,
-  type setPlayerCaptain,
-  type setPlayerFullInfo,
-  type setPlayerShortInfo,
-  type setPlayerStatForRound,
-  type setPlayerViceCaptain,
-  type setTeam,
-  type setTeamReady,
-  type sortPlayers,
-  type swapPlayers,
+  chipUsed,
+  removeAvailablePlayer,
+  resetTeam,
+  restoreAvailablePlayer,
+  schemeChanged,
+  setAvailablePlayers,
+  setGroup,
+  setPlayerCaptain,
+  setPlayerFullInfo,
+  setPlayerShortInfo,
+  setPlayerStatForRound,
+  setPlayerViceCaptain,
+  setTeam,
+  setTeamReady,
+  sortPlayers,
+  swapPlayers,
 } from './actions';
 import {
   findSpot,
@@ -175,85 +159,46 @@ export function sortedPlayers(players: Player[], { criteria, order }: SortCriter
     .map((e) => e.p);
 }
 
-/**
- * The committed state behind the draft a case receives. The local edits work on plain records so
- * that what they leave alone is handed back as the very same record.
- */
-function plain<T>(s: T): T {
-  return isDraft(s) ? (original(s as never) as T) : s;
-}
-
-function onSquad(draft: UserTeamState, f: (squad: Squad) => Squad): UserTeamState {
-  const s = plain(draft);
+function onSquad(s: UserTeamState, f: (squad: Squad) => Squad): UserTeamState {
   if (!s.userTeam) return s;
   const next = f(s.userTeam);
   return next === s.userTeam ? s : { ...s, userTeam: next };
 }
 
-/**
- * A new list of available players from the held one; nothing happens while none is held. The
- * list is frozen here, so that Immer does not walk its hundreds of (frozen) players to freeze it.
- */
-function onList(draft: UserTeamState, f: (list: Player[]) => Player[]): UserTeamState {
-  const s = plain(draft);
-  return Array.isArray(s.availablePlayers)
-    ? { ...s, availablePlayers: Object.freeze(f(s.availablePlayers)) as Player[] }
-    : s;
+/** A new list of available players from the held one; nothing happens while none is held. */
+function onList(s: UserTeamState, f: (list: Player[]) => Player[]): UserTeamState {
+  return Array.isArray(s.availablePlayers) ? { ...s, availablePlayers: f(s.availablePlayers) } : s;
 }
 
-export const userTeam = createReducer<UserTeamState>({ userTeam: undefined, availablePlayers: undefined }, (b) => {
-  b.addCase<typeof SET_TEAM, ReturnType<typeof setTeam>>(SET_TEAM, (s, a) => ({ ...s, userTeam: a.team }));
-  b.addCase<typeof SET_TEAM_READY, ReturnType<typeof setTeamReady>>(SET_TEAM_READY, (s, a) => ({
+export const userTeam = defineReducer<UserTeamState>({ userTeam: undefined, availablePlayers: undefined }, (b) => {
+  b.addCase(setTeam, (s, a) => ({ ...s, userTeam: a.team }));
+  b.addCase(setTeamReady, (s, a) => ({
     ...s,
     userTeam: a.userTeam,
   }));
-  b.addCase(RESET_TEAM, (s) => onSquad(s, emptyPlaces));
-  b.addCase<typeof SET_AVAILABLE_PLAYERS, ReturnType<typeof setAvailablePlayers>>(SET_AVAILABLE_PLAYERS, (s, a) => ({
+  b.addCase(resetTeam, (s) => onSquad(s, emptyPlaces));
+  b.addCase(setAvailablePlayers, (s, a) => ({
     ...s,
     availablePlayers: a.players,
   }));
-  b.addCase<typeof REMOVE_AVAILABLE_PLAYER, ReturnType<typeof removeAvailablePlayer>>(REMOVE_AVAILABLE_PLAYER, (s, a) =>
+  b.addCase(removeAvailablePlayer, (s, a) =>
     onList(s, (list) => list.filter((p) => !isPlayerRecord(p) || p.playerId !== a.playerId)),
   );
-  b.addCase<typeof RESTORE_AVAILABLE_PLAYER, ReturnType<typeof restoreAvailablePlayer>>(
-    RESTORE_AVAILABLE_PLAYER,
-    (s, a) => {
-      const st = plain(s);
-      return {
-        ...st,
-        availablePlayers: Object.freeze([
-          freeze(a.player, true),
-          ...(Array.isArray(st.availablePlayers) ? st.availablePlayers : []),
-        ]) as Player[],
-      };
-    },
-  );
-  b.addCase<typeof SET_GROUP, ReturnType<typeof setGroup>>(SET_GROUP, (s, a) =>
-    onSquad(s, (t) => replaceGroup(t, a.group)),
-  );
-  b.addCase<typeof SORT_PLAYERS, ReturnType<typeof sortPlayers>>(SORT_PLAYERS, (s, a) =>
-    a.criteria ? onList(s, (list) => sortedPlayers(list, a.criteria)) : s,
-  );
-  b.addCase<typeof SCHEME_CHANGED, ReturnType<typeof schemeChanged>>(SCHEME_CHANGED, (s, a) =>
-    onSquad(s, (t) => changeSchemeLabel(t, a.newSchemeId)),
-  );
-  b.addCase<typeof MAKE_SWAP, ReturnType<typeof swapPlayers>>(MAKE_SWAP, (s, a) =>
-    onSquad(s, (t) => swapInSquad(t, a.playerInId, a.playerOutId)),
-  );
-  b.addCase<typeof CHIP_USED, ReturnType<typeof chipUsed>>(CHIP_USED, (s, a) =>
-    onSquad(s, (t) => markChipUsed(t, a.chip)),
-  );
-  b.addCase<typeof SET_CAPTAIN, ReturnType<typeof setPlayerCaptain>>(SET_CAPTAIN, (s, a) =>
-    onSquad(s, (t) => assignRole(t, a.playerId, 'isCaptain')),
-  );
-  b.addCase<typeof SET_VICE_CAPTAIN, ReturnType<typeof setPlayerViceCaptain>>(SET_VICE_CAPTAIN, (s, a) =>
-    onSquad(s, (t) => assignRole(t, a.playerId, 'isViceCaptain')),
-  );
+  b.addCase(restoreAvailablePlayer, (s, a) => ({
+    ...s,
+    availablePlayers: [a.player, ...(Array.isArray(s.availablePlayers) ? s.availablePlayers : [])],
+  }));
+  b.addCase(setGroup, (s, a) => onSquad(s, (t) => replaceGroup(t, a.group)));
+  b.addCase(sortPlayers, (s, a) => (a.criteria ? onList(s, (list) => sortedPlayers(list, a.criteria)) : s));
+  b.addCase(schemeChanged, (s, a) => onSquad(s, (t) => changeSchemeLabel(t, a.newSchemeId)));
+  b.addCase(swapPlayers, (s, a) => onSquad(s, (t) => swapInSquad(t, a.playerInId, a.playerOutId)));
+  b.addCase(chipUsed, (s, a) => onSquad(s, (t) => markChipUsed(t, a.chip)));
+  b.addCase(setPlayerCaptain, (s, a) => onSquad(s, (t) => assignRole(t, a.playerId, 'isCaptain')));
+  b.addCase(setPlayerViceCaptain, (s, a) => onSquad(s, (t) => assignRole(t, a.playerId, 'isViceCaptain')));
 });
 
 /** The popup's player gains the role on a match, and otherwise only loses it. */
-function shortInfoRole(draft: TeamPlayerInfoState, playerId: unknown, role: Role): TeamPlayerInfoState {
-  const s = plain(draft);
+function shortInfoRole(s: TeamPlayerInfoState, playerId: unknown, role: Role): TeamPlayerInfoState {
   const info = s.playerShortInfo;
   if (!info) return s;
   const next: PlayerShortInfo =
@@ -263,26 +208,13 @@ function shortInfoRole(draft: TeamPlayerInfoState, playerId: unknown, role: Role
   return { ...s, playerShortInfo: next };
 }
 
-export const teamPlayerInfo = createReducer<TeamPlayerInfoState>(
+export const teamPlayerInfo = defineReducer<TeamPlayerInfoState>(
   { playerShortInfo: undefined, playerFullInfo: undefined, playerStatInfo: undefined },
   (b) => {
-    b.addCase<typeof SET_TEAM_PLAYER_SHORT_INFO, ReturnType<typeof setPlayerShortInfo>>(
-      SET_TEAM_PLAYER_SHORT_INFO,
-      (s, a) => ({ ...s, playerShortInfo: a.playerInfo }),
-    );
-    b.addCase<typeof SET_TEAM_PLAYER_FULL_INFO, ReturnType<typeof setPlayerFullInfo>>(
-      SET_TEAM_PLAYER_FULL_INFO,
-      (s, a) => ({ ...s, playerFullInfo: a.playerInfo }),
-    );
-    b.addCase<typeof SET_TEAM_PLAYER_STAT_FOR_ROUND, ReturnType<typeof setPlayerStatForRound>>(
-      SET_TEAM_PLAYER_STAT_FOR_ROUND,
-      (s, a) => ({ ...s, playerStatInfo: a.playerInfo }),
-    );
-    b.addCase<typeof SET_CAPTAIN, ReturnType<typeof setPlayerCaptain>>(SET_CAPTAIN, (s, a) =>
-      shortInfoRole(s, a.playerId, 'isCaptain'),
-    );
-    b.addCase<typeof SET_VICE_CAPTAIN, ReturnType<typeof setPlayerViceCaptain>>(SET_VICE_CAPTAIN, (s, a) =>
-      shortInfoRole(s, a.playerId, 'isViceCaptain'),
-    );
+    b.addCase(setPlayerShortInfo, (s, a) => ({ ...s, playerShortInfo: a.playerInfo }));
+    b.addCase(setPlayerFullInfo, (s, a) => ({ ...s, playerFullInfo: a.playerInfo }));
+    b.addCase(setPlayerStatForRound, (s, a) => ({ ...s, playerStatInfo: a.playerInfo }));
+    b.addCase(setPlayerCaptain, (s, a) => shortInfoRole(s, a.playerId, 'isCaptain'));
+    b.addCase(setPlayerViceCaptain, (s, a) => shortInfoRole(s, a.playerId, 'isViceCaptain'));
   },
 );

@@ -10,13 +10,13 @@ import { accountPictures } from '../../assets/account';
 import type { AuthStackParamList } from '../../navigation/types';
 import { Button } from '../../widgets';
 import { BACKGROUND_COLOUR } from '../../widgets/colours';
+import { useBirthDatePicker } from '../../widgets/useBirthDatePicker';
 import { useSinglePress } from '../../widgets/useSinglePress';
 import { AccountFormScroll, FormMessage } from '../AccountForm';
 import type { PickerItem } from '../PickerListPopup';
 import { ChoiceField } from './ChoiceField';
 import { TermsCheck } from './TermsCheck';
 import { TEXT_FIELDS, TextField } from './TextField';
-import { useBirthDatePicker } from './useBirthDatePicker';
 import { useClubChoice } from './useClubChoice';
 import { useRegistrationForm } from './useRegistrationForm';
 

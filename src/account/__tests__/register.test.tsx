@@ -52,7 +52,7 @@ async function fillValidForm() {
   type('register-team-name', 'Чайките');
 
   fireEvent.press(screen.getByTestId('register-birth-date'));
-  const picker = await screen.findByTestId('register-date-picker');
+  const picker = await screen.findByTestId('birth-date-picker');
   fireEvent(picker, 'onValueChange', { nativeEvent: {} }, new Date(1990, 2, 5));
   fireEvent.press(screen.getByText('Избери'));
   expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');

@@ -11,7 +11,7 @@ loadAppModulesBeforeAll();
 
 // The registration screen as the Android build draws it: the birth date comes from the
 // platform's own date dialog.
-jest.mock('../Register/useBirthDatePicker', () => jest.requireActual('../Register/useBirthDatePicker.android'));
+jest.mock('../../widgets/useBirthDatePicker', () => jest.requireActual('../../widgets/useBirthDatePicker.android'));
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 
@@ -41,7 +41,7 @@ describe('the registration screen on Android', () => {
     // Today: the moment of the press.
     expect(params.value.getTime()).toBeGreaterThanOrEqual(before);
     expect(params.value.getTime()).toBeLessThanOrEqual(after);
-    expect(screen.queryByTestId('register-date-picker')).toBeNull();
+    expect(screen.queryByTestId('birth-date-picker')).toBeNull();
 
     act(() => params.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1990, 2, 5)));
     expect(screen.getByTestId('register-birth-date-text').props.value).toBe('1990-03-05');

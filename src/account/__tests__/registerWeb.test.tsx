@@ -11,7 +11,7 @@ loadAppModulesBeforeAll();
 // moment after the press, and the birth date comes from the browser's date picker.
 jest.mock('../../app/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
 // The browser build takes the screen's web parts in place of the phone ones.
-jest.mock('../Register/useBirthDatePicker', () => jest.requireActual('../Register/useBirthDatePicker.web'));
+jest.mock('../../widgets/useBirthDatePicker', () => jest.requireActual('../../widgets/useBirthDatePicker.web'));
 jest.mock('../Register/useClubChoice', () => jest.requireActual('../Register/useClubChoice.web'));
 
 const CLUBS = [

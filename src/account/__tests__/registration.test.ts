@@ -1,6 +1,5 @@
 import {
   buildRegistrationRecord,
-  formatBirthDate,
   initialRegistrationForm,
   REGISTRATION_MESSAGES as M,
   registrationError,
@@ -70,17 +69,6 @@ describe('splitting the full name', () => {
     ['a trailing space', 'Иван ', 'Иван', ''],
   ])('%s: %p', (_name, full, first, last) => {
     expect(splitFullName(full)).toEqual({ first_name: first, last_name: last });
-  });
-});
-
-describe('birth date text', () => {
-  it.each([
-    [new Date(1990, 2, 5), '1990-03-05'],
-    [new Date(2001, 11, 31), '2001-12-31'],
-    [new Date(1985, 0, 1), '1985-01-01'],
-    [new Date(1999, 9, 10, 23, 59), '1999-10-10'],
-  ])('%p is sent as %p', (date, text) => {
-    expect(formatBirthDate(date)).toBe(text);
   });
 });
 

@@ -1,12 +1,4 @@
-import {
-  base64Bytes,
-  clubNewsCategory,
-  cutBirthDate,
-  formatDate,
-  historyCell,
-  profileSaveBody,
-  splitFullName,
-} from '../rules';
+import { base64Bytes, clubNewsCategory, cutBirthDate, historyCell, profileSaveBody, splitFullName } from '../rules';
 
 describe('the name split of a save', () => {
   it.each([
@@ -40,12 +32,6 @@ describe('the name split of a save', () => {
 });
 
 describe('dates', () => {
-  it.each([
-    [2001, 3, 5, '2001-03-05'],
-    [1999, 12, 31, '1999-12-31'],
-    [2010, 10, 1, '2010-10-01'],
-  ])('%i, %i, %i is written %s', (y, m, d, text) => expect(formatDate(y, m, d)).toBe(text));
-
   it.each([
     ['1990-03-05 00:00', '1990-03-05'],
     ['1990-03-05', '1990-03-05'],

@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 /**
  * The profile screen's form: the profile's fields as edited, the typed passwords once typed, the
  * picked date, and the screen's display flags. The whole of it is what a save sends.
@@ -22,7 +20,8 @@ export interface ProfileForm {
   profileDeleted: boolean;
   password?: string;
   repeatPassword?: string;
-  birthDateAsDate?: string;
+  /** The date chosen with the iOS or browser picker, sent as the usual JSON date-time text. */
+  birthDateAsDate?: Date;
   [field: string]: unknown;
 }
 
@@ -45,9 +44,3 @@ export const INITIAL_FORM: ProfileForm = {
 };
 
 export type SetProfileForm = (change: Partial<ProfileForm>) => void;
-
-/** A date chooser: what opens it, and what the screen draws for it (null when the platform draws it). */
-export interface DateChooser {
-  open: () => void;
-  overlay: ReactNode;
-}

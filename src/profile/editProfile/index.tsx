@@ -18,11 +18,11 @@ import {
 import { InputMobile, type InputMobileProps } from '../../widgets/InputMobile';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
 import { MessagePopup } from '../../widgets/MessagePopup';
+import { useBirthDatePicker } from '../../widgets/useBirthDatePicker';
 import { useSinglePress } from '../../widgets/useSinglePress';
 import { Header, useHeaderRoom } from '../Header';
 import { CityField } from './CityField';
 import { ConfirmPopup } from './ConfirmPopup';
-import { useBirthDatePicker } from './useBirthDatePicker';
 import { useProfileForm } from './useProfileForm';
 
 type Props = DrawerScreenProps<DrawerParamList, 'EditProfile' | 'Profile'>;

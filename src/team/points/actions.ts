@@ -1,9 +1,5 @@
+import { defineAction } from '../../app/define';
 import type { Squad } from '../squad';
-
-/** The points squad: how a squad (the user's or another user's) stood and scored in one round. */
-export const SET_PREVIOUS_TEAM = 'SET_PREVIOUS_TEAM';
-/** The season's rounds, for the round picker. */
-export const SET_ROUNDS = 'SET_ROUNDS';
 
 /** Round record: one entry of the rounds list. */
 export interface Round {
@@ -12,5 +8,7 @@ export interface Round {
   name?: string;
 }
 
-export const setTeam = (team: Squad) => ({ type: SET_PREVIOUS_TEAM, team }) as const;
-export const setRounds = (rounds: Round[]) => ({ type: SET_ROUNDS, rounds }) as const;
+/** The points squad: how a squad (the user's or another user's) stood and scored in one round. */
+export const setTeam = defineAction('SET_PREVIOUS_TEAM', (team: Squad) => ({ team }));
+/** The season's rounds, for the round picker. */
+export const setRounds = defineAction('SET_ROUNDS', (rounds: Round[]) => ({ rounds }));

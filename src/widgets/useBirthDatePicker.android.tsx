@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { log } from '../../api/log';
-import { formatBirthDate, type RegistrationForm } from '../registration';
-import type { Chooser, SetForm } from './parts';
+import { formatDay } from '../api/format';
+import { log } from '../api/log';
+import type { BirthDateFields, DateChooser, SetBirthDateFields } from './birthDate';
 
 const logFailure = (e: unknown) => log('Cannot open date picker', e instanceof Error ? e.message : String(e));
 
@@ -11,7 +11,7 @@ const logFailure = (e: unknown) => log('Cannot open date picker', e instanceof E
  * date fills the text only; a dismissed dialog changes nothing; a dialog that cannot open is
  * logged. The dialog is the platform's own, so the screen draws nothing for it.
  */
-export function useBirthDatePicker(_form: RegistrationForm, set: SetForm): Chooser {
+export function useBirthDatePicker(_form: BirthDateFields, set: SetBirthDateFields): DateChooser {
   const open = () => {
     try {
       DateTimePickerAndroid.open({
@@ -19,7 +19,7 @@ export function useBirthDatePicker(_form: RegistrationForm, set: SetForm): Choos
         mode: 'date',
         display: 'spinner',
         // Called only when a date is set.
-        onValueChange: (_event, date) => set({ birthDate: formatBirthDate(date) }),
+        onValueChange: (_event, date) => set({ birthDate: formatDay(date) }),
         onError: logFailure,
       });
     } catch (e) {
