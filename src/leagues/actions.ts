@@ -61,8 +61,16 @@ export interface OwnLeague {
 
 export const setLeaguesRankings = (leaguesRankings: LeagueSummary[]) =>
   ({ type: SET_LEAGUES_RANKINGS, leaguesRankings }) as const;
-export const setLeagueRanking = (leagueRanking: LeagueRankingPage, id: number) =>
-  ({ type: SET_LEAGUE_RANKING, leagueRanking, id }) as const;
+/** A page of a league's standings; with `pages`, the first `pages` pages asked for again, which replace those held. */
+export const setLeagueRanking = (leagueRanking: LeagueRankingPage, id: number, pages?: number) =>
+  (pages === undefined
+    ? { type: SET_LEAGUE_RANKING, leagueRanking, id }
+    : { type: SET_LEAGUE_RANKING, leagueRanking, id, pages }) as {
+    type: typeof SET_LEAGUE_RANKING;
+    leagueRanking: LeagueRankingPage;
+    id: number;
+    pages?: number;
+  };
 export const leagueCreated = (league: OwnLeague) => ({ type: LEAGUE_CREATED, league }) as const;
 export const leagueJoined = (message: string | null | undefined) => ({ type: LEAGUE_JOINED, message }) as const;
 export const setOwnLeagues = (leagues: OwnLeague[]) => ({ type: SET_OWN_LEAGUES, leagues }) as const;

@@ -58,6 +58,9 @@ export function leaguesRankings(state: LeaguesRankingsState = initialRankings, a
       const page = action.leagueRanking as LeagueRankingPage;
       const id = action.id as number;
       const held = loadedRanking(state.leagueRanking);
+      if (typeof action.pages === 'number') {
+        return { ...state, leagueRanking: page, currentPage: action.pages, currentLeagueId: id };
+      }
       return {
         ...state,
         leagueRanking:

@@ -22,6 +22,7 @@ import { useSinglePress } from '../../widgets/useSinglePress';
 import { Header, useHeaderRoom } from '../Header';
 import { CityField } from './CityField';
 import { ConfirmPopup } from './ConfirmPopup';
+import { ReminderSwitch } from './ReminderSwitch';
 import { useBirthDatePicker } from './useBirthDatePicker';
 import { useProfileForm } from './useProfileForm';
 
@@ -166,6 +167,7 @@ export default function EditProfile({ navigation }: Props) {
                 />
               </View>
             ))}
+            <ReminderSwitch />
           </View>
           {!form.profileDeleted && (
             <Button
