@@ -1,37 +1,28 @@
 import type { Notifier } from './notifier.types';
 
-/** A timer longer than this fires at once in browsers; such a reminder waits for a later plan. */
-const LONGEST_TIMER_MS = 2 ** 31 - 1;
+type NotificationsModule = typeof import('expo-notifications');
 
-const timers = new Map<string, ReturnType<typeof setTimeout>>();
+/** Loaded on first use, like the push set-up: the first screens do not need the library. */
+function notifications(): NotificationsModule {
+  return require('expo-notifications') as NotificationsModule;
+}
 
-const supported = () => typeof window !== 'undefined' && typeof window.Notification === 'function';
-
-/**
- * The browser's notifications. A page cannot leave a notification with the browser for later, so
- * each reminder is a timer of the open page that shows it at its moment: a reminder reaches the
- * user only while the app is open in some tab (a closed page keeps none).
- */
+/** Local notifications of the phone: the system keeps them, and shows them with the app closed too. */
 export const notifier: Notifier = {
   async ask() {
-    if (!supported()) return false;
-    if (Notification.permission === 'granted') return true;
-    if (Notification.permission === 'denied') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    const held = await notifications().getPermissionsAsync();
+    if (held.status === 'granted') return true;
+    return (await notifications().requestPermissionsAsync()).status === 'granted';
   },
   async schedule(reminder) {
-    const wait = reminder.at.getTime() - Date.now();
-    if (!supported() || wait < 0 || wait > LONGEST_TIMER_MS) return;
-    timers.set(
-      reminder.id,
-      setTimeout(() => {
-        timers.delete(reminder.id);
-        if (Notification.permission === 'granted') new Notification(reminder.title, { body: reminder.body });
-      }, wait),
-    );
+    const n = notifications();
+    await n.scheduleNotificationAsync({
+      identifier: reminder.id,
+      content: { title: reminder.title, body: reminder.body },
+      trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: reminder.at },
+    });
   },
   async cancel(id) {
-    clearTimeout(timers.get(id));
-    timers.delete(id);
+    await notifications().cancelScheduledNotificationAsync(id);
   },
 };
