@@ -4,7 +4,6 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { isWeb } from '../app/platform';
-import { reminderUser } from '../app/reminders/setting';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';
@@ -35,7 +34,6 @@ import {
   type LeagueStanding,
 } from './home/rules';
 import { SquadBox } from './home/SquadBox';
-import { useDeadlineReminders } from './home/useDeadlineReminders';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
@@ -160,7 +158,6 @@ export default function Home({ navigation: stackNavigation }: Props) {
   // for again (its panel of today's matches follows the round and tells when it ends).
   const reloadHome = useCallback(() => void dispatch(getHomeInfo()), [dispatch]);
   const roundLive = useLiveFollow(reloadHome, { checkRound: false });
-  useDeadlineReminders(reminderUser(info));
 
   const adClosed = useRef(false);
   const closeModalAd = useCallback(() => {

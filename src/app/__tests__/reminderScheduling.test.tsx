@@ -1,9 +1,10 @@
 import * as Notifications from 'expo-notifications';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { endExpiredSession } from '../../api/session';
 import { noteCurrentRound, resetMatchday } from '../../football/matchday';
-import { useDeadlineReminders } from '../../home/home/useDeadlineReminders';
+import { useDeadlineReminders } from '../../home/DeadlineReminders';
 import { loggedInStore } from '../../testing/fixtures';
 import { setRemindersOn } from '../reminders/setting';
 
@@ -42,10 +43,16 @@ const roundStarting = (day: number, time: string) => [
   { date: `Понеделник, 0${day}/01/2027`, scores: [{ id: 1, time }, { id: 2, time: '20:00' }] },
 ];
 
-function Probe({ user }: { user: string | null }) {
+function Hook({ user }: { user: string | null }) {
   useDeadlineReminders(user);
   return null;
 }
+
+const Probe = ({ user }: { user: string | null }) => (
+  <Provider store={loggedInStore('tok-r')}>
+    <Hook user={user} />
+  </Provider>
+);
 
 const USER = 'id:7';
 
