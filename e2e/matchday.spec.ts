@@ -41,7 +41,10 @@ function countRequests(page: Page) {
     const path = new URL(r.url()).pathname;
     counts[path] = (counts[path] ?? 0) + 1;
   });
-  return (path: string) => counts[path] ?? 0;
+  return (path: string | RegExp) =>
+    Object.entries(counts)
+      .filter(([p]) => (typeof path === 'string' ? p === path : path.test(p)))
+      .reduce((sum, [, n]) => sum + n, 0);
 }
 
 const hours = (n: number) => n * 3_600_000;
@@ -94,7 +97,16 @@ test.describe('matchday', () => {
     await page.clock.fastForward('01:01');
     await expect.poll(() => asked('/users/home')).toBe(home + 2);
 
-    // The Points tab follows too, and Home, out of view, asks nothing more.
+    // A league's standings opened from Home follow too.
+    await page.getByTestId('home-leagues').getByRole('button').first().click();
+    const standings = page.getByTestId('league-detail').last();
+    await expect(standings.getByTestId('standings-live')).toBeVisible();
+    const pages = /^\/users\/leagues\/\d+\/rankings$/;
+    const ranked = asked(pages);
+    await page.clock.fastForward('01:01');
+    await expect.poll(() => asked(pages)).toBe(ranked + 1);
+
+    // The Points tab follows too, and the screens out of view ask nothing more.
     await page.getByTestId('tab-Points').click();
     await expect(page.getByTestId('points-screen')).toBeVisible();
     await expect(page.getByTestId('points-live')).toBeVisible();
@@ -105,14 +117,16 @@ test.describe('matchday', () => {
     await page.clock.fastForward('01:01');
     await expect.poll(() => asked('/users/points')).toBe(points + 2);
     expect(asked('/users/home')).toBe(homeHidden);
+    expect(asked(pages)).toBe(ranked + 1);
 
     // Full time: the next check hears it, the mark goes and nothing more is asked for.
     await server.control('/match/advance', { matchId: first.id, steps: 200 });
     await page.clock.fastForward('01:01');
     await expect(page.getByTestId('points-live')).toHaveCount(0);
-    const after = [asked('/users/home'), asked('/users/points'), asked('/users/results')];
+    const all = () => [asked('/users/home'), asked('/users/points'), asked('/users/results'), asked(pages)];
+    const after = all();
     await page.clock.fastForward('10:00');
-    expect([asked('/users/home'), asked('/users/points'), asked('/users/results')]).toEqual(after);
+    expect(all()).toEqual(after);
   });
 
   test('the browser reminder switch asks for the permission and shows the reminder an hour before the deadline', async ({
@@ -149,7 +163,9 @@ test.describe('matchday', () => {
 
     const shown = () =>
       page.evaluate(
-        () => (window as unknown as { shownNotifications: { body?: string; at: number }[] }).shownNotifications,
+        () =>
+          (window as unknown as { shownNotifications: { title: string; body?: string; at: number }[] })
+            .shownNotifications,
       );
     // Jumping the clock fires a timer that fell due within the jump at the jump's end (the page's
     // clock also runs on by itself meanwhile).
