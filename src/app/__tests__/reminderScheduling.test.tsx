@@ -40,7 +40,13 @@ function calls(): (string | number)[][] {
 const local = (d: number, h: number, m = 0) => new Date(2027, 0, d, h, m);
 const iso = (d: number, h: number, m = 0) => local(d, h, m).toISOString();
 const roundStarting = (day: number, time: string) => [
-  { date: `Понеделник, 0${day}/01/2027`, scores: [{ id: 1, time }, { id: 2, time: '20:00' }] },
+  {
+    date: `Понеделник, 0${day}/01/2027`,
+    scores: [
+      { id: 1, time },
+      { id: 2, time: '20:00' },
+    ],
+  },
 ];
 
 function Hook({ user }: { user: string | null }) {

@@ -13,12 +13,18 @@ const at = (d: number, h: number, m = 0, s = 0) => new Date(2027, 0, d, h, m, s)
 
 /** A round of three days as the server sends it: dates with their weekday, kick-off times or a status. */
 const round = (...days: [string, ({ time: string } | { status: string | number })[]][]): ResultDay[] =>
-  days.map(([date, scores]) => ({ date, scores: scores.map((s, i) => ({ id: i, hostScore: 0, guestScore: 0, ...s })) }));
+  days.map(([date, scores]) => ({
+    date,
+    scores: scores.map((s, i) => ({ id: i, hostScore: 0, guestScore: 0, ...s })),
+  }));
 
 describe('the round read from its days', () => {
   it('reads each kick-off on its own day, not on today', () => {
     const matches = roundMatches(
-      round(['Събота, 02/01/2027', [{ time: '17:30' }, { time: '15:00' }]], ['Неделя, 03/01/2027', [{ time: '14:30' }]]),
+      round(
+        ['Събота, 02/01/2027', [{ time: '17:30' }, { time: '15:00' }]],
+        ['Неделя, 03/01/2027', [{ time: '14:30' }]],
+      ),
     );
     expect(matches.map((m) => m.kickoff?.getTime())).toEqual([at(2, 17, 30), at(2, 15), at(3, 14, 30)].map(Number));
     expect(matches.every((m) => m.scheduled && !m.live)).toBe(true);
@@ -53,7 +59,11 @@ describe('the deadline for changes', () => {
     ],
     ['a round of one match', round(['02/01/2027', [{ time: '09:05' }]]), at(2, 9, 5)],
     ['none once a match has started', round(['02/01/2027', [{ status: 1 }, { time: '20:00' }]]), null],
-    ['none once a match has ended', round(['02/01/2027', [{ status: 'КР' }]], ['03/01/2027', [{ time: '14:30' }]]), null],
+    [
+      'none once a match has ended',
+      round(['02/01/2027', [{ status: 'КР' }]], ['03/01/2027', [{ time: '14:30' }]]),
+      null,
+    ],
     ['none for an unreadable day', round(['скоро', [{ time: '15:00' }]]), null],
     ['none for an unreadable time', round(['02/01/2027', [{ time: '25:00' }]]), null],
     ['none for an impossible date', round(['31/02/2027', [{ time: '15:00' }]]), null],
@@ -63,9 +73,7 @@ describe('the deadline for changes', () => {
   });
 
   it('takes a cut-off off the first kick-off', () => {
-    expect(roundDeadline(roundMatches(round(['02/01/2027', [{ time: '15:00' }]])), 90 * 60_000)).toEqual(
-      at(2, 13, 30),
-    );
+    expect(roundDeadline(roundMatches(round(['02/01/2027', [{ time: '15:00' }]])), 90 * 60_000)).toEqual(at(2, 13, 30));
   });
 });
 
@@ -100,7 +108,14 @@ describe('the countdown', () => {
 describe('when a screen following the round asks again', () => {
   const now = at(2, 10);
   it.each<[string, { live: boolean; kickoff: Date | null }[], number | null]>([
-    ['a match live', [{ live: true, kickoff: null }, { live: false, kickoff: at(2, 15) }], LIVE_FOLLOW_MS],
+    [
+      'a match live',
+      [
+        { live: true, kickoff: null },
+        { live: false, kickoff: at(2, 15) },
+      ],
+      LIVE_FOLLOW_MS,
+    ],
     ['the next kick-off today', [{ live: false, kickoff: at(2, 15) }], 5 * 3_600_000],
     ['no lead before a kick-off', [{ live: false, kickoff: at(2, 10, 5) }], 5 * 60_000],
     ['a kick-off late by ten minutes', [{ live: false, kickoff: at(2, 9, 50) }], LIVE_FOLLOW_MS],
