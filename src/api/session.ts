@@ -1,4 +1,5 @@
 import { authSetToken } from '../account/actions';
+import { cancelReminders } from '../app/reminders/scheduler';
 import type { AppThunk } from '../app/store';
 import { switchRoot } from '../navigation/rootNavigation';
 import { log } from './log';
@@ -8,9 +9,11 @@ import { clear } from './storage';
  * Ends a login that the server no longer knows: the stored session and the token in the store
  * are dropped, and the root goes to the account stack, whose Welcome screen then finds nothing
  * to restore. The storage is emptied before the switch, or Welcome would read the old token and
- * send the user straight back to the main part.
+ * send the user straight back to the main part. The deadline's reminders are the user's own:
+ * they go with the session.
  */
 export const endExpiredSession = (): AppThunk => async (dispatch) => {
+  await cancelReminders();
   try {
     await clear();
   } catch (e) {

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 /** The only keys the app keeps across restarts. */
-export type StorageKey = 'token' | 'championshipId' | 'profileDeleted';
+export type StorageKey = 'token' | 'championshipId' | 'profileDeleted' | 'reminders';
 
 /**
  * On phones the session token lives in the platform's secure storage (keychain / keystore);

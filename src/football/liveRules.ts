@@ -120,18 +120,23 @@ export interface FollowedMatch {
 }
 
 /**
- * When a screen showing these matches asks again: every LIVE_RELOAD_MS while one is being played
- * or about to start; otherwise at the moment the next one comes to be about to start; never
- * (null) when nothing is live or still to start today, so that nothing is asked for in vain.
+ * When a screen showing these matches asks again: every `periodMs` (LIVE_RELOAD_MS) while one is
+ * being played or about to start (from `leadMs`, START_SOON_MS, before its kick-off); otherwise
+ * at the moment the next one comes to be about to start; never (null) when nothing is live or
+ * still to start today, so that nothing is asked for in vain.
  */
-export function nextReloadIn(matches: readonly FollowedMatch[], now: Date): number | null {
+export function nextReloadIn(
+  matches: readonly FollowedMatch[],
+  now: Date,
+  { periodMs = LIVE_RELOAD_MS, leadMs = START_SOON_MS }: { periodMs?: number; leadMs?: number } = {},
+): number | null {
   let wait: number | null = null;
   for (const match of matches) {
-    if (match.live) return LIVE_RELOAD_MS;
+    if (match.live) return periodMs;
     if (!match.kickoff) continue;
-    const soon = match.kickoff.getTime() - START_SOON_MS - now.getTime();
+    const soon = match.kickoff.getTime() - leadMs - now.getTime();
     if (soon <= 0) {
-      if (now.getTime() <= match.kickoff.getTime() + LATE_START_MS) return LIVE_RELOAD_MS;
+      if (now.getTime() <= match.kickoff.getTime() + LATE_START_MS) return periodMs;
       continue;
     }
     wait = wait === null ? soon : Math.min(wait, soon);

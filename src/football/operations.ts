@@ -16,6 +16,7 @@ import {
   type StandingRow,
 } from './actions';
 import { eventIcon } from './liveRules';
+import { noteCurrentRound } from './matchday';
 
 const givenRound = (v: number | string | null | undefined): v is number | string =>
   v !== undefined && v !== null && v !== 0 && v !== '' && v !== '0';
@@ -50,6 +51,7 @@ export const getResults =
     });
     if (!r.ok) return;
     const data = Array.isArray(r.data.results) ? { ...r.data, results: withAbsoluteLogos(r.data.results) } : r.data;
+    if (!givenRound(roundId) && Array.isArray(data.results)) noteCurrentRound(data.results);
     dispatch(setResults(data));
   };
 
@@ -57,7 +59,8 @@ export const getResults =
 export type DayListAnswer = { kind: 'list'; days: ResultDay[] } | { kind: 'keep' };
 
 /**
- * Home's panel asks for the current round's days itself, beside the shared record. An answer
+ * Home's panel asks for the current round's days itself, beside the shared record (and so do
+ * the screens that follow a live round, to learn when it ends). An answer
  * with an HTTP failure status means no matches (an empty list); no answer, a body that is not JSON or
  * one without a list of days keeps what the panel holds.
  */
@@ -76,6 +79,7 @@ export async function fetchDayList(
   if (!r.ok) return { kind: 'keep' };
   const days = (r.data as ResultsRecord | null | undefined)?.results;
   if (!Array.isArray(days)) return { kind: 'keep' };
+  noteCurrentRound(days);
   return { kind: 'list', days: withAbsoluteLogos(days) };
 }
 

@@ -7,18 +7,21 @@ import { isWeb } from '../app/platform';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';
+import { useLiveFollow } from '../football/useLiveFollow';
 import { takeProfileAddress } from '../navigation/linking';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { HomeStackParamList } from '../navigation/types';
 import { LogoPicture } from '../assets/widgets/LogoPicture';
 import { BACKGROUND_COLOUR, HIGHLIGHT, WHITE } from '../widgets/colours';
 import { LinkRow } from '../widgets/LinkRow';
+import { LiveBadge } from '../widgets/LiveBadge';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import { RefreshContainer } from '../widgets/RefreshContainer';
 import { useScreenSize } from '../widgets/screenSize';
 import { useTimers } from '../widgets/useTimers';
 import { AdRouter } from './ads';
 import { AdBanner } from './home/AdBanner';
+import { Deadline } from './home/Deadline';
 import { FullScreenAd } from './home/FullScreenAd';
 import { LeaguesBox } from './home/LeaguesBox';
 import { PointsRing } from './home/PointsRing';
@@ -34,6 +37,8 @@ import { SquadBox } from './home/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+export const HOME_LIVE_LINE = 'точките и класирането се обновяват';
 
 /** Routes of other tabs that Home opens by name. */
 interface CrossTabNavigation {
@@ -149,6 +154,11 @@ export default function Home({ navigation: stackNavigation }: Props) {
     });
   }, [dispatch]);
 
+  // While the round's matches are played the points and places move: the home record is asked
+  // for again (its panel of today's matches follows the round and tells when it ends).
+  const reloadHome = useCallback(() => void dispatch(getHomeInfo()), [dispatch]);
+  const roundLive = useLiveFollow(reloadHome, { checkRound: false });
+
   const adClosed = useRef(false);
   const closeModalAd = useCallback(() => {
     setModalAdOpen(false);
@@ -173,6 +183,8 @@ export default function Home({ navigation: stackNavigation }: Props) {
         </View>
         <AdBanner ad={placed.top} testID="home-top-ad" />
         <View style={styles.body}>
+          <Deadline />
+          {roundLive ? <LiveBadge line={HOME_LIVE_LINE} style={styles.live} testID="home-live" /> : null}
           <PointsRing lastRoundPoints={info.lastRoundPoints} maxPoints={maxPoints} />
           <View style={styles.roundLine}>
             <Text style={styles.round}>{LAST_ROUND_LABEL}</Text>
@@ -238,5 +250,6 @@ const styles = StyleSheet.create({
   round: { color: WHITE, fontSize: 17, fontWeight: 'bold' },
   figures: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   figure: { color: WHITE, fontSize: 14 },
+  live: { alignSelf: 'flex-start', paddingHorizontal: 8 },
   record: { color: HIGHLIGHT, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -52,10 +52,12 @@ export interface OwnLeague {
 export const setLeaguesRankings = defineAction('SET_LEAGUES_RANKINGS', (leaguesRankings: LeagueSummary[]) => ({
   leaguesRankings,
 }));
-export const setLeagueRanking = defineAction('SET_LEAGUE_RANKING', (leagueRanking: LeagueRankingPage, id: number) => ({
-  leagueRanking,
-  id,
-}));
+/** A page of a league's standings; with `pages`, the first `pages` pages asked for again, which replace those held. */
+export const setLeagueRanking = defineAction(
+  'SET_LEAGUE_RANKING',
+  (leagueRanking: LeagueRankingPage, id: number, pages?: number) =>
+    pages === undefined ? { leagueRanking, id } : { leagueRanking, id, pages },
+);
 export const leagueCreated = defineAction('LEAGUE_CREATED', (league: OwnLeague) => ({ league }));
 export const leagueJoined = defineAction('LEAGUE_JOINED', (message: string | null | undefined) => ({ message }));
 // The own-league module's actions.

@@ -64,6 +64,35 @@ export const getLeagueRanking =
     return 'stored';
   };
 
+/** The most standings pages asked for again each time while the round is live. */
+export const LIVE_RANKING_PAGES = 3;
+
+/**
+ * Asks again for the standings pages of the league held (the first LIVE_RANKING_PAGES of them),
+ * whose figures move while the round's matches are played; they replace the pages held only
+ * when every one of them came, so a failure leaves the standings as they were.
+ */
+export const reloadLeagueRanking =
+  (leagueId: number): AppThunk<Promise<PageOutcome>> =>
+  async (dispatch, getState) => {
+    const held = getState().leaguesRankings;
+    if (held.currentLeagueId !== leagueId || held.currentPage < 1) return 'failed';
+    const pages = Math.min(held.currentPage, LIVE_RANKING_PAGES);
+    const received: LeagueRankingPage[] = [];
+    for (let page = 1; page <= pages; page++) {
+      const path = withQuery(`/users/leagues/${leagueId}/rankings`, { page });
+      const r = await callServer(dispatch, getState, { path, expect: 'record' });
+      if (!r.ok) return r.reason === 'roundClosed' ? 'roundClosed' : 'failed';
+      const ranking = rankingPage(r.data, `GET ${path}`);
+      if (!ranking) return 'failed';
+      received.push(ranking);
+    }
+    if (getState().leaguesRankings.currentLeagueId !== leagueId) return 'failed';
+    const fresh = { ...received[0], rankings: received.flatMap((p) => p.rankings) };
+    dispatch(setLeagueRanking(fresh, leagueId, pages));
+    return 'stored';
+  };
+
 /** The page of a league's standings that holds the user's own line, for the screen alone (not stored). */
 export const getOwnRankingPage =
   (leagueId: number): AppThunk<Promise<LeagueRankingPage | null>> =>

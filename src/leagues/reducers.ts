@@ -52,6 +52,9 @@ export const leaguesRankings = defineReducer<LeaguesRankingsState>(initialRankin
   b.addCase(setLeagueRanking, (state, action) => {
     const page = action.leagueRanking;
     const id = action.id;
+    if ('pages' in action && typeof action.pages === 'number') {
+      return { ...state, leagueRanking: page, currentPage: action.pages, currentLeagueId: id };
+    }
     const held = loadedRanking(state.leagueRanking);
     return {
       ...state,

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { isWeb, WEB_MAX_WIDTH } from '../app/platform';
+import { DeadlineReminders } from '../home/DeadlineReminders';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from './AppNavigator';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
@@ -118,21 +119,24 @@ export default function MainNavigator() {
   const { width } = useWindowDimensions();
   const drawerWidth = isWeb ? Math.min(width, WEB_MAX_WIDTH) : width;
   return (
-    <Drawer.Navigator
-      initialRouteName="MainTabs"
-      drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{
-        drawerPosition: 'right',
-        drawerStyle: { width: drawerWidth },
-        headerShown: false,
-        swipeEnabled: false,
-      }}
-    >
-      <Drawer.Screen name="MainTabs" component={MainTabs} />
-      {routesOf(DRAWER_ROUTES).map(([route, screenClass]) => (
-        <Drawer.Screen key={route} name={route} component={screens[screenClass]} />
-      ))}
-    </Drawer.Navigator>
+    <>
+      <DeadlineReminders />
+      <Drawer.Navigator
+        initialRouteName="MainTabs"
+        drawerContent={(props) => <DrawerPanel {...props} />}
+        screenOptions={{
+          drawerPosition: 'right',
+          drawerStyle: { width: drawerWidth },
+          headerShown: false,
+          swipeEnabled: false,
+        }}
+      >
+        <Drawer.Screen name="MainTabs" component={MainTabs} />
+        {routesOf(DRAWER_ROUTES).map(([route, screenClass]) => (
+          <Drawer.Screen key={route} name={route} component={screens[screenClass]} />
+        ))}
+      </Drawer.Navigator>
+    </>
   );
 }
 

@@ -46,3 +46,5 @@ export const RULE_GREY = '#D0D5DD';
 export const EXHAUSTED_RED = '#A33C32';
 /** A budget below zero: a red light enough to read at 4.5:1 on the dark headers' budget box. */
 export const NEGATIVE_RED = '#FF6B6B';
+/** The mark of live figures: white on it reads at 5.6:1. */
+export const LIVE_RED = '#C62828';

@@ -23,6 +23,7 @@ import { useSinglePress } from '../../widgets/useSinglePress';
 import { Header, useHeaderRoom } from '../Header';
 import { CityField } from './CityField';
 import { ConfirmPopup } from './ConfirmPopup';
+import { ReminderSwitch } from './ReminderSwitch';
 import { useProfileForm } from './useProfileForm';
 
 type Props = DrawerScreenProps<DrawerParamList, 'EditProfile' | 'Profile'>;
@@ -167,6 +168,7 @@ export default function EditProfile({ navigation }: Props) {
                 />
               </View>
             ))}
+            <ReminderSwitch />
           </View>
           {!form.profileDeleted && (
             <Button

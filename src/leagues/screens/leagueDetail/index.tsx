@@ -6,10 +6,12 @@ import type { LeaguesStackParamList } from '../../../navigation/types';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 import { BACKGROUND_COLOUR, BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, PALE_BLUE_GREY } from '../../../widgets/colours';
 import { ItemList } from '../../../widgets/ItemList';
+import { LiveBadge } from '../../../widgets/LiveBadge';
 import type { RankingRow as Row } from '../../actions';
 import { COLUMNS, ROW_HEIGHT, RankingRow } from './RankingRow';
 import { useOwnPlace } from './useOwnPlace';
 import { atBottom, useScrollReport } from './useScrollReport';
+import { useLiveStandings } from './useLiveStandings';
 import { useStandingsPages } from './useStandingsPages';
 
 type Props = NativeStackScreenProps<LeaguesStackParamList, 'LeagueDetails'>;
@@ -38,6 +40,7 @@ export default function LeagueDetail({ route, navigation }: Props) {
   const leagueName = String(route.params?.leagueName ?? '');
   const { ranking, loadingMore, fetchNext } = useStandingsPages(leagueId);
   const { ownPage, showOwnPlace, busy, backToTop } = useOwnPlace(leagueId);
+  const live = useLiveStandings(leagueId);
   const [headerHeight, setHeaderHeight] = useState(0);
   const list = useRef<FlatList<Row>>(null);
 
@@ -83,6 +86,7 @@ export default function LeagueDetail({ route, navigation }: Props) {
           <Text style={styles.bandText} numberOfLines={2} role="heading">
             {leagueName}
           </Text>
+          {live ? <LiveBadge line="класирането се обновява" testID="standings-live" /> : null}
         </View>
         {ranking ? (
           <>
@@ -111,7 +115,7 @@ export default function LeagueDetail({ route, navigation }: Props) {
         ) : null}
       </View>
     ),
-    [leagueName, ranking, own, open, offerOwnPlace, showOwnPlace, busy, ownPage, backToTop],
+    [leagueName, live, ranking, own, open, offerOwnPlace, showOwnPlace, busy, ownPage, backToTop],
   );
 
   return (
@@ -157,7 +161,14 @@ function PlaceButton(props: { title: string; onPress: () => void; disabled?: boo
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: BACKGROUND_COLOUR },
-  band: { height: 80, backgroundColor: BLACK, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  band: {
+    minHeight: 80,
+    backgroundColor: BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    gap: 4,
+  },
   bandText: { color: BAND_GREEN, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   titles: {
     flexDirection: 'row',

@@ -1,14 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../../app/hooks';
 import { isWeb } from '../../../app/platform';
 import { RoundPickerList } from '../../../football/RoundPicker';
 import { roundEntries } from '../../../football/rules';
+import { useLiveFollow } from '../../../football/useLiveFollow';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import type { PointsStackParamList } from '../../../navigation/types';
 import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
+import { LiveBadge } from '../../../widgets/LiveBadge';
 import { LoadingScreen } from '../../../widgets/LoadingScreen';
 import { RefreshContainer } from '../../../widgets/RefreshContainer';
 import type { Player } from '../../squad';
@@ -19,6 +21,8 @@ import { PointsHeader } from './PointsHeader';
 import { usePointsLoad } from './usePointsLoad';
 
 type Props = NativeStackScreenProps<PointsStackParamList, 'Points'>;
+
+export const POINTS_LIVE_LINE = 'точките се обновяват по време на мачовете';
 
 /** A route's `userId`: a number, or the text of one after a reload in the browser. */
 function userIdOf(params: unknown): number | undefined {
@@ -35,7 +39,10 @@ export default function Points({ route }: Props) {
   const userId = userIdOf(route.params);
   const held = useAppSelector((s) => s.points.userTeam);
   const rounds = useAppSelector((s) => s.rounds.rounds);
-  const { refreshing, answered, refusal, own, load } = usePointsLoad(userId);
+  const { refreshing, answered, refusal, own, load, latest } = usePointsLoad(userId);
+  // The user's own latest round follows the matches being played: its points move with them.
+  const reloadLatest = useCallback(() => load(undefined, true), [load]);
+  const live = useLiveFollow(reloadLatest, { enabled: userId === undefined && latest });
   // Another user's squad is the one this screen's own request brought: the shared slice may hold
   // the user's own squad or a third user's by now. The user's own screen shows the slice, which
   // the tab bar's reload of the same squad fills too.
@@ -73,6 +80,7 @@ export default function Points({ route }: Props) {
         penaltyPoints={team.penaltyPoints as number | undefined}
         budget={team.budget as number | undefined}
       />
+      {live ? <LiveBadge line={POINTS_LIVE_LINE} style={styles.live} testID="points-live" /> : null}
       <View style={styles.pitch}>
         <PointsBar
           roundLabel={roundLabel}
@@ -132,5 +140,6 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { color: WHITE, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   pitch: { position: 'relative' },
+  live: { paddingHorizontal: 10, paddingVertical: 6 },
   playground: { paddingTop: 58, minHeight: 520 },
 });

@@ -20,8 +20,10 @@ export interface PointsLoad {
    * shared: the tab bar's reload or a Points screen of another user may have replaced it since.
    */
   own: Squad | null;
-  /** Loads a round (none: the latest) of the screen's user. */
-  load: (roundId?: number) => void;
+  /** Loads a round (none: the latest) of the screen's user; a quiet load (a live one) shows no spinner. */
+  load: (roundId?: number, quiet?: boolean) => void;
+  /** The screen shows the latest round (none chosen), the one whose figures move while it is played. */
+  latest: boolean;
 }
 
 /**
@@ -37,6 +39,7 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
   const [refusal, setRefusal] = useState<string | null>(null);
   const [own, setOwn] = useState<Squad | null>(null);
   const asked = useRef<number | undefined>(undefined);
+  const [showsLatest, setShowsLatest] = useState(true);
   const live = useRef(true);
   const latest = useRef(0);
 
@@ -48,10 +51,11 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
   }, []);
 
   const load = useCallback(
-    (roundId?: number) => {
+    (roundId?: number, quiet = false) => {
       asked.current = roundId;
+      setShowsLatest(roundId === undefined);
       const ticket = ++latest.current;
-      setRefreshing(true);
+      if (!quiet) setRefreshing(true);
       void dispatch(points.getTeam(roundId, userId))
         .then((outcome) => {
           if (!live.current || ticket !== latest.current) return;
@@ -86,5 +90,5 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
     }, [load, userId]),
   );
 
-  return { refreshing, answered, refusal, own, load };
+  return { refreshing, answered, refusal, own, load, latest: showsLatest };
 }

@@ -1,0 +1,9 @@
+import type { Reminder } from './rules';
+
+/** Where the reminders are kept until their moment: the phone's system or the open browser page. */
+export interface Notifier {
+  /** Asks for the permission to notify (when not held yet); whether it is granted. */
+  ask(): Promise<boolean>;
+  schedule(reminder: Reminder): Promise<void>;
+  cancel(id: Reminder['id']): Promise<void>;
+}
