@@ -34,7 +34,7 @@ const countedPoints = (record: Json): number =>
   );
 
 /** What a points record tells of the round: the total, and each member's points and marks. */
-const roundFigures = (record: Json) => ({
+const shownFigures = (record: Json) => ({
   playerPoints: record.playerPoints,
   members: [...fieldOf(record), ...benchOf(record)].map((p) => ({
     id: p.id,
@@ -278,7 +278,7 @@ describe('live points while a round is played', () => {
 
     const played = await control(game.base, 'POST', '/control/round/play', { seed: 1 });
     assert.equal(played.has_error, false, played.message);
-    assert.deepEqual(roundFigures(await points()), roundFigures(live));
+    assert.deepEqual(shownFigures(await points()), shownFigures(live));
   });
 });
 
@@ -315,7 +315,7 @@ describe('the final scoring equals the last live figures', () => {
     const live = await read();
     const liveTotals = liveRoundTotals(game.db!, roundId);
     assert.ok(liveTotals.size > 60, 'every ready squad, generated managers too');
-    assert.notDeepEqual(live.map(roundFigures), atHalfway.map(roundFigures), 'the points moved with the clock');
+    assert.notDeepEqual(live.map(shownFigures), atHalfway.map(shownFigures), 'the points moved with the clock');
     const boost = live[1];
     assert.equal(
       boost.playerPoints,
@@ -325,7 +325,7 @@ describe('the final scoring equals the last live figures', () => {
 
     const played = await control(game.base, 'POST', '/control/round/play', { seed: 23 });
     assert.equal(played.has_error, false, played.message);
-    assert.deepEqual((await read()).map(roundFigures), live.map(roundFigures));
+    assert.deepEqual((await read()).map(shownFigures), live.map(shownFigures));
     assert.deepEqual(storedTotals(roundId), liveTotals);
     assert.deepEqual(liveRoundTotals(game.db!, roundId), liveTotals, 'a played round answers its stored totals');
 
@@ -333,7 +333,7 @@ describe('the final scoring equals the last live figures', () => {
     await game.reset();
     const demo = (await squads())[0];
     await control(game.base, 'POST', '/control/round/play', { seed: 23 });
-    assert.deepEqual(roundFigures(await game.get(demo, `/users/points?round_id=${roundId}`)), roundFigures(live[0]));
+    assert.deepEqual(shownFigures(await game.get(demo, `/users/points?round_id=${roundId}`)), shownFigures(live[0]));
   });
 });
 
