@@ -119,7 +119,7 @@ function readySquads(db: Db, roundId: number): { ur: UserRoundRow; members: Memb
 }
 
 /** Scores every ready squad of the round from its figures (the round's final scoring once every match is over). */
-export function scoreSquads(db: Db, round: RoundRow): { ur: UserRoundRow; score: SquadScore }[] {
+export function squadScores(db: Db, round: RoundRow): { ur: UserRoundRow; score: SquadScore }[] {
   const figures = roundFigures(db, round);
   return readySquads(db, round.id).map(({ ur, members }) => ({ ur, score: scoreSquad(members, figures, ur) }));
 }
@@ -139,5 +139,5 @@ export function liveRoundTotals(db: Db, roundId: number): Map<number, number> {
       .all(round.id) as { user_id: number; points: number | null }[];
     return new Map(stored.map((r) => [r.user_id, r.points ?? 0]));
   }
-  return new Map(scoreSquads(db, round).map(({ ur, score }) => [ur.user_id, score.total]));
+  return new Map(squadScores(db, round).map(({ ur, score }) => [ur.user_id, score.total]));
 }

@@ -5,6 +5,7 @@
  * of the season).
  */
 import { createRng, mixSeed } from '../rules/random';
+import { squadScores } from './roundScoring';
 import {
   FIRST_ROUND_FREE_TRANSFERS,
   WILDCARDS_PER_HALF_SEASON,
@@ -16,7 +17,6 @@ import { SEED } from '../db/seedData';
 import { allPlayers, currentRound, isRoundClosed, roundByNumber, setMeta, type Db, type RoundRow } from './catalog';
 import { playToEnd, simPlayersByClub, type LiveMatchRow } from './liveMatch';
 import { loadMembers, saveMembers, savedSquad, type UserRoundRow } from './squads';
-import { scoreSquads } from './roundScoring';
 import { BUDGET_TENTHS } from '../rules/squad';
 
 export const SEASON_MESSAGES = {
@@ -36,18 +36,18 @@ export function playRound(db: Db, round: RoundRow, seed: number = SEED): void {
   // A match followed live keeps what was shown of it: its seed, events and, once at full time,
   // its final figures; the rest are played now.
   for (const match of matches) playToEnd(db, match, round, seed, byClub);
-  storeSquadScores(db, round);
+  scoreSquads(db, round);
   updatePlayerStatuses(db, round);
   db.prepare("UPDATE rounds SET state = 'played' WHERE id = ?").run(round.id);
 }
 
 /** Scores every ready squad of the round and stores each member's counted points and marks. */
-export function storeSquadScores(db: Db, round: RoundRow): void {
+export function scoreSquads(db: Db, round: RoundRow): void {
   const setMember = db.prepare(
     'UPDATE squad_players SET points = ?, multiplier = ?, auto_in = ?, auto_out = ? WHERE user_id = ? AND round_id = ? AND player_id = ?',
   );
   const setTotal = db.prepare('UPDATE user_rounds SET points = ? WHERE user_id = ? AND round_id = ?');
-  for (const { ur, score } of scoreSquads(db, round)) {
+  for (const { ur, score } of squadScores(db, round)) {
     for (const m of score.members) {
       setMember.run(m.points, m.multiplier, m.autoIn ? 1 : 0, m.autoOut ? 1 : 0, ur.user_id, round.id, m.id);
     }
