@@ -221,4 +221,63 @@ describe('points of a squad in a round', () => {
   test('penalty points are subtracted', () => {
     assert.equal(scoreRound(base(), everyonePlays(2, { 400: 5 }), null, 8).total, 22);
   });
+
+  // While the round is played: the members still to play have no minutes yet and a match to come.
+  const liveCases: [
+    string,
+    Record<number, null>,
+    number[],
+    number | null,
+    number[],
+    number[],
+    Record<number, number>,
+  ][] = [
+    ['a captain still to play keeps the armband', { 400: null }, [400], null, [], [], { 400: 2, 300: 1 }],
+    ['a captain still to play keeps the triple captaincy', { 400: null }, [400], 1, [], [], { 400: 3, 300: 1 }],
+    ['a starter still to play is not replaced', { 401: null }, [401], null, [], [], { 401: 1, 204: 0 }],
+    [
+      'a bench player still to play keeps his turn: the ones after him wait',
+      { 401: null, 204: null },
+      [204],
+      null,
+      [],
+      [],
+      { 401: 1, 304: 0 },
+    ],
+    [
+      'once he did not play either, the next one comes on',
+      { 401: null, 204: null },
+      [],
+      null,
+      [304],
+      [401],
+      { 304: 1 },
+    ],
+    [
+      'a bench goalkeeper still to play holds up no outfield substitute',
+      { 401: null, 101: null },
+      [101],
+      null,
+      [204],
+      [401],
+      { 204: 1, 401: 0 },
+    ],
+    [
+      'a vice-captain still to play takes the armband of a captain who did not play',
+      { 400: null, 300: null },
+      [300],
+      null,
+      [204],
+      [400],
+      { 300: 2, 400: 0 },
+    ],
+  ];
+  for (const [name, absent, stillToPlay, chip, cameOn, wentOff, multipliers] of liveCases) {
+    test(`while the round is played: ${name}`, () => {
+      const result = scoreRound(base(), everyonePlays(2, absent), chip, 0, new Set(stillToPlay));
+      assert.deepEqual(marks(result), { in: cameOn, out: wentOff });
+      for (const [id, multiplier] of Object.entries(multipliers))
+        assert.equal(result.members.find((m) => m.id === Number(id))!.multiplier, multiplier, `member ${id}`);
+    });
+  }
 });

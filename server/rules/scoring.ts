@@ -107,14 +107,23 @@ export const CHIP_DOUBLE_VICE = 5;
  * chip); when the captain did not play the vice-captain takes that over. With the double
  * vice-captain chip the vice-captain's points count twice as well. With bench boost the
  * players left on the bench count too. Penalty points are subtracted from the total.
+ *
+ * While the round is being played, `stillToPlay` names the members who have not played yet but
+ * whose match is not over: nothing is decided about them. A starter among them is not replaced
+ * and a captain among them keeps the armband; a bench player among them keeps his turn, so
+ * the bench players after him wait rather than come on in a place he may still take. Once every
+ * match is over the set is empty and this is the round's final scoring.
  */
 export function scoreRound(
   members: readonly RoundMember[],
   performance: ReadonlyMap<number, RoundPerformance>,
   chipFreeId: number | null,
   penaltyPoints = 0,
+  stillToPlay: ReadonlySet<number> = new Set(),
 ): RoundScore {
   const played = (id: number) => (performance.get(id)?.minutes ?? 0) > 0;
+  /** Played, or may still play: counts as being there. */
+  const there = (id: number) => played(id) || stillToPlay.has(id);
   const pointsOf = (id: number) => performance.get(id)?.points ?? 0;
   const onField = new Set(members.filter((m) => m.onField).map((m) => m.id));
   const autoIn = new Set<number>();
@@ -122,14 +131,18 @@ export function scoreRound(
   const bench = members.filter((m) => !m.onField).sort((a, b) => (a.benchOrder ?? 99) - (b.benchOrder ?? 99));
 
   const count = (pos: PositionId) => members.filter((m) => onField.has(m.id) && m.positionId === pos).length;
-  for (const starter of members.filter((m) => m.onField && !played(m.id))) {
+  for (const starter of members.filter((m) => m.onField && !there(m.id))) {
     for (const sub of bench) {
-      if (autoIn.has(sub.id) || !played(sub.id)) continue;
+      if (autoIn.has(sub.id)) continue;
       const goalkeepers = starter.positionId === 1 || sub.positionId === 1;
       if (goalkeepers && starter.positionId !== sub.positionId) continue;
       if (!goalkeepers && starter.positionId !== sub.positionId) {
         if (count(starter.positionId) - 1 < FIELD_LIMITS[starter.positionId].min) continue;
         if (count(sub.positionId) + 1 > FIELD_LIMITS[sub.positionId].max) continue;
+      }
+      if (!played(sub.id)) {
+        if (stillToPlay.has(sub.id)) break;
+        continue;
       }
       onField.delete(starter.id);
       onField.add(sub.id);
@@ -141,8 +154,8 @@ export function scoreRound(
 
   const captain = members.find((m) => m.isCaptain);
   const vice = members.find((m) => m.isVice);
-  const captainPlays = !!captain && onField.has(captain.id) && played(captain.id);
-  const leaderId = captainPlays ? captain!.id : vice && onField.has(vice.id) && played(vice.id) ? vice.id : null;
+  const captainPlays = !!captain && onField.has(captain.id) && there(captain.id);
+  const leaderId = captainPlays ? captain!.id : vice && onField.has(vice.id) && there(vice.id) ? vice.id : null;
   const leaderMultiplier = chipFreeId === CHIP_TRIPLE_CAPTAIN ? 3 : 2;
 
   const scored: ScoredMember[] = members.map((m) => {

@@ -6,7 +6,13 @@
  * its score and each player's statistics, points and bonus points are stored, once.
  */
 import { createRng, mixSeed } from '../rules/random';
-import { simulateMatch, type LineupEntry, type MatchEvent, type SimPlayer } from '../rules/matchSim';
+import {
+  simulateMatch,
+  type LineupEntry,
+  type MatchEvent,
+  type PlayerMatchStats,
+  type SimPlayer,
+} from '../rules/matchSim';
 import { scoreMatch } from '../rules/scoring';
 import { FULL_TIME_MINUTE, bonusPointsScore, byBps, matchBonuses, scoreAt, statsAt } from '../rules/bonus';
 import type { PositionId } from '../rules/squad';
@@ -185,6 +191,57 @@ export function bpsAt(lineups: readonly LineupEntry[], events: readonly MatchEve
   return byBps(scored).map((s) => ({ ...s, isHost: stats.get(s.playerId)!.isHost }));
 }
 
+/** A player's figures in a match up to a minute of its clock. */
+export interface MatchPoints {
+  stats: PlayerMatchStats;
+  /** The match's bonus points as they stand (final at full time). */
+  bonus: number;
+  /** His points, bonus included. */
+  points: number;
+}
+
+/**
+ * Each player's statistics, bonus points and points in a match up to a minute of its clock: the
+ * one scoring of a match, which the live points follow and the match's final figures are stored
+ * from (at full time), so that the two cannot tell different stories.
+ */
+export function matchPointsAt(
+  lineups: readonly LineupEntry[],
+  events: readonly MatchEvent[],
+  clock: number,
+): Map<number, MatchPoints> {
+  const stats = statsAt(lineups, events, clock);
+  const positions = new Map(lineups.map((l) => [l.playerId, l.positionId]));
+  const bonuses = matchBonuses(bpsAt(lineups, events, clock));
+  const scored = new Map<number, MatchPoints>();
+  for (const [playerId, s] of stats) {
+    const bonus = bonuses.get(playerId) ?? 0;
+    scored.set(playerId, { stats: s, bonus, points: scoreMatch(s, positions.get(playerId)!).points + bonus });
+  }
+  return scored;
+}
+
+/**
+ * The figures of the matches followed live, per database, each kept for the clock it was worked
+ * out at: clients ask again and again while a match is on, and a match's events never change once
+ * it has been played from its seed, so a clock that has not moved is answered from here.
+ */
+const livePointsCache = new WeakMap<Db, Map<number, { clock: string; points: Map<number, MatchPoints> }>>();
+
+/** A live match's figures at its clock: none before kick-off or for a match not yet played from its seed. */
+export function livePoints(db: Db, match: LiveMatchRow): ReadonlyMap<number, MatchPoints> {
+  const minute = clockMinute(match);
+  if (minute === 0 || match.sim_seed === null || match.sim_seed === undefined) return new Map();
+  let byMatch = livePointsCache.get(db);
+  if (!byMatch) livePointsCache.set(db, (byMatch = new Map()));
+  const clock = `${match.sim_seed}:${minute}`;
+  const kept = byMatch.get(match.id);
+  if (kept?.clock === clock) return kept.points;
+  const points = matchPointsAt(matchLineups(db, match.id), matchEvents(db, match.id), minute);
+  byMatch.set(match.id, { clock, points });
+  return points;
+}
+
 /**
  * Makes the match final: the score, and each player's statistics with his points and bonus
  * points. A match already final is left as it is, so that no player's round is counted twice.
@@ -192,18 +249,16 @@ export function bpsAt(lineups: readonly LineupEntry[], events: readonly MatchEve
 export function finishMatch(db: Db, match: LiveMatchRow, round: RoundRow): void {
   if (match.played === 1) return;
   const events = matchEvents(db, match.id);
-  const lineups = matchLineups(db, match.id);
-  const stats = statsAt(lineups, events, FULL_TIME_MINUTE);
-  const positions = new Map(lineups.map((l) => [l.playerId, l.positionId]));
-  const bonuses = matchBonuses(bpsAt(lineups, events, FULL_TIME_MINUTE));
   const addStats = db.prepare(
     `INSERT INTO player_stats (player_id, round_id, match_id, minutes, goals, assists, goals_conceded, saves,
        yellow_cards, red_cards, own_goals, penalties_missed, penalties_saved, bonus, points)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const [playerId, s] of stats) {
-    const bonus = bonuses.get(playerId) ?? 0;
-    const { points } = scoreMatch(s, positions.get(playerId)!);
+  for (const [playerId, { stats: s, bonus, points }] of matchPointsAt(
+    matchLineups(db, match.id),
+    events,
+    FULL_TIME_MINUTE,
+  )) {
     addStats.run(
       playerId,
       round.id,
@@ -219,7 +274,7 @@ export function finishMatch(db: Db, match: LiveMatchRow, round: RoundRow): void 
       s.penaltiesMissed,
       s.penaltiesSaved,
       bonus,
-      points + bonus,
+      points,
     );
   }
   const { hostScore, guestScore } = scoreAt(events, FULL_TIME_MINUTE);

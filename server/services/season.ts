@@ -5,7 +5,7 @@
  * of the season).
  */
 import { createRng, mixSeed } from '../rules/random';
-import { scoreRound, type RoundPerformance } from '../rules/scoring';
+import { squadScores } from './roundScoring';
 import {
   FIRST_ROUND_FREE_TRANSFERS,
   WILDCARDS_PER_HALF_SEASON,
@@ -46,37 +46,13 @@ export function playRound(db: Db, round: RoundRow, seed: number = SEED): void {
 
 /** Scores every ready squad of the round and stores each member's counted points and marks. */
 export function scoreSquads(db: Db, round: RoundRow): void {
-  const perf = new Map<number, RoundPerformance>();
-  for (const r of db
-    .prepare('SELECT player_id, minutes, points FROM player_stats WHERE round_id = ?')
-    .all(round.id) as {
-    player_id: number;
-    minutes: number;
-    points: number;
-  }[]) {
-    perf.set(r.player_id, { minutes: r.minutes, points: r.points });
-  }
-  const squads = db
-    .prepare('SELECT * FROM user_rounds WHERE round_id = ? AND is_ready = 1')
-    .all(round.id) as UserRoundRow[];
   const setMember = db.prepare(
     'UPDATE squad_players SET points = ?, multiplier = ?, auto_in = ?, auto_out = ? WHERE user_id = ? AND round_id = ? AND player_id = ?',
   );
   const setTotal = db.prepare('UPDATE user_rounds SET points = ? WHERE user_id = ? AND round_id = ?');
-  for (const ur of squads) {
-    const members = loadMembers(db, ur.user_id, round.id);
-    const score = scoreRound(members, perf, ur.chip_free_id, ur.penalty_points);
+  for (const { ur, score } of squadScores(db, round)) {
     for (const m of score.members) {
-      const own = perf.get(m.id)?.points ?? 0;
-      setMember.run(
-        m.multiplier === 0 ? own : m.points,
-        m.multiplier,
-        m.autoIn ? 1 : 0,
-        m.autoOut ? 1 : 0,
-        ur.user_id,
-        round.id,
-        m.id,
-      );
+      setMember.run(m.points, m.multiplier, m.autoIn ? 1 : 0, m.autoOut ? 1 : 0, ur.user_id, round.id, m.id);
     }
     setTotal.run(score.total, ur.user_id, round.id);
   }

@@ -193,26 +193,46 @@ export function squadRows(db: Db, userId: number, roundId: number): SquadPlayerR
     .all(userId, roundId) as SquadPlayerRow[];
 }
 
-/** The squad's members with the players' current positions, clubs and prices. */
+type MemberRow = SquadPlayerRow & { user_id: number; position_id: PositionId; club_id: number; price10: number };
+
+const MEMBER_ROWS = `SELECT s.user_id, s.player_id, s.on_field, s.bench_order, s.is_captain, s.is_vice,
+                            p.position_id, p.club_id, p.price10
+                       FROM squad_players s JOIN players p ON p.id = s.player_id`;
+
+const toMember = (r: MemberRow): Member => ({
+  id: r.player_id,
+  positionId: r.position_id,
+  clubId: r.club_id,
+  price10: r.price10,
+  onField: r.on_field === 1,
+  benchOrder: r.bench_order,
+  isCaptain: r.is_captain === 1,
+  isVice: r.is_vice === 1,
+});
+
+/**
+ * The squad's members with the players' current positions, clubs and prices, in the order of
+ * the players' identifiers (the order automatic substitutions take the starters in).
+ */
 export function loadMembers(db: Db, userId: number, roundId: number): Member[] {
-  const rows = db
-    .prepare(
-      `SELECT s.player_id, s.on_field, s.bench_order, s.is_captain, s.is_vice,
-              p.position_id, p.club_id, p.price10
-         FROM squad_players s JOIN players p ON p.id = s.player_id
-        WHERE s.user_id = ? AND s.round_id = ?`,
-    )
-    .all(userId, roundId) as (SquadPlayerRow & { position_id: PositionId; club_id: number; price10: number })[];
-  return rows.map((r) => ({
-    id: r.player_id,
-    positionId: r.position_id,
-    clubId: r.club_id,
-    price10: r.price10,
-    onField: r.on_field === 1,
-    benchOrder: r.bench_order,
-    isCaptain: r.is_captain === 1,
-    isVice: r.is_vice === 1,
-  }));
+  return (
+    db
+      .prepare(`${MEMBER_ROWS} WHERE s.user_id = ? AND s.round_id = ? ORDER BY s.player_id`)
+      .all(userId, roundId) as MemberRow[]
+  ).map(toMember);
+}
+
+/** Every squad's members in a round, by user, read at once (for scoring all the round's squads). */
+export function membersByUser(db: Db, roundId: number): Map<number, Member[]> {
+  const byUser = new Map<number, Member[]>();
+  for (const r of db
+    .prepare(`${MEMBER_ROWS} WHERE s.round_id = ? ORDER BY s.user_id, s.player_id`)
+    .all(roundId) as MemberRow[]) {
+    const list = byUser.get(r.user_id) ?? [];
+    list.push(toMember(r));
+    byUser.set(r.user_id, list);
+  }
+  return byUser;
 }
 
 /**
@@ -351,9 +371,15 @@ const byPriceThenId = (lookup: PlayerLookup) => (a: SquadPlayerRow, b: SquadPlay
 
 /**
  * The squad record of a round: for a ready squad the starters by position and the bench in
- * bench order; for a squad being built four empty position groups.
+ * bench order; for a squad being built four empty position groups. `rows` are the members with
+ * their round's points and marks, the stored ones unless the round's points are worked out live.
  */
-export function squadRecord(db: Db, userId: number, roundId: number) {
+export function squadRecord(
+  db: Db,
+  userId: number,
+  roundId: number,
+  rows: readonly SquadPlayerRow[] = squadRows(db, userId, roundId),
+) {
   const ur = userRound(db, userId, roundId);
   const activeChip = ur?.chip_free_id ?? null;
   const chips = chipRecords(db, userId, activeChip);
@@ -368,7 +394,6 @@ export function squadRecord(db: Db, userId: number, roundId: number) {
     };
   }
   const lookup = playerLookup(db);
-  const rows = squadRows(db, userId, roundId);
   const members = loadMembers(db, userId, roundId);
   const sort = byPriceThenId(lookup);
   return {
