@@ -95,8 +95,9 @@ async function oneRun(browser: Browser, site: string, token: string, market: Mar
       await page.waitForTimeout(500);
       rowsMounted = await page.locator(MARKET_ROW).count();
     }
-    // Bought from a row's popup: the second slot's list (defenders again) is loaded under the
-    // loading screen, and drawn once the market shows rows again, with the one bought above. The
+    // Bought from a row's popup: the second slot's list (defenders again) is loaded in the table
+    // (its loading mark stands for the rows while the budget and strips stay), and drawn once the
+    // table shows rows again, with the one bought above. The
     // row is an invented defender's (of a club with room, for less than the two sold), so that it
     // is never refused; the club comes first in the list, so its rows are among the first drawn.
     const drawn = await page
@@ -108,8 +109,10 @@ async function oneRun(browser: Browser, site: string, token: string, market: Mar
     const buy = page.getByTestId('market-player-popup').getByRole('button', { name: /^Купи/ });
     await buy.waitFor({ timeout: STEP_TIMEOUT_MS });
     const buyMs = await timedPress(page, buy, [
-      `return !document.querySelector('[data-testid="market-screen"]');`,
-      `return !!document.querySelector('${MARKET_ROW}') &&
+      `return !!document.querySelector('[data-testid="player-table-loading"]') ||
+         !document.querySelector('[data-testid="market-screen"]');`,
+      `return !document.querySelector('[data-testid="player-table-loading"]') &&
+         !!document.querySelector('${MARKET_ROW}') &&
          document.querySelectorAll('[data-testid="buy-strip"] [role="button"]').length === 1;`,
     ]);
     if (errors.length) throw new Error(`market bench: page error: ${errors.join(' | ')}`);
