@@ -23,7 +23,11 @@ export const INVITATIONS_NOT_SENT_TEXT = 'Поканите не са изпра�
 
 /** Loads the user's leagues with his places. Only a list is stored; a closed round sets the error. */
 export const getLeaguesRankings = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<unknown[]>(dispatch, getState, { path: '/users/leagues', expect: 'list' });
+  const r = await callServer<unknown[]>(dispatch, getState, {
+    path: '/users/leagues',
+    expect: 'list',
+    keep: 'leagues',
+  });
   if (!r.ok) return;
   dispatch(setLeaguesRankings(rowsWithMovement<LeagueSummary>(r.data)));
 };
@@ -56,7 +60,11 @@ export const getLeagueRanking =
     const held = getState().leaguesRankings;
     const page = leagueId !== held.currentLeagueId ? 1 : held.currentPage + 1;
     const path = withQuery(`/users/leagues/${leagueId}/rankings`, { page });
-    const r = await callServer(dispatch, getState, { path, expect: 'record' });
+    const r = await callServer(dispatch, getState, {
+      path,
+      expect: 'record',
+      keep: page === 1 ? `league:${leagueId}` : undefined,
+    });
     if (!r.ok) return r.reason === 'roundClosed' ? 'roundClosed' : 'failed';
     const ranking = rankingPage(r.data, `GET ${path}`);
     if (!ranking) return 'failed';
@@ -123,7 +131,11 @@ export const joinLeague =
  * keeps the list held (a closed round also sets the error).
  */
 export const getOwnLeagues = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<unknown>(dispatch, getState, { path: '/users/leagues/own', onError: 'refusal' });
+  const r = await callServer<unknown>(dispatch, getState, {
+    path: '/users/leagues/own',
+    onError: 'refusal',
+    keep: 'ownLeagues',
+  });
   if (!r.ok) return;
   const list = Array.isArray(r.data)
     ? (r.data.filter((l) => typeof l === 'object' && l !== null && !Array.isArray(l)) as OwnLeague[])

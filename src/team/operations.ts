@@ -65,7 +65,7 @@ async function championshipSettings(
 
 /** Loads the user's squad, then the transfer squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record' });
+  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record', keep: 'squad' });
   if (!r.ok) return;
   let team: Squad;
   if (r.data.isReady === true) {

@@ -42,6 +42,7 @@ export const getTeam =
     const r = await callServer<Squad>(dispatch, getState, {
       path: '/users/points' + pointsQuery(roundId, userId),
       expect: 'record',
+      keep: given(userId) ? undefined : `points:${String(roundId ?? '')}`,
       onError: 'refusal',
     });
     if (!r.ok) return r.reason === 'refused' ? { kind: 'refused', message: r.message } : { kind: 'failed' };
@@ -59,6 +60,7 @@ export const getRounds =
     const r = await callServer<Round[]>(dispatch, getState, {
       path: `/championships/${String(championshipId)}/rounds`,
       expect: 'list',
+      keep: 'rounds',
     });
     if (r.ok) dispatch(setRounds(r.data));
   };
