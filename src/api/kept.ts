@@ -59,6 +59,16 @@ function utf8Bytes(text: string): number {
 }
 
 let held: Promise<KeptIndex> | null = null;
+/**
+ * Counts the emptyings of the storage: an answer to a request sent before the last one (a logout)
+ * is not kept, or the user who just left would leave it behind.
+ */
+let generation = 0;
+
+/** The storage's generation now; `keepAnswer` keeps an answer only while it is unchanged. */
+export function keptGeneration(): number {
+  return generation;
+}
 /** Every change waits for the one before it, so that two answers arriving together both stay. */
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -98,8 +108,15 @@ function indexFor(owner: string): Promise<KeptIndex> {
 }
 
 /** Keeps `data` as the last good answer `name` of `owner`, dropping the oldest beyond the limit. */
-export function keepAnswer(owner: string, name: string, data: unknown, at: number = Date.now()): Promise<void> {
+export function keepAnswer(
+  owner: string,
+  name: string,
+  data: unknown,
+  at: number = Date.now(),
+  sentIn: number = generation,
+): Promise<void> {
   return serial(async () => {
+    if (sentIn !== generation) return;
     try {
       const text = JSON.stringify(data ?? null);
       const size = utf8Bytes(text) + utf8Bytes(name);
@@ -192,10 +209,31 @@ export function subscribeOffline(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Removes every kept answer and note, whoever's they are (the tests start each case with none). */
+export function dropKeptAnswers(): Promise<void> {
+  return serial(async () => {
+    try {
+      const text = await getItem(INDEX_KEY);
+      const stored = text === null ? null : (JSON.parse(text) as Partial<KeptIndex>);
+      if (stored && Array.isArray(stored.items))
+        await Promise.all(stored.items.map((i) => removeItem(entryKey(i.name))));
+      await removeItem(INDEX_KEY);
+    } catch (e) {
+      log('The kept answers could not be removed:', e instanceof Error ? e.message : String(e));
+    }
+    forget();
+  });
+}
+
 /** Forgets what this session held: the storage itself is emptied by its own `clear()`. */
 function forget(): void {
+  generation += 1;
   held = null;
   setOffline({});
 }
 
-onClear(forget);
+// The storage is emptied once a change under way has ended, so that none is written after it.
+onClear(() => {
+  forget();
+  return queue;
+});

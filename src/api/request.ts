@@ -2,7 +2,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { setError } from '../app/actions';
 import { showAlert } from './alert';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
-import { keepAnswer, keptAnswer, markAnswered, markOffline, ownerOf } from './kept';
+import { keepAnswer, keptAnswer, keptGeneration, markAnswered, markOffline, ownerOf } from './kept';
 import { log } from './log';
 
 /** Every game-server reply body. */
@@ -159,13 +159,15 @@ export async function callServer<T = unknown>(
 ): Promise<CallResult<T>> {
   const name = opts.keep;
   const token = authGetToken(getState);
+  const sentIn = keptGeneration();
   const result = await send<T>(dispatch, getState, opts);
-  if (name === undefined || token === null) return result;
+  // Nothing is kept or noted for a user who logged out while the request was under way.
+  if (name === undefined || token === null || sentIn !== keptGeneration()) return result;
   const owner = ownerOf(token);
   if (result.ok) {
     markAnswered(name);
     // An error envelope is an answer, but not one worth showing again.
-    if (result.body.has_error !== true) await keepAnswer(owner, name, result.data);
+    if (result.body.has_error !== true) await keepAnswer(owner, name, result.data, Date.now(), sentIn);
     return result;
   }
   if (!unreached(result)) {

@@ -36,16 +36,19 @@ export async function removeItem(key: StorageKey): Promise<void> {
   await AsyncStorage.removeItem(key);
 }
 
-const clearListeners = new Set<() => void>();
+const clearListeners = new Set<() => unknown>();
 
-/** `listener` runs whenever the storage is emptied, so that what a module holds of it goes too. */
-export function onClear(listener: () => void): void {
+/**
+ * `listener` runs whenever the storage is emptied, so that what a module holds of it goes too;
+ * the storage is emptied once the promise it may return has settled.
+ */
+export function onClear(listener: () => unknown): void {
   clearListeners.add(listener);
 }
 
 /** Empties the whole storage: the plain store and every secure key. */
 export async function clear(): Promise<void> {
-  clearListeners.forEach((l) => l());
+  await Promise.allSettled([...clearListeners].map((l) => l()));
   await AsyncStorage.clear();
   if (Platform.OS !== 'web') {
     await Promise.all([...secureKeys].map((k) => SecureStore.deleteItemAsync(k)));

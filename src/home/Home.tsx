@@ -14,6 +14,8 @@ import { LogoPicture } from '../assets/widgets/LogoPicture';
 import { BACKGROUND_COLOUR, HIGHLIGHT, WHITE } from '../widgets/colours';
 import { LinkRow } from '../widgets/LinkRow';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../widgets/useOfflineRecovery';
 import { RefreshContainer } from '../widgets/RefreshContainer';
 import { useScreenSize } from '../widgets/screenSize';
 import { useTimers } from '../widgets/useTimers';
@@ -34,6 +36,9 @@ import { SquadBox } from './home/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+/** The reads Home shows from what was kept when the network fails, and asks again for. */
+const HOME_READS = ['home', 'championship'] as const;
 
 /** Routes of other tabs that Home opens by name. */
 interface CrossTabNavigation {
@@ -142,12 +147,19 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const privateBox = useMemo(() => withArrows(info?.privateRankings), [info?.privateRankings]);
 
   // The spinner stops when the reload settles, answered or not.
+  const reloadHome = useCallback(() => {
+    void dispatch(getChampionshipInfo());
+    void dispatch(getHomeInfo());
+  }, [dispatch]);
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void dispatch(getHomeInfo()).finally(() => {
       if (live.current) setRefreshing(false);
     });
   }, [dispatch]);
+
+  const offline = useOfflineRecovery(HOME_READS, reloadHome);
 
   const adClosed = useRef(false);
   const closeModalAd = useCallback(() => {
@@ -157,7 +169,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
     void dispatch(disableModalAd());
   }, [dispatch]);
 
-  if (!info) return <LoadingScreen />;
+  if (!info) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
 
   const maxPoints = info.maxScore?.max_points;
   const recordHolder = info.maxScore?.user_id;
@@ -167,6 +179,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
 
   return (
     <View style={styles.root} testID="home-screen">
+      <OfflineLine offline={offline} />
       <RefreshContainer refreshing={refreshing} onRefresh={onRefresh}>
         <View style={[styles.logo, { width }]}>
           <LogoPicture />

@@ -61,8 +61,9 @@ export interface OwnLeague {
 
 export const setLeaguesRankings = (leaguesRankings: LeagueSummary[]) =>
   ({ type: SET_LEAGUES_RANKINGS, leaguesRankings }) as const;
-export const setLeagueRanking = (leagueRanking: LeagueRankingPage, id: number) =>
-  ({ type: SET_LEAGUE_RANKING, leagueRanking, id }) as const;
+/** `first`: the league's first page asked for again, which replaces the pages held. */
+export const setLeagueRanking = (leagueRanking: LeagueRankingPage, id: number, first = false) =>
+  ({ type: SET_LEAGUE_RANKING, leagueRanking, id, first }) as const;
 export const leagueCreated = (league: OwnLeague) => ({ type: LEAGUE_CREATED, league }) as const;
 export const leagueJoined = (message: string | null | undefined) => ({ type: LEAGUE_JOINED, message }) as const;
 export const setOwnLeagues = (leagues: OwnLeague[]) => ({ type: SET_OWN_LEAGUES, leagues }) as const;

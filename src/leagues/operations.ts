@@ -43,6 +43,11 @@ function rankingPage(data: unknown, line: string): LeagueRankingPage | null {
   return { ...page, loggedUser: withMovement(own), rankings: rowsWithMovement<RankingRow>(page.rankings) };
 }
 
+/** The kept answer a league's standings show offline: its first page. */
+export function leagueReads(leagueId: number): readonly string[] {
+  return [`league:${leagueId}`];
+}
+
 /**
  * How a standings load ended: `stored` (a page was stored), `roundClosed` (the error is set and
  * no more pages are asked for from that screen), `failed` (no answer or none usable: the screen
@@ -52,23 +57,25 @@ export type PageOutcome = 'stored' | 'roundClosed' | 'failed';
 
 /**
  * Loads the next standings page of a league: page 1 of a league other than the one held, else the
- * page after the last received, read from the slice as the request goes.
+ * page after the last received, read from the slice as the request goes. `fromFirst` asks for
+ * page 1 again and has it replace the pages held (the first page shown from what was kept,
+ * asked again once the connection is back).
  */
 export const getLeagueRanking =
-  (leagueId: number): AppThunk<Promise<PageOutcome>> =>
+  (leagueId: number, fromFirst = false): AppThunk<Promise<PageOutcome>> =>
   async (dispatch, getState) => {
     const held = getState().leaguesRankings;
-    const page = leagueId !== held.currentLeagueId ? 1 : held.currentPage + 1;
+    const page = fromFirst || leagueId !== held.currentLeagueId ? 1 : held.currentPage + 1;
     const path = withQuery(`/users/leagues/${leagueId}/rankings`, { page });
     const r = await callServer(dispatch, getState, {
       path,
       expect: 'record',
-      keep: page === 1 ? `league:${leagueId}` : undefined,
+      keep: page === 1 ? leagueReads(leagueId)[0] : undefined,
     });
     if (!r.ok) return r.reason === 'roundClosed' ? 'roundClosed' : 'failed';
     const ranking = rankingPage(r.data, `GET ${path}`);
     if (!ranking) return 'failed';
-    dispatch(setLeagueRanking(ranking, leagueId));
+    dispatch(setLeagueRanking(ranking, leagueId, fromFirst));
     return 'stored';
   };
 

@@ -58,13 +58,11 @@ export function leaguesRankings(state: LeaguesRankingsState = initialRankings, a
       const page = action.leagueRanking as LeagueRankingPage;
       const id = action.id as number;
       const held = loadedRanking(state.leagueRanking);
+      const appended = id === state.currentLeagueId && action.first !== true;
       return {
         ...state,
-        leagueRanking:
-          id === state.currentLeagueId && held !== null
-            ? { ...held, rankings: [...held.rankings, ...page.rankings] }
-            : page,
-        currentPage: id === state.currentLeagueId ? state.currentPage + 1 : 1,
+        leagueRanking: appended && held !== null ? { ...held, rankings: [...held.rankings, ...page.rankings] } : page,
+        currentPage: appended ? state.currentPage + 1 : 1,
         currentLeagueId: id,
       };
     }

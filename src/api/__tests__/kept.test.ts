@@ -5,7 +5,8 @@ import { getHomeInfo } from '../../home/operations';
 import { getUserProfile } from '../../profile/operations';
 import { captureLog } from '../../testing/captureLog';
 import { loggedInStore } from '../../testing/fixtures';
-import { withScriptedServer } from '../../testing/scriptedServer';
+import { type Reply, startScriptedServer, withScriptedServer } from '../../testing/scriptedServer';
+import { setBaseUrlForTests } from '../config';
 import { KEPT_LIMIT_BYTES, keepAnswer, keptAnswer, keptNames, markOffline, offlineReads, ownerOf } from '../kept';
 import { endExpiredSession } from '../session';
 import { clear } from '../storage';
@@ -112,6 +113,24 @@ describe('reads that opted in, over HTTP', () => {
     srv.reply = { json };
     await second.dispatch(load());
     expect(offlineReads()[name]).toBeUndefined();
+  });
+
+  it('keeps nothing of an answer that lands after a logout', async () => {
+    let answer: (r: Reply) => void = () => undefined;
+    const held = await startScriptedServer(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    setBaseUrlForTests(held.url);
+    try {
+      const store = loggedInStore('tok-a');
+      const loading = store.dispatch(getHomeInfo());
+      while (held.received.length === 0) await new Promise((r) => setTimeout(r, 5));
+      await store.dispatch(endExpiredSession());
+      answer({ json: home });
+      await loading;
+    } finally {
+      await held.close();
+    }
+    expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('kept'))).toEqual([]);
+    expect(offlineReads()).toEqual({});
   });
 
   it('notes a failed read with nothing kept, and another user sees nothing of the first', async () => {
