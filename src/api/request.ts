@@ -106,8 +106,11 @@ export interface CallOptions {
 export type CallResult<T, D = T | undefined> =
   /** `keptAt`: the server was not reached, and this is the answer kept at that time (see `keep`). */
   | { ok: true; body: Envelope<T>; data: D; response: Response; keptAt?: number }
-  /** The request failed without a reply, or the reply did not come in time. */
-  | { ok: false; reason: 'network'; error: unknown }
+  /**
+   * The request failed without a reply, or the reply did not come in time (`timedOut`: the
+   * request went out, so a change it asked for may have been made all the same).
+   */
+  | { ok: false; reason: 'network'; error: unknown; timedOut?: boolean }
   /** A reply came, but not a JSON body (the response is still at hand). */
   | { ok: false; reason: 'notJson'; response: Response }
   /** The round-closed error has been dispatched. */
@@ -230,14 +233,14 @@ async function send<T>(dispatch: AppDispatch, getState: () => RootState, opts: C
     } catch (error) {
       if (timedOut) log(`${line}: no answer within ${timeoutMs} ms`);
       else log(`${line} failed:`, error instanceof Error ? error.message : String(error));
-      return { ok: false, reason: 'network', error };
+      return { ok: false, reason: 'network', error, timedOut };
     }
     try {
       body = parseReply(await response.text());
     } catch (error) {
       if (timedOut) {
         log(`${line}: no answer within ${timeoutMs} ms`);
-        return { ok: false, reason: 'network', error };
+        return { ok: false, reason: 'network', error, timedOut };
       }
       log(`${line}: reply is not JSON`);
       return { ok: false, reason: 'notJson', response };
@@ -293,3 +296,12 @@ export function isExpiredLogin(result: CallResult<unknown>): boolean {
   if (result.response.status === 401) return true;
   return 'body' in result && result.body.has_error === true && result.body.status === 401;
 }
+
+/** Whether a change went out and got no answer in time: the server may have made it. */
+export function timedOut(result: CallResult<unknown>): boolean {
+  return !result.ok && result.reason === 'network' && result.timedOut === true;
+}
+
+/** Told when a change got no answer in time and reading the truth back failed too. */
+export const CHANGE_UNCONFIRMED =
+  'Сървърът не отговори навреме и не може да се провери дали промяната е направена. Проверете отново, когато връзката се възстанови.';

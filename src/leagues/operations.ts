@@ -1,5 +1,7 @@
 import type { AppThunk } from '../app/store';
-import { alertFailure, callServer, withQuery } from '../api/request';
+import { showAlert } from '../api/alert';
+import { offlineReads } from '../api/kept';
+import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut, withQuery } from '../api/request';
 import { log } from '../api/log';
 import {
   invitationSent,
@@ -112,6 +114,30 @@ export const createLeague =
     return r.data;
   };
 
+export const LEAGUE_JOINED_TEXT = 'Присъединихте се към лигата.';
+
+/**
+ * After a join that got no answer in time the server may have made it: the user's leagues are
+ * read again, and a league that was not among them before says it was. The user is told either
+ * way; when the list cannot be read (or was never held) the outcome cannot be told.
+ */
+function joinReadBack(before: readonly LeagueSummary[] | undefined): AppThunk<Promise<string | null>> {
+  return async (dispatch, getState) => {
+    await dispatch(getLeaguesRankings());
+    const after = getState().leaguesRankings.leaguesRankings;
+    if (offlineReads().leagues || !before || !after) {
+      showAlert(CHANGE_UNCONFIRMED);
+      return null;
+    }
+    if (after.some((l) => !before.some((b) => b.id === l.id))) {
+      dispatch(leagueJoined(LEAGUE_JOINED_TEXT));
+      return LEAGUE_JOINED_TEXT;
+    }
+    showAlert(LEAGUE_NOT_JOINED);
+    return null;
+  };
+}
+
 /**
  * Joins the league of a code, sent exactly as typed (the server trims it and ignores its case).
  * Whatever the server says, refusals included, becomes the join message, and the league list is
@@ -122,8 +148,10 @@ export const createLeague =
 export const joinLeague =
   (code: string): AppThunk<Promise<string | null>> =>
   async (dispatch, getState) => {
+    const before = getState().leaguesRankings.leaguesRankings;
     const r = await callServer(dispatch, getState, { method: 'POST', path: '/users/leagues/join', body: { code } });
     if (!r.ok) {
+      if (timedOut(r)) return dispatch(joinReadBack(before));
       alertFailure(r, LEAGUE_NOT_JOINED);
       return null;
     }

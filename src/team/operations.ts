@@ -3,7 +3,9 @@ import type { AppDispatch, AppThunk, RootState } from '../app/store';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';
-import { alertFailure, callServer } from '../api/request';
+import { offlineReads } from '../api/kept';
+import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut } from '../api/request';
+import { showAlert } from '../api/alert';
 import { setBudget, setHomeInfo } from '../home/actions';
 import { getChampionshipInfo, getHomeInfo } from '../home/operations';
 import * as transferSquad from '../transfers/operations';
@@ -22,6 +24,7 @@ import {
 import {
   layOutBuildingSquad,
   mapSquadPlayers,
+  squadPlayers,
   type Chip,
   type Player,
   type PlayerFullInfo,
@@ -265,6 +268,22 @@ export const getUserStatsForRound =
   };
 
 /**
+ * After a role change that got no answer in time: the squad is read again, and tells whether the
+ * server made the change (true; the squad read shows it), did not (false), or cannot say, the
+ * read itself not answered (null; the squad shown is the one kept).
+ */
+function roleReadBack(playerId: number, role: 'captain' | 'vice'): AppThunk<Promise<boolean | null>> {
+  return async (dispatch, getState) => {
+    await dispatch(getTeam());
+    if (offlineReads().squad) return null;
+    const player = squadPlayers(getState().userTeam.userTeam).find((p) => p.playerId === playerId);
+    const made = role === 'captain' ? player?.isCaptain === true : player?.isViceCaptain === true;
+    if (made) dispatch(role === 'captain' ? setPlayerCaptain(playerId) : setPlayerViceCaptain(playerId));
+    return made;
+  };
+}
+
+/**
  * Names the captain or the vice-captain. The role changes here only once the server has said
  * yes; a refusal, or an answer that cannot be read, is told to the user and changes nothing.
  */
@@ -276,6 +295,9 @@ function assignRole(playerId: number, role: 'captain' | 'vice'): AppThunk {
       onError: 'refusal',
     });
     if (!r.ok) {
+      const made = timedOut(r) ? await dispatch(roleReadBack(playerId, role)) : false;
+      if (made === null) showAlert(CHANGE_UNCONFIRMED);
+      if (made !== false) return;
       alertFailure(r, role === 'captain' ? CAPTAIN_NOT_SET : VICE_CAPTAIN_NOT_SET);
       return;
     }
