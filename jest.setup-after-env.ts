@@ -1,7 +1,6 @@
 // Runs before each test file, after the test framework is in place.
 import { requestsSettled } from './src/testing/requestsInFlight';
 import { restoreLogCaptures } from './src/testing/captureLog';
-import { dropKeptAnswers } from './src/api/kept';
 
 // Before the screen is taken down, the app takes in the replies to the requests it has sent:
 // otherwise a reply landing after the test's last query updates the screen outside act(...)
@@ -20,8 +19,9 @@ afterEach(async () => {
 afterEach(restoreLogCaptures);
 
 // The answers kept for reading offline last in the storage across the cases of a file, under the
-// same test token: each case starts without them, as a first start of the app would.
-beforeEach(() => dropKeptAnswers());
+// same test token: each case starts without them, as a first start of the app would. Required
+// here, after the test file's own imports, so that its module mocks reach what this loads.
+beforeEach(() => (require('./src/api/kept') as typeof import('./src/api/kept')).dropKeptAnswers());
 
 // Component tests wait on real loopback HTTP; on a busy machine a reply can take longer than the
 // library's default second. A wait still ends as soon as its condition holds.

@@ -169,8 +169,9 @@ export async function callServer<T = unknown>(
   const owner = ownerOf(token);
   if (result.ok) {
     markAnswered(name);
-    // An error envelope is an answer, but not one worth showing again.
-    if (result.body.has_error !== true) await keepAnswer(owner, name, result.data, Date.now(), sentIn);
+    // An error envelope is an answer, but not one worth showing again. The answer is handed on at
+    // once; the storage's writes and reads go in turn, so a later read finds it.
+    if (result.body.has_error !== true) void keepAnswer(owner, name, result.data, Date.now(), sentIn);
     return result;
   }
   if (!unreached(result)) {
