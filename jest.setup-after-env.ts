@@ -23,6 +23,11 @@ afterEach(async () => {
 
 afterEach(restoreLogCaptures);
 
+// The answers kept for reading offline last in the storage across the cases of a file, under the
+// same test token: each case starts without them, as a first start of the app would. Required
+// here, after the test file's own imports, so that its module mocks reach what this loads.
+beforeEach(() => (require('./src/api/kept') as typeof import('./src/api/kept')).dropKeptAnswers());
+
 // Component tests wait on real loopback HTTP; on a busy machine a reply can take longer than the
 // library's default second. A wait still ends as soon as its condition holds.
 const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');

@@ -24,6 +24,7 @@ export const getAllTeams =
       const path = `/championships/${String(championshipId)}/teams`;
       const r = await callServer<unknown[]>(dispatch, getState, {
         path,
+        keep: 'clubs',
         noToken: 'log',
         roundClosedTest: false,
         expect: 'list',

@@ -2,6 +2,7 @@ import type { AppDispatch, RootState } from '../app/store';
 import { setError } from '../app/actions';
 import { showAlert } from './alert';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { keepAnswer, keptAnswer, keptGeneration, markAnswered, markOffline, ownerOf } from './kept';
 import { log } from './log';
 
 /** Every game-server reply body. */
@@ -89,6 +90,13 @@ export interface CallOptions {
   /** Milliseconds to wait for the whole answer; `REQUEST_TIMEOUT_MS` when not given. */
   timeoutMs?: number;
   baseUrl?: string;
+  /**
+   * For reads a screen waits on: the name under which a good answer's `data` is kept (per user,
+   * `src/api/kept.ts`). When the network fails, the kept answer comes back as a success marked
+   * with `keptAt`, and the read is noted as offline for the screens' line until the server
+   * answers it again. Never for writes: a change is not made from what was kept.
+   */
+  keep?: string;
 }
 
 /**
@@ -96,9 +104,13 @@ export interface CallOptions {
  * to have that shape.
  */
 export type CallResult<T, D = T | undefined> =
-  | { ok: true; body: Envelope<T>; data: D; response: Response }
-  /** The request failed without a reply, or the reply did not come in time. */
-  | { ok: false; reason: 'network'; error: unknown }
+  /** `keptAt`: the server was not reached, and this is the answer kept at that time (see `keep`). */
+  | { ok: true; body: Envelope<T>; data: D; response: Response; keptAt?: number }
+  /**
+   * The request failed without a reply, or the reply did not come in time (`timedOut`: the
+   * request went out, so a change it asked for may have been made all the same).
+   */
+  | { ok: false; reason: 'network'; error: unknown; timedOut?: boolean }
   /** A reply came, but not a JSON body (the response is still at hand). */
   | { ok: false; reason: 'notJson'; response: Response }
   /** The round-closed error has been dispatched. */
@@ -148,6 +160,47 @@ export async function callServer<T = unknown>(
   getState: () => RootState,
   opts: CallOptions,
 ): Promise<CallResult<T>> {
+  const name = opts.keep;
+  const token = authGetToken(getState);
+  const sentIn = keptGeneration();
+  const result = await send<T>(dispatch, getState, opts);
+  // Nothing is kept or noted for a user who logged out while the request was under way.
+  if (name === undefined || token === null || sentIn !== keptGeneration()) return result;
+  const owner = ownerOf(token);
+  if (result.ok) {
+    markAnswered(name);
+    // An error envelope is an answer, but not one worth showing again. The answer is handed on at
+    // once; the storage's writes and reads go in turn, so a later read finds it.
+    if (result.body.has_error !== true) void keepAnswer(owner, name, result.data, Date.now(), sentIn);
+    return result;
+  }
+  if (!unreached(result)) {
+    markAnswered(name);
+    return result;
+  }
+  const kept = await keptAnswer(owner, name);
+  markOffline(name, kept ? kept.at : null);
+  if (!kept) return result;
+  log(`${opts.method ?? 'GET'} ${opts.path}: showing the answer kept at ${new Date(kept.at).toISOString()}`);
+  const data = kept.data as T;
+  return { ok: true, body: { data }, data, response: keptResponse(), keptAt: kept.at };
+}
+
+/**
+ * Whether the server was not reached: no answer, or a gateway's page in its place (a server
+ * behind a proxy that is down answers 502 or 504 with a page that is not JSON).
+ */
+function unreached(result: CallResult<unknown>): boolean {
+  if (result.ok) return false;
+  return result.reason === 'network' || (result.reason === 'notJson' && result.response.status >= 500);
+}
+
+/** The stand-in response of an answer given from what was kept: nothing came from the server. */
+function keptResponse(): Response {
+  return new Response(null, { status: 200 });
+}
+
+async function send<T>(dispatch: AppDispatch, getState: () => RootState, opts: CallOptions): Promise<CallResult<T>> {
   const set = opts.headers ?? 'authenticated';
   const method = opts.method ?? 'GET';
   const line = `${method} ${opts.path}`;
@@ -181,14 +234,14 @@ export async function callServer<T = unknown>(
     } catch (error) {
       if (timedOut) log(`${line}: no answer within ${timeoutMs} ms`);
       else log(`${line} failed:`, error instanceof Error ? error.message : String(error));
-      return { ok: false, reason: 'network', error };
+      return { ok: false, reason: 'network', error, timedOut };
     }
     try {
       body = parseReply(await response.text());
     } catch (error) {
       if (timedOut) {
         log(`${line}: no answer within ${timeoutMs} ms`);
-        return { ok: false, reason: 'network', error };
+        return { ok: false, reason: 'network', error, timedOut };
       }
       log(`${line}: reply is not JSON`);
       return { ok: false, reason: 'notJson', response };
@@ -244,3 +297,12 @@ export function isExpiredLogin(result: CallResult<unknown>): boolean {
   if (result.response.status === 401) return true;
   return 'body' in result && result.body.has_error === true && result.body.status === 401;
 }
+
+/** Whether a change went out and got no answer in time: the server may have made it. */
+export function timedOut(result: CallResult<unknown>): boolean {
+  return !result.ok && result.reason === 'network' && result.timedOut === true;
+}
+
+/** Told when a change got no answer in time and reading the truth back failed too. */
+export const CHANGE_UNCONFIRMED =
+  'Сървърът не отговори навреме и не може да се провери дали промяната е направена. Проверете отново, когато връзката се възстанови.';

@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-/** The only keys the app keeps across restarts. */
-export type StorageKey = 'token' | 'championshipId' | 'profileDeleted' | 'reminders';
+/**
+ * The only keys the app keeps across restarts: the session, three settings, and the last good
+ * answers of the reads (`src/api/kept.ts`: an index and one key per answer).
+ */
+export type StorageKey = 'token' | 'championshipId' | 'profileDeleted' | 'reminders' | 'kept' | `kept:${string}`;
 
 /**
  * On phones the session token lives in the platform's secure storage (keychain / keystore);
@@ -25,12 +28,31 @@ export async function setItem(key: StorageKey, value: string): Promise<void> {
   await AsyncStorage.setItem(key, value);
 }
 
+export async function removeItem(key: StorageKey): Promise<void> {
+  if (isSecure(key)) {
+    await SecureStore.deleteItemAsync(key);
+    return;
+  }
+  await AsyncStorage.removeItem(key);
+}
+
+const clearListeners = new Set<() => unknown>();
+
+/**
+ * `listener` runs whenever the storage is emptied, so that what a module holds of it goes too;
+ * the storage is emptied once the promise it may return has settled.
+ */
+export function onClear(listener: () => unknown): void {
+  clearListeners.add(listener);
+}
+
 /** Empties the whole storage: the plain store and every secure key. */
 export async function clear(): Promise<void> {
+  await Promise.allSettled([...clearListeners].map((l) => l()));
   await AsyncStorage.clear();
   if (Platform.OS !== 'web') {
     await Promise.all([...secureKeys].map((k) => SecureStore.deleteItemAsync(k)));
   }
 }
 
-export const storage = { getItem, setItem, clear };
+export const storage = { getItem, setItem, removeItem, clear };

@@ -48,6 +48,7 @@ export const getResults =
     const r = await callServer<ResultsRecord>(dispatch, getState, {
       path: '/users/results' + resultsQuery(roundId, championshipId),
       expect: 'record',
+      keep: `results:${String(roundId ?? '')}`,
     });
     if (!r.ok) return;
     const data = Array.isArray(r.data.results) ? { ...r.data, results: withAbsoluteLogos(r.data.results) } : r.data;
@@ -71,6 +72,7 @@ export async function fetchDayList(
 ): Promise<DayListAnswer> {
   const r = await callServer<ResultsRecord>(dispatch, getState, {
     path: `/users/results?championshipId=${String(championshipId)}`,
+    keep: 'todayMatches',
     roundClosedTest: false,
     noToken: 'log',
   });
@@ -121,7 +123,11 @@ export const getLivescore =
 
 /** Loads the real championship's standings, in the server's order, with absolute club logos. */
 export const getLeagueTable = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const r = await callServer<StandingRow[]>(dispatch, getState, { path: '/users/rankings', expect: 'list' });
+  const r = await callServer<StandingRow[]>(dispatch, getState, {
+    path: '/users/rankings',
+    expect: 'list',
+    keep: 'leagueTable',
+  });
   if (!r.ok) return;
   dispatch(setLeagueTable(r.data.map((row) => absolutize(row, ['teamLogoUrl']))));
 };
@@ -133,6 +139,7 @@ export const getLeagueTable = (): AppThunk<Promise<void>> => async (dispatch, ge
 export const getAllPositions = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const r = await callServer<PositionRecord[]>(dispatch, getState, {
     path: '/players/positions',
+    keep: 'positions',
     headers: 'authenticatedJson',
     expect: 'list',
   });

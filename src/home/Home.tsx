@@ -16,6 +16,8 @@ import { BACKGROUND_COLOUR, HIGHLIGHT, WHITE } from '../widgets/colours';
 import { LinkRow } from '../widgets/LinkRow';
 import { LiveBadge } from '../widgets/LiveBadge';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../widgets/useOfflineRecovery';
 import { RefreshContainer } from '../widgets/RefreshContainer';
 import { useScreenSize } from '../widgets/screenSize';
 import { useTimers } from '../widgets/useTimers';
@@ -39,6 +41,8 @@ import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipIn
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
 export const HOME_LIVE_LINE = 'точките и класирането се обновяват';
+/** The reads Home shows from what was kept when the network fails, and asks again for. */
+const HOME_READS = ['home', 'championship'] as const;
 
 /** Routes of other tabs that Home opens by name. */
 interface CrossTabNavigation {
@@ -147,6 +151,11 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const privateBox = useMemo(() => withArrows(info?.privateRankings), [info?.privateRankings]);
 
   // The spinner stops when the reload settles, answered or not.
+  const reloadHome = useCallback(() => {
+    void dispatch(getChampionshipInfo());
+    void dispatch(getHomeInfo());
+  }, [dispatch]);
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void dispatch(getHomeInfo()).finally(() => {
@@ -156,8 +165,9 @@ export default function Home({ navigation: stackNavigation }: Props) {
 
   // While the round's matches are played the points and places move: the home record is asked
   // for again (its panel of today's matches follows the round and tells when it ends).
-  const reloadHome = useCallback(() => void dispatch(getHomeInfo()), [dispatch]);
-  const roundLive = useLiveFollow(reloadHome, { checkRound: false });
+  const reloadLive = useCallback(() => void dispatch(getHomeInfo()), [dispatch]);
+  const roundLive = useLiveFollow(reloadLive, { checkRound: false });
+  const offline = useOfflineRecovery(HOME_READS, reloadHome);
 
   const adClosed = useRef(false);
   const closeModalAd = useCallback(() => {
@@ -167,7 +177,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
     void dispatch(disableModalAd());
   }, [dispatch]);
 
-  if (!info) return <LoadingScreen />;
+  if (!info) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
 
   const maxPoints = info.maxScore?.max_points;
   const recordHolder = info.maxScore?.user_id;
@@ -177,6 +187,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
 
   return (
     <View style={styles.root} testID="home-screen">
+      <OfflineLine offline={offline} />
       <RefreshContainer refreshing={refreshing} onRefresh={onRefresh}>
         <View style={[styles.logo, { width }]}>
           <LogoPicture />

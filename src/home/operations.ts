@@ -13,7 +13,7 @@ import { setAds, setChampionshipInfo, setHomeInfo } from './actions';
  * Welcome, since no later answer could ever fill the home screen.
  */
 export const getHomeInfo = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer(dispatch, getState, { path: '/users/home' });
+  const r = await callServer(dispatch, getState, { path: '/users/home', keep: 'home' });
   if (isExpiredLogin(r)) {
     await dispatch(endExpiredSession());
     return;
@@ -28,6 +28,7 @@ export const getHomeInfo = (): AppThunk => async (dispatch, getState) => {
 export const getChampionshipInfo = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<Record<string, unknown>>(dispatch, getState, {
     path: '/championships',
+    keep: 'championship',
     roundClosedTest: false,
     onError: 'refusal',
     expect: 'record',

@@ -52,7 +52,10 @@ export interface OwnLeague {
 export const setLeaguesRankings = defineAction('SET_LEAGUES_RANKINGS', (leaguesRankings: LeagueSummary[]) => ({
   leaguesRankings,
 }));
-/** A page of a league's standings; with `pages`, the first `pages` pages asked for again, which replace those held. */
+/**
+ * A page of a league's standings; with `pages`, the first `pages` pages asked for again (page 1
+ * alone when the first page is asked for afresh), which replace those held.
+ */
 export const setLeagueRanking = defineAction(
   'SET_LEAGUE_RANKING',
   (leagueRanking: LeagueRankingPage, id: number, pages?: number) =>

@@ -1,5 +1,7 @@
 import type { AppThunk } from '../app/store';
-import { alertFailure, callServer, withQuery } from '../api/request';
+import { showAlert } from '../api/alert';
+import { offlineReads } from '../api/kept';
+import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut, withQuery } from '../api/request';
 import { log } from '../api/log';
 import {
   invitationSent,
@@ -23,7 +25,11 @@ export const INVITATIONS_NOT_SENT_TEXT = 'Поканите не са изпра�
 
 /** Loads the user's leagues with his places. Only a list is stored; a closed round sets the error. */
 export const getLeaguesRankings = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<unknown[]>(dispatch, getState, { path: '/users/leagues', expect: 'list' });
+  const r = await callServer<unknown[]>(dispatch, getState, {
+    path: '/users/leagues',
+    expect: 'list',
+    keep: 'leagues',
+  });
   if (!r.ok) return;
   dispatch(setLeaguesRankings(rowsWithMovement<LeagueSummary>(r.data)));
 };
@@ -39,6 +45,11 @@ function rankingPage(data: unknown, line: string): LeagueRankingPage | null {
   return { ...page, loggedUser: withMovement(own), rankings: rowsWithMovement<RankingRow>(page.rankings) };
 }
 
+/** The kept answer a league's standings show offline: its first page. */
+export function leagueReads(leagueId: number): readonly string[] {
+  return [`league:${leagueId}`];
+}
+
 /**
  * How a standings load ended: `stored` (a page was stored), `roundClosed` (the error is set and
  * no more pages are asked for from that screen), `failed` (no answer or none usable: the screen
@@ -48,19 +59,25 @@ export type PageOutcome = 'stored' | 'roundClosed' | 'failed';
 
 /**
  * Loads the next standings page of a league: page 1 of a league other than the one held, else the
- * page after the last received, read from the slice as the request goes.
+ * page after the last received, read from the slice as the request goes. `fromFirst` asks for
+ * page 1 again and has it replace the pages held (the first page shown from what was kept,
+ * asked again once the connection is back).
  */
 export const getLeagueRanking =
-  (leagueId: number): AppThunk<Promise<PageOutcome>> =>
+  (leagueId: number, fromFirst = false): AppThunk<Promise<PageOutcome>> =>
   async (dispatch, getState) => {
     const held = getState().leaguesRankings;
-    const page = leagueId !== held.currentLeagueId ? 1 : held.currentPage + 1;
+    const page = fromFirst || leagueId !== held.currentLeagueId ? 1 : held.currentPage + 1;
     const path = withQuery(`/users/leagues/${leagueId}/rankings`, { page });
-    const r = await callServer(dispatch, getState, { path, expect: 'record' });
+    const r = await callServer(dispatch, getState, {
+      path,
+      expect: 'record',
+      keep: page === 1 ? leagueReads(leagueId)[0] : undefined,
+    });
     if (!r.ok) return r.reason === 'roundClosed' ? 'roundClosed' : 'failed';
     const ranking = rankingPage(r.data, `GET ${path}`);
     if (!ranking) return 'failed';
-    dispatch(setLeagueRanking(ranking, leagueId));
+    dispatch(fromFirst ? setLeagueRanking(ranking, leagueId, 1) : setLeagueRanking(ranking, leagueId));
     return 'stored';
   };
 
@@ -126,6 +143,30 @@ export const createLeague =
     return r.data;
   };
 
+export const LEAGUE_JOINED_TEXT = 'Присъединихте се към лигата.';
+
+/**
+ * After a join that got no answer in time the server may have made it: the user's leagues are
+ * read again, and a league that was not among them before says it was. The user is told either
+ * way; when the list cannot be read (or was never held) the outcome cannot be told.
+ */
+function joinReadBack(before: readonly LeagueSummary[] | undefined): AppThunk<Promise<string | null>> {
+  return async (dispatch, getState) => {
+    await dispatch(getLeaguesRankings());
+    const after = getState().leaguesRankings.leaguesRankings;
+    if (offlineReads().leagues || !before || !after) {
+      showAlert(CHANGE_UNCONFIRMED);
+      return null;
+    }
+    if (after.some((l) => !before.some((b) => b.id === l.id))) {
+      dispatch(leagueJoined(LEAGUE_JOINED_TEXT));
+      return LEAGUE_JOINED_TEXT;
+    }
+    showAlert(LEAGUE_NOT_JOINED);
+    return null;
+  };
+}
+
 /**
  * Joins the league of a code, sent exactly as typed (the server trims it and ignores its case).
  * Whatever the server says, refusals included, becomes the join message, and the league list is
@@ -136,8 +177,10 @@ export const createLeague =
 export const joinLeague =
   (code: string): AppThunk<Promise<string | null>> =>
   async (dispatch, getState) => {
+    const before = getState().leaguesRankings.leaguesRankings;
     const r = await callServer(dispatch, getState, { method: 'POST', path: '/users/leagues/join', body: { code } });
     if (!r.ok) {
+      if (timedOut(r)) return dispatch(joinReadBack(before));
       alertFailure(r, LEAGUE_NOT_JOINED);
       return null;
     }
@@ -152,7 +195,11 @@ export const joinLeague =
  * keeps the list held (a closed round also sets the error).
  */
 export const getOwnLeagues = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<unknown>(dispatch, getState, { path: '/users/leagues/own', onError: 'refusal' });
+  const r = await callServer<unknown>(dispatch, getState, {
+    path: '/users/leagues/own',
+    onError: 'refusal',
+    keep: 'ownLeagues',
+  });
   if (!r.ok) return;
   const list = Array.isArray(r.data)
     ? (r.data.filter((l) => typeof l === 'object' && l !== null && !Array.isArray(l)) as OwnLeague[])

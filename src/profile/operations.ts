@@ -62,6 +62,7 @@ export const getUserProfile = (): AppThunk => async (dispatch, getState) => {
     path: '/users/profile',
     onError: 'refusal',
     expect: 'record',
+    keep: 'profile',
   });
   if (isExpiredLogin(r as CallResult<unknown>)) {
     try {

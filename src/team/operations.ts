@@ -3,7 +3,9 @@ import type { AppThunk } from '../app/store';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';
-import { alertFailure, callServer } from '../api/request';
+import { offlineReads } from '../api/kept';
+import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut } from '../api/request';
+import { showAlert } from '../api/alert';
 import { setBudget, setHomeInfo } from '../home/actions';
 import { championshipSettings } from '../home/championship';
 import { getHomeInfo } from '../home/operations';
@@ -24,6 +26,7 @@ import {
 import {
   layOutBuildingSquad,
   mapSquadPlayers,
+  squadPlayers,
   type Chip,
   type Player,
   type PlayerFullInfo,
@@ -52,7 +55,7 @@ export function prepareReadySquad(data: Squad): Squad {
 
 /** Loads the user's squad, then the transfer squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record' });
+  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record', keep: 'squad' });
   if (!r.ok) return;
   let team: Squad;
   if (r.data.isReady === true) {
@@ -252,6 +255,22 @@ export const getUserStatsForRound =
   };
 
 /**
+ * After a role change that got no answer in time: the squad is read again, and tells whether the
+ * server made the change (true; the squad read shows it), did not (false), or cannot say, the
+ * read itself not answered (null; the squad shown is the one kept).
+ */
+function roleReadBack(playerId: number, role: 'captain' | 'vice'): AppThunk<Promise<boolean | null>> {
+  return async (dispatch, getState) => {
+    await dispatch(getTeam());
+    if (offlineReads().squad) return null;
+    const player = squadPlayers(getState().userTeam.userTeam).find((p) => p.playerId === playerId);
+    const made = role === 'captain' ? player?.isCaptain === true : player?.isViceCaptain === true;
+    if (made) dispatch(role === 'captain' ? setPlayerCaptain(playerId) : setPlayerViceCaptain(playerId));
+    return made;
+  };
+}
+
+/**
  * Names the captain or the vice-captain. The role changes here only once the server has said
  * yes; a refusal, or an answer that cannot be read, is told to the user and changes nothing.
  */
@@ -263,6 +282,9 @@ function assignRole(playerId: number, role: 'captain' | 'vice'): AppThunk {
       onError: 'refusal',
     });
     if (!r.ok) {
+      const made = timedOut(r) ? await dispatch(roleReadBack(playerId, role)) : false;
+      if (made === null) showAlert(CHANGE_UNCONFIRMED);
+      if (made !== false) return;
       alertFailure(r, role === 'captain' ? CAPTAIN_NOT_SET : VICE_CAPTAIN_NOT_SET);
       return;
     }

@@ -48,7 +48,11 @@ function squadPlayerIds(squad: Squad | null | undefined): unknown[] {
 
 /** Loads the transfer squad. Every other reply than a closed round counts as the squad. */
 export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { path: '/users/transfers', expect: 'record' });
+  const r = await callServer<Squad>(dispatch, getState, {
+    path: '/users/transfers',
+    expect: 'record',
+    keep: 'transferSquad',
+  });
   if (r.ok) dispatch(setTeam(prepareTransferSquad(r.data)));
 };
 
@@ -117,10 +121,11 @@ export const getAvailablePlayersForTransfer =
     sort: string | null | undefined,
     keepOwn: boolean | undefined,
     championshipId: number | string,
+    keep?: string,
   ): AppThunk =>
   async (dispatch, getState) => {
     const path = `/championships/${encodeURIComponent(String(championshipId))}/players?${marketQuery(position, club, sort)}`;
-    const r = await callServer<MarketPlayer[]>(dispatch, getState, { path, expect: 'list' });
+    const r = await callServer<MarketPlayer[]>(dispatch, getState, { path, expect: 'list', keep });
     if (!r.ok) return;
     const records = r.data.filter((p): p is MarketPlayer => isRecord(p));
     if (records.length !== r.data.length) log(`GET ${path}: entries that are not players left out`);

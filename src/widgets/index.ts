@@ -5,6 +5,8 @@ export { InputMobile, type InputIconName, type InputMobileProps } from './InputM
 export { LinkRow, type LinkRowNavigation, type LinkRowProps } from './LinkRow';
 export { LoadingScreen, type LoadingScreenProps } from './LoadingScreen';
 export { MessagePopup, type MessagePopupProps } from './MessagePopup';
+export { NoConnection, OfflineLine } from './OfflineNotice';
 export { PopupDialog, type PopupDialogProps } from './PopupDialog';
 export { RefreshContainer, type RefreshContainerProps } from './RefreshContainer';
 export { ScaledImage, type ScaledImageProps } from './ScaledImage';
+export { useOfflineRecovery, type OfflineState } from './useOfflineRecovery';

@@ -22,12 +22,12 @@ import {
  * transfer market's, which is not this screen's answer.
  */
 const loadOwnList =
-  (entry: TeamOrPosition, filter: StatsFilter): AppThunk<Promise<MarketPlayer[] | null>> =>
+  (entry: TeamOrPosition, filter: StatsFilter, keep?: string): AppThunk<Promise<MarketPlayer[] | null>> =>
   async (dispatch, getState) => {
     const championshipId = await dispatch(championshipIdForRequest());
     const { position, club, sort } = statsRequest(entry, filter);
     const before = getState().transfers.availablePlayers;
-    await dispatch(getAvailablePlayersForTransfer(position, club, sort, true, championshipId ?? ''));
+    await dispatch(getAvailablePlayersForTransfer(position, club, sort, true, championshipId ?? '', keep));
     const after = getState().transfers.availablePlayers;
     return after !== before && Array.isArray(after) ? after : null;
   };
@@ -59,9 +59,9 @@ export function useStatsList() {
 
   // Only the answer to the latest choice is shown; an earlier one arriving late is dropped.
   const load = useCallback(
-    (entry: TeamOrPosition, chosen: StatsFilter) => {
+    (entry: TeamOrPosition, chosen: StatsFilter, keep?: string) => {
       const ticket = ++latest.current;
-      void dispatch(loadOwnList(entry, chosen)).then((list) => {
+      void dispatch(loadOwnList(entry, chosen, keep)).then((list) => {
         if (list && mounted.current && ticket === latest.current) setPlayers(list);
       });
     },
@@ -73,7 +73,8 @@ export function useStatsList() {
     const built = teamAndPositionEntries(positions as PositionRecord[], clubs);
     setEntries(built);
     setCurrent(built[0]);
-    load(built[0], filter);
+    // The list the screen opens with is the one kept for reading offline.
+    load(built[0], filter, 'stats');
   }, [clubs, entries, filter, load, positions]);
 
   const chooseEntry = useCallback(

@@ -2,7 +2,9 @@ import { showAlert } from '../../api/alert';
 import { configureStore, type AppStore } from '../../app/store';
 import { authSetToken } from '../../account/actions';
 import { captureLog } from '../../testing/captureLog';
-import { withScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { startScriptedServer, withScriptedServer, type Reply } from '../../testing/scriptedServer';
+import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config';
+import { CHANGE_UNCONFIRMED } from '../../api/request';
 import { setOwnLeagues, type LeagueRankingPage } from '../actions';
 import {
   INVITATION_NOT_SENT_TEXT,
@@ -12,6 +14,7 @@ import {
   getLeaguesRankings,
   getOwnLeagues,
   joinLeague,
+  LEAGUE_JOINED_TEXT,
   LEAGUE_NOT_JOINED,
   sendInvitation,
   sendInvitations,
@@ -123,6 +126,40 @@ describe('joining', () => {
     server.reply = reply;
     expect(await s.dispatch(joinLeague('ABC123'))).toBeNull();
     expect(s.getState().leaguesRankings.joinedLeagueMessage).toBeUndefined();
+    expect(alerted.mock.calls).toEqual(told ? [[told]] : []);
+  });
+});
+
+describe('a join that got no answer in time', () => {
+  let leaguesAfter: Reply = ok([]);
+  let held: Awaited<ReturnType<typeof startScriptedServer>>;
+  beforeAll(async () => {
+    held = await startScriptedServer((req) => (req.method === 'POST' ? { hold: true } : leaguesAfter));
+  });
+  afterAll(() => held.close());
+  beforeEach(() => {
+    setBaseUrlForTests(held.url);
+    setRequestTimeoutForTests(1000);
+  });
+  afterEach(() => setRequestTimeoutForTests(15000));
+
+  const general = { id: 1, title: 'Генерална', rank: 3 };
+  it.each<[string, Reply, string | null, string | null]>([
+    ['made: a league new to the list', ok([general, { id: 9, title: 'Колеги', rank: 1 }]), LEAGUE_JOINED_TEXT, null],
+    ['not made: the same leagues', ok([general]), null, LEAGUE_NOT_JOINED],
+    ['unknown: the list not read either', dropped, null, CHANGE_UNCONFIRMED],
+  ])('reads the leagues again before it tells: %s', async (_n, after, returned, told) => {
+    captureLog();
+    const s = store();
+    leaguesAfter = ok([general]);
+    await s.dispatch(getLeaguesRankings());
+    leaguesAfter = after;
+    held.received.length = 0;
+    expect(await s.dispatch(joinLeague('ABC123'))).toBe(returned);
+    expect(held.received.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /users/leagues/join',
+      'GET /users/leagues',
+    ]);
     expect(alerted.mock.calls).toEqual(told ? [[told]] : []);
   });
 });

@@ -17,6 +17,10 @@ import {
 } from '../../widgets/colours';
 import { InputMobile, type InputMobileProps } from '../../widgets/InputMobile';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../../widgets/useOfflineRecovery';
+import { useAppDispatch } from '../../app/hooks';
+import { getUserProfile } from '../operations';
 import { MessagePopup } from '../../widgets/MessagePopup';
 import { useBirthDatePicker } from '../../widgets/useBirthDatePicker';
 import { useSinglePress } from '../../widgets/useSinglePress';
@@ -48,6 +52,8 @@ const NOTIFICATIONS = [
 ] as const;
 
 /** The user's profile: his data, picture and notification choices, saved to the server. */
+const PROFILE_READS = ['profile'] as const;
+
 export default function EditProfile({ navigation }: Props) {
   const { profile, form, set, save, changePicture, confirmDeletion } = useProfileForm();
   const dates = useBirthDatePicker(form, set);
@@ -55,6 +61,8 @@ export default function EditProfile({ navigation }: Props) {
   const [onPicture] = useSinglePress(changePicture);
   const [onConfirm] = useSinglePress(confirmDeletion);
   const headerRoom = useHeaderRoom();
+  const dispatch = useAppDispatch();
+  const offline = useOfflineRecovery(PROFILE_READS, () => dispatch(getUserProfile()));
 
   const logo = form.favouriteTeamLogo;
   return (
@@ -65,6 +73,7 @@ export default function EditProfile({ navigation }: Props) {
           contentContainerStyle={[styles.content, { paddingTop: headerRoom + 16 }]}
           keyboardShouldPersistTaps="handled"
         >
+          <OfflineLine offline={offline} />
           <ColumnLogo />
           <Pressable role="button" aria-label="Смени снимката" onPress={onPicture} style={styles.pictureButton}>
             <Image
@@ -187,6 +196,8 @@ export default function EditProfile({ navigation }: Props) {
             testID="profile-save"
           />
         </ScrollView>
+      ) : offline ? (
+        <NoConnection offline={offline} />
       ) : (
         <LoadingScreen />
       )}

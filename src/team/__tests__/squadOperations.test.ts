@@ -2,7 +2,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { setNewUser } from '../../account/actions';
 import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config';
+import { CHANGE_UNCONFIRMED } from '../../api/request';
+import { captureLog } from '../../testing/captureLog';
 import { configureStore } from '../../app/store';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { closedPortUrl, startScriptedServer, type Reply, type ReceivedRequest } from '../../testing/scriptedServer';
@@ -622,6 +624,34 @@ describe('captaincy', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(store.getState().teamPlayerInfo.playerShortInfo).toMatchObject({ isViceCaptain: true });
     expect(sent()).toEqual(['PUT /users/team/player/2/vice', 'GET /users/transfers']);
+  });
+
+  describe('a change that got no answer in time', () => {
+    beforeEach(() => setRequestTimeoutForTests(1000));
+    afterEach(() => setRequestTimeoutForTests(15000));
+    const captainIs = (id: number) => {
+      const squad = readySquad();
+      squad.groups.forEach((g) =>
+        g.players.forEach((p) => Object.assign(p, { isCaptain: p.id === id, isViceCaptain: p.id === 5 })),
+      );
+      return ok(squad);
+    };
+
+    it.each<[string, Reply, number[], string | null]>([
+      ['made by the server', captainIs(2), [2], null],
+      ['not made by the server', captainIs(9), [9], CAPTAIN_NOT_SET],
+      ['unknown, the squad not read either', { drop: true }, [9], CHANGE_UNCONFIRMED],
+    ])('is read back before the user is told: %s', async (_c, readBack, after, text) => {
+      captureLog();
+      const store = await prepared();
+      routes['PUT /users/team/player/2/captain'] = { hold: true };
+      routes['GET /users/team'] = readBack;
+      await store.dispatch(setCaptain(2));
+      expect(sent().slice(0, 2)).toEqual(['PUT /users/team/player/2/captain', 'GET /users/team']);
+      expect(captains(store)).toEqual(after);
+      if (text === null) expect(showAlert).not.toHaveBeenCalled();
+      else expect(jest.mocked(showAlert).mock.calls).toEqual([[text]]);
+    });
   });
 
   it('a closed round changes no role', async () => {

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../../app/store';
 import { absolutize } from '../../api/media';
 import { callServer } from '../../api/request';
+import { championshipIdForRequest } from '../../home/championship';
 import { mapSquadPlayers, type Player, type Squad } from '../squad';
 import { setRounds, setTeam, type Round } from './actions';
 
@@ -42,6 +43,7 @@ export const getTeam =
     const r = await callServer<Squad>(dispatch, getState, {
       path: '/users/points' + pointsQuery(roundId, userId),
       expect: 'record',
+      keep: `${pointsKeptPrefix(userId)}${given(roundId) ? String(roundId) : 'latest'}`,
       onError: 'refusal',
     });
     if (!r.ok) return r.reason === 'refused' ? { kind: 'refused', message: r.message } : { kind: 'failed' };
@@ -59,6 +61,23 @@ export const getRounds =
     const r = await callServer<Round[]>(dispatch, getState, {
       path: `/championships/${String(championshipId)}/rounds`,
       expect: 'list',
+      keep: 'rounds',
     });
     if (r.ok) dispatch(setRounds(r.data));
   };
+
+/** The kept answers' names of a squad's points: the user's own, or another user's, round by round. */
+function pointsKeptPrefix(userId?: number | string | null): string {
+  return `points:${given(userId) ? String(userId) : 'own'}:`;
+}
+
+/** The reads a Points screen shows from what was kept when the network fails (see `useOfflineRecovery`). */
+export function pointsReads(userId?: number): readonly string[] {
+  return [`${pointsKeptPrefix(userId)}*`, 'rounds'];
+}
+
+/** Asks again for the season's rounds, of the championship the request names. */
+export const reloadRounds = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const id = await dispatch(championshipIdForRequest());
+  await dispatch(getRounds(id));
+};

@@ -2,11 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
+import { useAppDispatch } from '../../../app/hooks';
 import type { LeaguesStackParamList } from '../../../navigation/types';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 import { BACKGROUND_COLOUR, BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, PALE_BLUE_GREY } from '../../../widgets/colours';
 import { ItemList } from '../../../widgets/ItemList';
 import { LiveBadge } from '../../../widgets/LiveBadge';
+import { NoConnection, OfflineLine } from '../../../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../../../widgets/useOfflineRecovery';
+import { getLeagueRanking, leagueReads } from '../../operations';
 import type { RankingRow as Row } from '../../actions';
 import { COLUMNS, ROW_HEIGHT, RankingRow } from './RankingRow';
 import { useOwnPlace } from './useOwnPlace';
@@ -43,6 +47,8 @@ export default function LeagueDetail({ route, navigation }: Props) {
   const live = useLiveStandings(leagueId);
   const [headerHeight, setHeaderHeight] = useState(0);
   const list = useRef<FlatList<Row>>(null);
+  const dispatch = useAppDispatch();
+  const offline = useOfflineRecovery(leagueReads(leagueId), () => dispatch(getLeagueRanking(leagueId, true)));
 
   const own = ranking?.loggedUser;
   const rows = ownPage ? ownPage.rankings : (ranking?.rankings ?? []);
@@ -120,6 +126,7 @@ export default function LeagueDetail({ route, navigation }: Props) {
 
   return (
     <View style={styles.root} testID="league-detail">
+      <OfflineLine offline={offline} />
       <ItemList
         ref={list}
         listLabel={STANDINGS_LIST_LABEL}
@@ -131,6 +138,8 @@ export default function LeagueDetail({ route, navigation }: Props) {
         ListFooterComponent={
           loadingMore ? (
             <ActivityIndicator size="large" color="#8E8E93" style={styles.more} testID="loading-more" />
+          ) : !ranking && offline ? (
+            <NoConnection offline={offline} />
           ) : null
         }
         onScroll={onScroll}

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import { isWeb } from '../../../app/platform';
 import { RoundPickerList } from '../../../football/RoundPicker';
 import { roundEntries } from '../../../football/rules';
@@ -12,6 +12,9 @@ import type { PointsStackParamList } from '../../../navigation/types';
 import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
 import { LiveBadge } from '../../../widgets/LiveBadge';
 import { LoadingScreen } from '../../../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../../../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../../../widgets/useOfflineRecovery';
+import { pointsReads, reloadRounds } from '../../points/operations';
 import { RefreshContainer } from '../../../widgets/RefreshContainer';
 import type { Player } from '../../squad';
 import { Playground } from '../../widgets/playground';
@@ -53,6 +56,12 @@ export default function Points({ route }: Props) {
   const entries = useMemo(() => roundEntries(rounds), [rounds]);
 
   useMaintenanceWatch(held, rounds);
+  const dispatch = useAppDispatch();
+  const reload = useCallback(() => {
+    load(undefined);
+    void dispatch(reloadRounds());
+  }, [dispatch, load]);
+  const offline = useOfflineRecovery(pointsReads(userId), reload);
 
   if (refusal !== null) {
     return (
@@ -63,7 +72,7 @@ export default function Points({ route }: Props) {
       </View>
     );
   }
-  if (!answered || !team || !rounds) return <LoadingScreen />;
+  if (!answered || !team || !rounds) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
 
   const roundId = team.roundId as number | undefined;
   const roundLabel = entries.find((e) => e.key === roundId)?.label ?? '';
@@ -103,6 +112,7 @@ export default function Points({ route }: Props) {
 
   return (
     <View style={styles.root} testID="points-screen">
+      <OfflineLine offline={offline} />
       {isWeb ? (
         <ScrollView style={styles.root}>{page}</ScrollView>
       ) : (

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../../app/hooks';
 import type { TeamStackParamList } from '../../../navigation/types';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
-import { Background, LoadingScreen } from '../../../widgets';
+import { Background, LoadingScreen, NoConnection, OfflineLine, useOfflineRecovery } from '../../../widgets';
 import { BACKGROUND_COLOUR } from '../../../widgets/colours';
 import { getTeam, onUseChip } from '../../operations';
 import { getUnfilledCount } from '../../rules';
@@ -21,6 +21,8 @@ import { usePlayerChoice } from './usePlayerChoice';
 export { AUTO_BUTTON_REST_MS, CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from './useBuilding';
 
 type Props = NativeStackScreenProps<TeamStackParamList, 'Team'>;
+
+const TEAM_READS = ['squad'] as const;
 
 /**
  * The user's squad on the pitch. While the squad is being built the user fills it place by place
@@ -52,11 +54,13 @@ export default function Team({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const offline = useOfflineRecovery(TEAM_READS, () => dispatch(getTeam()));
+
   if (!squad) {
     return (
       <View style={styles.root}>
         <Background />
-        <LoadingScreen />
+        {offline ? <NoConnection offline={offline} /> : <LoadingScreen />}
       </View>
     );
   }
@@ -69,6 +73,7 @@ export default function Team({ navigation }: Props) {
   return (
     <View style={styles.root} testID="team-screen">
       <Background />
+      <OfflineLine offline={offline} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           {!isReady && <RemainingBar unfilled={unfilled} budget={budget} />}
