@@ -152,3 +152,28 @@ test("while a round's matches are played, every view of a league's places follow
   assert.equal(played.has_error, false, played.message);
   assert.deepEqual(await shownPlaces(leagueId, managers), last, 'the played round keeps the last live places');
 });
+
+test("a squad player's round popup shows his live figures while the round is played, as his card does", async () => {
+  await control(server.base, 'POST', '/control/reset');
+  const user = await freshUser(server.base, true);
+  const roundId = (await control(server.base, 'GET', '/control/state')).data.round.id as number;
+  const reply = await control(server.base, 'POST', '/control/match/advance', { steps: 70, seed: 5 });
+  assert.equal(reply.has_error, false, reply.message);
+  const record = await get(user.token, `/users/points?round_id=${roundId}`);
+  let sum = 0;
+  for (const member of squadOf(record)) {
+    const popup = await get(user.token, `/users/team/teamplayer/${member.id}/stats/round/${roundId}`);
+    const line = `${member.name}: ${JSON.stringify(popup.breakDown)}`;
+    assert.equal(typeof popup.playerPoints, 'number', line);
+    assert.equal(
+      popup.breakDown.reduce((s: number, l: Json) => s + l.points, 0),
+      popup.playerPoints,
+      `${line}: the lines add up`,
+    );
+    if (!popup.breakDown.some((l: Json) => /Резерва/.test(l.criteria)))
+      assert.equal(popup.playerPoints, member.points, line);
+    sum += popup.playerPoints;
+  }
+  assert.notEqual(record.playerPoints, 0, 'the round is under way');
+  assert.equal(sum, record.playerPoints, "the popups add up to the squad's live points");
+});
