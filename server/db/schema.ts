@@ -260,7 +260,9 @@ const MEMBER_COLUMNS = {
  * last played round only marks the tables stale (one flag), and the next reader or the round's
  * close ranks every league afresh in one statement. Places follow the standings' order: season
  * points, then the last round's points, then the order of registration; the place before the last
- * round follows those points, then the order of registration.
+ * round follows those points, then the order of registration. While the current round's matches
+ * are played, its provisional points (`live_round_points`, written at each step of a match clock)
+ * are the tables' last round.
  */
 export const STANDINGS_SQL = `
 CREATE TABLE IF NOT EXISTS league_table (
