@@ -8,7 +8,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { GameDatabase } from '../db/database';
 import { createUser } from '../services/accounts';
-import { addMember, createPrivateLeague, leagueSummary, standings, type LeagueRow } from '../services/leagues';
+import {
+  addMember,
+  createPrivateLeague,
+  leagueSummary,
+  rankLeagues,
+  standings,
+  type LeagueRow,
+} from '../services/leagues';
+import { advanceMatch, unfinishedMatches } from '../services/liveMatch';
+import { isLive, liveRoundTotals } from '../services/roundScoring';
 import { currentRound, type Db } from '../services/catalog';
 import { playCurrentRound } from '../services/season';
 import { createRng } from '../rules/random';
@@ -25,12 +34,18 @@ after(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** The standings' order rules applied to the raw points of the league's members. */
+/**
+ * The standings' order rules applied to the raw points of the league's members; while the current
+ * round's matches are played, its points as they stand are the last round's.
+ */
 function fromScratch(db: Db, leagueId: number) {
   const last = db.prepare("SELECT COALESCE(MAX(number), 0) AS n FROM rounds WHERE state = 'played'").get() as {
     n: number;
   };
-  const members = db
+  const round = currentRound(db);
+  const live = isLive(db, round) ? liveRoundTotals(db, round.id) : undefined;
+  const lastNumber = live ? round.number : last.n;
+  const stored = db
     .prepare(
       `SELECT m.user_id AS id,
               COALESCE(SUM(CASE WHEN r.number <= ? THEN ur.points END), 0) AS total,
@@ -42,6 +57,14 @@ function fromScratch(db: Db, leagueId: number) {
         WHERE m.league_id = ? GROUP BY m.user_id`,
     )
     .all(last.n, last.n - 1, last.n, leagueId) as { id: number; total: number; previous: number; lastRound: number }[];
+  const members = live
+    ? stored.map((m) => ({
+        ...m,
+        total: m.total + (live.get(m.id) ?? 0),
+        previous: m.total,
+        lastRound: live.get(m.id) ?? 0,
+      }))
+    : stored;
   const before = new Map(
     members
       .slice()
@@ -55,7 +78,7 @@ function fromScratch(db: Db, leagueId: number) {
       totalPoints: m.total,
       roundPoints: m.lastRound,
       rank: i + 1,
-      change: last.n <= 1 || i + 1 === before.get(m.id) ? 'same' : i + 1 < before.get(m.id)! ? 'up' : 'down',
+      change: lastNumber <= 1 || i + 1 === before.get(m.id) ? 'same' : i + 1 < before.get(m.id)! ? 'up' : 'down',
     }));
 }
 
@@ -88,6 +111,11 @@ test('stored league tables equal the order worked out from scratch through joins
   assertRanked(db, 'seeded game');
   const owner = (db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number }).id;
   const small = createPrivateLeague(db, owner, 'Малка', currentRound(db).number);
+  const withSquads = (
+    db
+      .prepare('SELECT user_id FROM user_rounds WHERE round_id = ? AND is_ready = 1 ORDER BY user_id')
+      .all(currentRound(db).id) as { user_id: number }[]
+  ).map((r) => r.user_id);
   const newUser = (i: number) =>
     createUser(db, {
       email: `ranked-${i}@zorvat.test`,
@@ -119,7 +147,8 @@ test('stored league tables equal the order worked out from scratch through joins
       if (rng.chance(0.5)) setPoints(id);
       what = `manager ${id} registered`;
     } else if (roll < 60) {
-      const id = users[rng.int(0, users.length - 1)];
+      // Now and then a seeded manager, whose squad has points while a round is live.
+      const id = rng.chance(0.3) ? withSquads[rng.int(0, withSquads.length - 1)] : users[rng.int(0, users.length - 1)];
       addMember(db, small.id, id);
       what = `manager ${id} joined the private league`;
     } else if (roll < 75) {
@@ -129,10 +158,17 @@ test('stored league tables equal the order worked out from scratch through joins
         .get(id) as { league_id: number } | undefined;
       if (row) db.prepare('DELETE FROM league_members WHERE league_id = ? AND user_id = ?').run(row.league_id, id);
       what = `manager ${id} left league ${row?.league_id}`;
-    } else if (roll < 95) {
+    } else if (roll < 88) {
       const id = users[rng.int(0, users.length - 1)];
       setPoints(id);
       what = `points of manager ${id} rewritten`;
+    } else if (roll < 97) {
+      // A step of a match clock as the control moves it: the leagues follow the live points.
+      const round = currentRound(db);
+      const [match] = unfinishedMatches(db, round.id);
+      if (match) db.transaction(() => advanceMatch(db, match, round, rng.int(1, 50), rng.int(1, 1000)))();
+      rankLeagues(db);
+      what = `match ${match?.id} moved on`;
     } else {
       const played = playCurrentRound(db, rng.int(1, 1000));
       assert.equal(played.ok, true);

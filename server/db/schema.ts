@@ -228,6 +228,31 @@ CREATE INDEX outbox_by_account ON outbox(account_id, created_at);
 `;
 
 /**
+ * The round the tables' last column holds: `n`, the last played round's number, and `live`, 1
+ * while the current round's matches are played and its provisional points stand in
+ * `live_round_points` (the round after `n` then is the tables' last round).
+ */
+const TABLE_ROUND = `(SELECT COALESCE(MAX(number), 0) AS n,
+        EXISTS (SELECT 1 FROM standings_live s JOIN rounds lr ON lr.id = s.round_id WHERE lr.state <> 'played') AS live
+   FROM rounds WHERE state = 'played')`;
+
+/** A manager's stored points of the played rounds, over `ur` and `r` joined to the table's round `x`. */
+const PLAYED_SUMS = `COALESCE(SUM(CASE WHEN r.number <= x.n THEN ur.points END), 0) AS played,
+  COALESCE(SUM(CASE WHEN r.number <= x.n - 1 THEN ur.points END), 0) AS before_last,
+  COALESCE(SUM(CASE WHEN r.number = x.n THEN ur.points END), 0) AS last_played`;
+
+/**
+ * A member's season points, points before the last round and last round's points from `p`
+ * (PLAYED_SUMS, `live` and `live_points`): while a round is live, its provisional points
+ * are the last round's, on top of the played rounds'.
+ */
+const MEMBER_COLUMNS = {
+  total: 'p.played + CASE WHEN p.live THEN p.live_points ELSE 0 END',
+  previous: 'CASE WHEN p.live THEN p.played ELSE p.before_last END',
+  last_round: 'CASE WHEN p.live THEN p.live_points ELSE p.last_played END',
+};
+
+/**
  * Each league's table, kept ranked: one row per member with his season points, the points of the
  * rounds before the last (for the move since then), the last round's points, his place and his
  * place before the last round. A member who joins is put in his place and a member who leaves is
@@ -235,7 +260,9 @@ CREATE INDEX outbox_by_account ON outbox(account_id, created_at);
  * last played round only marks the tables stale (one flag), and the next reader or the round's
  * close ranks every league afresh in one statement. Places follow the standings' order: season
  * points, then the last round's points, then the order of registration; the place before the last
- * round follows those points, then the order of registration.
+ * round follows those points, then the order of registration. While the current round's matches
+ * are played, its provisional points (`live_round_points`, written at each step of a match clock)
+ * are the tables' last round.
  */
 export const STANDINGS_SQL = `
 CREATE TABLE IF NOT EXISTS league_table (
@@ -268,6 +295,17 @@ CREATE TABLE IF NOT EXISTS standings_state (
 );
 INSERT OR IGNORE INTO standings_state (id, stale) VALUES (1, 1);
 
+-- the round whose matches are being played while the tables follow its provisional points
+CREATE TABLE IF NOT EXISTS standings_live (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  round_id INTEGER NOT NULL
+);
+-- each ready squad's provisional points in that round, written at each step of a match clock
+CREATE TABLE IF NOT EXISTS live_round_points (
+  user_id INTEGER PRIMARY KEY,
+  points INTEGER NOT NULL
+) WITHOUT ROWID;
+
 CREATE TRIGGER IF NOT EXISTS standings_points_added AFTER INSERT ON user_rounds WHEN NEW.points IS NOT NULL
 BEGIN UPDATE standings_state SET stale = 1 WHERE stale = 0; END;
 CREATE TRIGGER IF NOT EXISTS standings_points_changed AFTER UPDATE OF points ON user_rounds
@@ -279,17 +317,16 @@ CREATE TRIGGER IF NOT EXISTS standings_round_played AFTER UPDATE OF state ON rou
   WHEN (OLD.state = 'played') <> (NEW.state = 'played')
 BEGIN UPDATE standings_state SET stale = 1 WHERE stale = 0; END;
 
-CREATE TRIGGER IF NOT EXISTS league_table_joined AFTER INSERT ON league_members
+DROP TRIGGER IF EXISTS league_table_joined;
+CREATE TRIGGER league_table_joined AFTER INSERT ON league_members
 BEGIN
   INSERT INTO league_table (league_id, user_id, total, previous, last_round, rank, previous_rank)
-  SELECT NEW.league_id, NEW.user_id,
-         COALESCE(SUM(CASE WHEN r.number <= x.n THEN ur.points END), 0),
-         COALESCE(SUM(CASE WHEN r.number <= x.n - 1 THEN ur.points END), 0),
-         COALESCE(SUM(CASE WHEN r.number = x.n THEN ur.points END), 0),
-         0, 0
-    FROM (SELECT COALESCE(MAX(number), 0) AS n FROM rounds WHERE state = 'played') x
-    LEFT JOIN user_rounds ur ON ur.user_id = NEW.user_id
-    LEFT JOIN rounds r ON r.id = ur.round_id;
+  SELECT NEW.league_id, NEW.user_id, ${Object.values(MEMBER_COLUMNS).join(', ')}, 0, 0
+    FROM (SELECT x.live, COALESCE((SELECT points FROM live_round_points WHERE user_id = NEW.user_id), 0) AS live_points,
+                 ${PLAYED_SUMS}
+            FROM ${TABLE_ROUND} x
+            LEFT JOIN user_rounds ur ON ur.user_id = NEW.user_id
+            LEFT JOIN rounds r ON r.id = ur.round_id) p;
   -- the new member's places: after everyone but those he goes before (each count one index range)
   UPDATE league_table SET
     rank = (SELECT COALESCE(MAX(o.rank), 0) FROM league_table o WHERE o.league_id = NEW.league_id) + 1
@@ -340,19 +377,25 @@ END;
 /** Ranks every league afresh from the points: the tables after a round, or after points written in bulk. */
 export const RANK_LEAGUES_SQL = `
 DELETE FROM league_table;
-WITH last AS (SELECT COALESCE(MAX(number), 0) AS n FROM rounds WHERE state = 'played'),
-totals AS (
-  SELECT ur.user_id,
-         COALESCE(SUM(CASE WHEN r.number <= last.n THEN ur.points END), 0) AS total,
-         COALESCE(SUM(CASE WHEN r.number <= last.n - 1 THEN ur.points END), 0) AS previous,
-         COALESCE(SUM(CASE WHEN r.number = last.n THEN ur.points END), 0) AS last_round
-    FROM user_rounds ur JOIN rounds r ON r.id = ur.round_id, last
+WITH x AS ${TABLE_ROUND},
+played AS (
+  SELECT ur.user_id, ${PLAYED_SUMS}
+    FROM user_rounds ur JOIN rounds r ON r.id = ur.round_id, x
    GROUP BY ur.user_id
 ),
+p AS (
+  SELECT m.league_id, m.user_id, x.live, COALESCE(lp.points, 0) AS live_points,
+         COALESCE(t.played, 0) AS played, COALESCE(t.before_last, 0) AS before_last,
+         COALESCE(t.last_played, 0) AS last_played
+    FROM league_members m CROSS JOIN x
+    LEFT JOIN played t ON t.user_id = m.user_id
+    LEFT JOIN live_round_points lp ON lp.user_id = m.user_id
+),
 members AS (
-  SELECT m.league_id, m.user_id, COALESCE(t.total, 0) AS total, COALESCE(t.previous, 0) AS previous,
-         COALESCE(t.last_round, 0) AS last_round
-    FROM league_members m LEFT JOIN totals t ON t.user_id = m.user_id
+  SELECT league_id, user_id, ${Object.entries(MEMBER_COLUMNS)
+    .map(([name, value]) => `${value} AS ${name}`)
+    .join(', ')}
+    FROM p
 )
 INSERT INTO league_table (league_id, user_id, total, previous, last_round, rank, previous_rank)
 SELECT league_id, user_id, total, previous, last_round,

@@ -9,6 +9,7 @@ import type { AppContext } from '../http/context';
 import { ApiError, accepted, badRequest, bodyRecord, failure, intOf, ok, text } from '../http/envelope';
 import { closeCurrentRound, openRound, playCurrentRound } from '../services/season';
 import { advanceMatch, liveMatch, unfinishedMatches } from '../services/liveMatch';
+import { rankLeagues } from '../services/leagues';
 import { homeRoundFigures } from './home';
 import { confirmSquad, createSession, createUser, createUserOnce, outbox, userByEmail } from '../services/accounts';
 import { ACCOUNT_FIELD_MESSAGES, firstTooLong, isEmail } from '../services/accountFields';
@@ -89,6 +90,11 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
 
     // The live clock: one match (or every unfinished match of the current round) moves on by
     // `steps` minutes of its clock: kick-off, 1' … 45', half-time, 46' … 90', full time.
+    // The standings follow the live points: the leagues are ranked once per move of the clock.
+    const moved = <T>(answer: T): T => {
+      rankLeagues(ctx.db);
+      return answer;
+    };
     scope.post('/control/match/advance', async (request) => {
       const body = bodyRecord(request.body);
       const matchId = body.matchId === undefined || body.matchId === null ? undefined : intOf(body.matchId);
@@ -104,10 +110,10 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
         const match = liveMatch(ctx.db, matchId);
         if (!match) throw new ApiError(404, 'Няма такъв мач!');
         if (match.round_id !== round.id) throw new ApiError(409, 'Мачът не е от текущия кръг!');
-        return ok(ctx.db.transaction(() => advanceMatch(ctx.db, match, round, steps, seed))());
+        return ok(ctx.db.transaction(() => moved(advanceMatch(ctx.db, match, round, steps, seed)))());
       }
       const unfinished = unfinishedMatches(ctx.db, round.id);
-      return ok(ctx.db.transaction(() => unfinished.map((m) => advanceMatch(ctx.db, m, round, steps, seed)))());
+      return ok(ctx.db.transaction(() => moved(unfinished.map((m) => advanceMatch(ctx.db, m, round, steps, seed))))());
     });
 
     scope.post('/control/reset', async () => {

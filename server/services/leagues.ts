@@ -5,7 +5,8 @@
  * round's points, then by the order of registration.
  */
 import { randomCode } from './secrets';
-import { club, lastPlayedRound, stmt, type Db } from './catalog';
+import { club, currentRound, lastPlayedRound, stmt, type Db } from './catalog';
+import { isLive, liveRoundTotals } from './roundScoring';
 import { RANK_LEAGUES_SQL } from '../db/schema';
 
 export interface LeagueRow {
@@ -150,9 +151,29 @@ export function rankLeaguesIfStale(db: Db): void {
   if (state?.stale === 1) rankLeagues(db);
 }
 
-/** Ranks every league afresh from the points (the round's close calls it once its squads are scored). */
+/**
+ * Ranks every league afresh from the points: the round's close calls it once its squads are
+ * scored, and each step of a match clock while the current round's matches are played. A live
+ * round's points as they stand (the totals its scoring would store now) are written as the
+ * tables' last round, on top of the played rounds; before kick-off and once the round is played
+ * only the stored points count.
+ */
 export function rankLeagues(db: Db): void {
-  db.transaction(() => db.exec(RANK_LEAGUES_SQL))();
+  db.transaction(() => {
+    const round = currentRound(db);
+    const live = isLive(db, round);
+    const wasLive = stmt(db, 'SELECT 1 FROM standings_live').get() !== undefined;
+    if (live || wasLive) {
+      db.prepare('DELETE FROM live_round_points').run();
+      db.prepare('DELETE FROM standings_live').run();
+    }
+    if (live) {
+      db.prepare('INSERT INTO standings_live (id, round_id) VALUES (1, ?)').run(round.id);
+      const add = db.prepare('INSERT INTO live_round_points (user_id, points) VALUES (?, ?)');
+      for (const [userId, points] of liveRoundTotals(db, round.id)) add.run(userId, points);
+    }
+    db.exec(RANK_LEAGUES_SQL);
+  })();
   rankings.set(db, rankGeneration(db) + 1);
 }
 
@@ -193,10 +214,18 @@ function standingRow(r: TableRow, lastNumber: number): StandingRow {
   };
 }
 
-const lastNumber = (db: Db) => lastPlayedRound(db)?.number ?? 0;
+/** The number of the round the tables' last column holds: the live round, else the last played one. */
+function lastNumber(db: Db): number {
+  const live = stmt(
+    db,
+    "SELECT r.number FROM standings_live s JOIN rounds r ON r.id = s.round_id WHERE r.state <> 'played'",
+  ).get() as { number: number } | undefined;
+  return live?.number ?? lastPlayedRound(db)?.number ?? 0;
+}
 
 /**
- * Standings of a league after the last played round, from place `from` (1 for the top), at most
+ * Standings of a league after the last played round (while a round's matches are played, with
+ * its points as they stand), from place `from` (1 for the top), at most
  * `count` rows, with each member's move since the round before: read by place from the stored
  * table, so a page costs the same in a league of a hundred and of a hundred thousand.
  */

@@ -20,6 +20,8 @@ import {
   type PlayerRow,
   type RoundRow,
 } from './catalog';
+import { clockMinute, livePoints, type LiveMatchRow } from './liveMatch';
+import { isLive } from './roundScoring';
 
 interface StatsRow {
   round_id: number;
@@ -178,13 +180,18 @@ export function roundStats(db: Db, p: PlayerRow, round: RoundRow, share?: SquadS
     .get(round.id, p.club_id, p.club_id) as MatchRow | undefined;
   const row = db.prepare('SELECT * FROM player_stats WHERE player_id = ? AND round_id = ?').get(p.id, round.id) as
     StatsRow | undefined;
-  const played = match?.played === 1;
-  let breakDown: BreakdownLine[] = row ? scoreMatch(toMatchStats(row), p.position_id as PositionId).breakDown : [];
+  // While the round is live, a match being played shows its figures as they stand, as the card does.
+  const live = match && match.played !== 1 && isLive(db, round) ? (match as LiveMatchRow) : undefined;
+  const figures = live
+    ? livePoints(db, live).get(p.id)
+    : row && { stats: toMatchStats(row), bonus: row.bonus ?? 0, points: row.points };
+  const played = match?.played === 1 || (live !== undefined && clockMinute(live) > 0);
+  let breakDown: BreakdownLine[] = figures ? scoreMatch(figures.stats, p.position_id as PositionId).breakDown : [];
   // The match's bonus points are part of the player's points, so the breakdown names them too.
-  if (row && (row.bonus ?? 0) > 0) breakDown = [...breakDown, { criteria: CRITERIA.bonus, points: row.bonus! }];
-  let playerPoints = row?.points ?? 0;
+  if (figures && figures.bonus > 0) breakDown = [...breakDown, { criteria: CRITERIA.bonus, points: figures.bonus }];
+  const own = figures?.points ?? 0;
+  let playerPoints = own;
   if (played && share && share.multiplier !== 1) {
-    const own = row?.points ?? 0;
     const extra = own * share.multiplier - own;
     breakDown = [
       ...breakDown,
@@ -203,7 +210,7 @@ export function roundStats(db: Db, p: PlayerRow, round: RoundRow, share?: SquadS
     team: clubs.get(p.club_id)!.name,
     ...(match ? matchSides(match, clubs) : {}),
     ...(played ? { playerPoints } : {}),
-    minutes: row?.minutes ?? 0,
+    minutes: figures?.stats.minutes ?? 0,
     breakDown,
   };
 }

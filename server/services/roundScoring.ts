@@ -9,7 +9,8 @@ import { scoreRound, type RoundPerformance } from '../rules/scoring';
 import type { Member } from '../rules/squad';
 import { roundById, type Db, type RoundRow } from './catalog';
 import { livePoints, type LiveMatchRow } from './liveMatch';
-import { loadMembers, membersByUser, squadRows, type SquadPlayerRow, type UserRoundRow } from './squads';
+import type { SquadShare } from './playerInfo';
+import { loadMembers, membersByUser, squadRows, userRound, type SquadPlayerRow, type UserRoundRow } from './squads';
 
 export interface RoundFigures {
   /** Minutes and points of every player who has played in the round so far. */
@@ -106,6 +107,25 @@ export function liveSquad(db: Db, ur: UserRoundRow, round: RoundRow): LiveSquad 
       return { ...r, points: m.points, auto_in: m.autoIn ? 1 : 0, auto_out: m.autoOut ? 1 : 0 };
     }),
   };
+}
+
+/**
+ * A player's share in a user's squad for a round: his points and the squad's multiplier of them,
+ * as they stand while the round is live, else as stored when the round was scored; none for a
+ * player outside the squad or a round not scored.
+ */
+export function squadShare(db: Db, userId: number, round: RoundRow, playerId: number): SquadShare | undefined {
+  const ur = userRound(db, userId, round.id);
+  if (ur?.is_ready === 1 && isLive(db, round)) {
+    const m = scoreSquad(loadMembers(db, userId, round.id), roundFigures(db, round), ur).members.find(
+      (x) => x.id === playerId,
+    );
+    return m && { points: m.points, multiplier: m.multiplier };
+  }
+  const row = db
+    .prepare('SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?')
+    .get(userId, round.id, playerId) as { points: number | null; multiplier: number | null } | undefined;
+  return row && row.multiplier !== null ? { points: row.points ?? 0, multiplier: row.multiplier } : undefined;
 }
 
 /** Every ready squad of the round and its members, read at once. */
