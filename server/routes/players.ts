@@ -5,7 +5,7 @@ import { intOf, notFound, ok } from '../http/envelope';
 import { possibleChanges } from '../rules/squad';
 import { currentRound, player, roundById, type Db, type PlayerRow } from '../services/catalog';
 import { fullProfile, roundStats, shortInfo } from '../services/playerInfo';
-import { loadMembers, memberRecord, playerLookup, squadRows } from '../services/squads';
+import { loadMembers, memberRecord, playerLookup, squadRows, squadShare } from '../services/squads';
 
 export const PLAYER_MESSAGES = {
   unknownPlayer: 'Няма такъв играч!',
@@ -64,12 +64,7 @@ export function playerRoutes(app: FastifyInstance, ctx: AppContext): void {
       const p = requirePlayer(ctx.db, request.params.playerId);
       const round = roundById(ctx.db, intOf(request.params.roundId) ?? -1);
       if (!round) throw notFound(PLAYER_MESSAGES.unknownRound);
-      const row = ctx.db
-        .prepare('SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?')
-        .get(user.id, round.id, p.id) as { points: number | null; multiplier: number | null } | undefined;
-      const share =
-        row && row.multiplier !== null ? { points: row.points ?? 0, multiplier: row.multiplier } : undefined;
-      return ok(roundStats(ctx.db, p, round, share));
+      return ok(roundStats(ctx.db, p, round, squadShare(ctx.db, user.id, round.id, p.id)));
     },
   );
 }

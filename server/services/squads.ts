@@ -32,6 +32,7 @@ import {
   playerRecord,
   playerRefs,
   price,
+  stmt,
   toRef,
   type Db,
   type PlayerRow,
@@ -350,6 +351,23 @@ export function playerLookup(db: Db): PlayerLookup {
     players: new Map(allPlayers(db).map((p) => [p.id, p])),
     clubs: clubMap(db),
   }));
+}
+
+/**
+ * What a player brought the user's squad in a round (his points and multiplier), or undefined
+ * when he was not in it or the round was not scored for it.
+ */
+export function squadShare(
+  db: Db,
+  userId: number,
+  roundId: number,
+  playerId: number,
+): { points: number; multiplier: number } | undefined {
+  const row = stmt(
+    db,
+    'SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?',
+  ).get(userId, roundId, playerId) as { points: number | null; multiplier: number | null } | undefined;
+  return row && row.multiplier !== null ? { points: row.points ?? 0, multiplier: row.multiplier } : undefined;
 }
 
 /** A squad member as the replies carry him: the player record plus place, roles and round marks. */
