@@ -75,6 +75,37 @@ describe('pages of standings', () => {
   });
 });
 
+describe('the leagues one owns', () => {
+  test('count their members as they join, each league apart, equal to its standings', async () => {
+    const owner = await freshUser(server.base, false);
+    const first = (await create(owner.token, 'Първа моя')).body.data;
+    const second = (await create(owner.token, 'Втора моя')).body.data;
+    const members = async () =>
+      (await call(server.base, 'GET', '/users/leagues/own', { token: owner.token })).body.data.map((l: Json) => [
+        l.code,
+        l.members,
+      ]);
+    assert.deepEqual(await members(), [
+      [first.code, 1],
+      [second.code, 1],
+    ]);
+    const friend = await freshUser(server.base, false);
+    assert.equal((await join(friend.token, first.code)).body.has_error, false);
+    const filled = await control(server.base, 'POST', '/control/managers', { count: 3, leagueCode: second.code });
+    assert.equal(filled.has_error, false, filled.message);
+    assert.deepEqual(await members(), [
+      [first.code, 2],
+      [second.code, 4],
+    ]);
+    for (const [id, count] of [
+      [first.id, 2],
+      [second.id, 4],
+    ]) {
+      assert.equal((await rankings(owner.token, id, 1)).body.data.totalCount, count);
+    }
+  });
+});
+
 describe('the partner league', () => {
   test('is joined with its code in small letters with blanks, and is listed with its name', async () => {
     const user = await freshUser(server.base, false);

@@ -10,14 +10,13 @@ import {
   createUserOnce,
   dropIdleSessions,
   keepRecentSessions,
-  mailsLeftToday,
   sendMail,
   userByEmail,
 } from '../services/accounts';
 import { hashPassword, isPasswordHash } from '../services/secrets';
 import { ATTEMPT_MESSAGES } from '../services/auth';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
-import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
+import { LIMIT_MESSAGES, TEXT_LIMITS, requireMailQuota } from '../http/limits';
 import {
   ACCOUNT_FIELD_MESSAGES,
   firstTooLong,
@@ -26,9 +25,6 @@ import {
   isShortPassword,
   teamNameRefusal,
 } from '../services/accountFields';
-
-// The league routes read it from this module.
-export { isEmail };
 
 export const ACCOUNT_MESSAGES = {
   loginFailed: 'Грешен имейл или парола!',
@@ -40,13 +36,6 @@ export const ACCOUNT_MESSAGES = {
   registered: 'Регистрацията е успешна!',
   unknownChampionship: 'Няма такова първенство!',
 } as const;
-
-/** Refuses, before anything is written, mails beyond what the account may send in a day. */
-export function requireMailQuota(ctx: AppContext, accountId: number, count = 1): void {
-  if (mailsLeftToday(ctx.db, accountId, ctx.settings.limits.mailsPerUserPerDay) < count) {
-    throw new ApiError(429, LIMIT_MESSAGES.mailQuota);
-  }
-}
 
 export interface Registration {
   email: string;

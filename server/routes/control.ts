@@ -10,12 +10,13 @@ import { ApiError, accepted, badRequest, bodyRecord, failure, intOf, ok, text } 
 import { closeCurrentRound, openRound, playCurrentRound } from '../services/season';
 import { advanceMatch, liveMatch, unfinishedMatches } from '../services/liveMatch';
 import { rankLeagues } from '../services/leagues';
-import { homeRoundFigures } from './home';
+import { homeRoundFigures } from '../services/home';
 import { confirmSquad, createSession, createUser, createUserOnce, outbox, userByEmail } from '../services/accounts';
 import { ACCOUNT_FIELD_MESSAGES, firstTooLong, isEmail } from '../services/accountFields';
 import { hashPassword, sameSecret } from '../services/secrets';
 import { availablePlayers, club, currentRound, isRoundClosed, roundMatches, toRef } from '../services/catalog';
-import { addGeneratedManagers, privateLeagueId } from '../services/generatedManagers';
+import { addGeneratedManagers } from '../services/generatedManagers';
+import { privateLeagueByCode } from '../services/leagues';
 import { POSITIONS, autofillSquad, type PositionId } from '../rules/squad';
 import { MAX_INVENTED_AT_ONCE, addInventedPlayers } from '../services/inventedPlayers';
 import { createRng } from '../rules/random';
@@ -133,7 +134,7 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext, controlToke
       const count = intOf(body.count) ?? 100;
       if (count < 1 || count > 20000) throw badRequest('Броят трябва да е между 1 и 20000!');
       const leagueCode = text(body.leagueCode).trim().toUpperCase();
-      const leagueId = leagueCode ? privateLeagueId(ctx.db, leagueCode) : undefined;
+      const leagueId = leagueCode ? privateLeagueByCode(ctx.db, leagueCode)?.id : undefined;
       if (leagueCode && leagueId === undefined) throw badRequest('Няма лига с такъв код!');
       addGeneratedManagers(ctx.db, count, createRng(randomInt(0, 2 ** 31)), leagueId);
       return ok({ created: count, ...(leagueId !== undefined ? { leagueId } : {}) });

@@ -11,6 +11,10 @@ import {
   MOST_PRIVATE_LEAGUES,
   PARTNER_LEAGUE_CODE,
   privateLeagueCount,
+  privateLeagueByCode,
+  ownedLeagueCount,
+  ownedLeagues,
+  seasonHistory,
   league,
   leagueSummary,
   leagueTotals,
@@ -21,8 +25,8 @@ import {
   type LeagueRow,
 } from '../services/leagues';
 import { sendMail } from '../services/accounts';
-import { isEmail, requireMailQuota } from './account';
-import { LIMIT_MESSAGES } from '../http/limits';
+import { isEmail } from '../services/accountFields';
+import { LIMIT_MESSAGES, requireMailQuota } from '../http/limits';
 
 export const LEAGUE_PAGE_SIZE = 50;
 
@@ -107,11 +111,8 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.user(request);
     const name = text(bodyRecord(request.body).league_name).trim();
     if (name.length < 3 || name.length > 40) throw badRequest(LEAGUE_MESSAGES.nameLength);
-    const { owned } = ctx.db.prepare('SELECT COUNT(*) AS owned FROM leagues WHERE owner_id = ?').get(user.id) as {
-      owned: number;
-    };
     const most = ctx.settings.limits.ownLeagues;
-    if (owned >= most) throw badRequest(LIMIT_MESSAGES.ownLeagues(most));
+    if (ownedLeagueCount(ctx.db, user.id) >= most) throw badRequest(LIMIT_MESSAGES.ownLeagues(most));
     if (privateLeagueCount(ctx.db, user.id) >= MOST_PRIVATE_LEAGUES) throw badRequest(LEAGUE_MESSAGES.tooManyPrivate);
     const created = ctx.db.transaction(() => createPrivateLeague(ctx.db, user.id, name, currentRound(ctx.db).number))();
     return ok(ownLeagueRecord(created, 1), LEAGUE_MESSAGES.created);
@@ -121,9 +122,7 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = ctx.user(request);
     const code = text(bodyRecord(request.body).code).trim().toUpperCase();
     if (code === PARTNER_LEAGUE_CODE) ensurePartnerLeague(ctx.db, currentRound(ctx.db).number);
-    const l = code
-      ? (ctx.db.prepare("SELECT * FROM leagues WHERE code = ? AND kind = 'private'").get(code) as LeagueRow | undefined)
-      : undefined;
+    const l = code ? privateLeagueByCode(ctx.db, code) : undefined;
     if (!l) throw badRequest(LEAGUE_MESSAGES.badCode);
     if (isMember(ctx.db, l.id, user.id)) throw badRequest(LEAGUE_MESSAGES.alreadyMember);
     if (l.owner_id !== null && privateLeagueCount(ctx.db, user.id) >= MOST_PRIVATE_LEAGUES) {
@@ -135,13 +134,7 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/users/leagues/own', async (request) => {
     const user = ctx.user(request);
-    const rows = ctx.db
-      .prepare(
-        `SELECT l.*, (SELECT COUNT(*) FROM league_members m WHERE m.league_id = l.id) AS member_count
-           FROM leagues l WHERE l.owner_id = ? ORDER BY l.id`,
-      )
-      .all(user.id) as (LeagueRow & { member_count: number })[];
-    return ok(rows.map((l) => ownLeagueRecord(l, l.member_count)));
+    return ok(ownedLeagues(ctx.db, user.id).map((l) => ownLeagueRecord(l, l.members)));
   });
 
   app.post('/users/leagues/invite', async (request) => {
@@ -187,10 +180,6 @@ export function leagueRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/user/seasonHistory', async (request) => {
-    const user = ctx.user(request);
-    const rows = ctx.db
-      .prepare('SELECT season, total_points, final_rank FROM season_history WHERE user_id = ? ORDER BY season DESC')
-      .all(user.id) as { season: string; total_points: number; final_rank: number }[];
-    return ok(rows.map((r) => ({ season: r.season, seasonTotalPoints: r.total_points, seasonRank: r.final_rank })));
+    return ok(seasonHistory(ctx.db, ctx.user(request).id));
   });
 }

@@ -3,7 +3,7 @@
  * chips, advertisements, news), and the users' own uploaded pictures from DATA_DIR/uploads.
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../http/context';
 import { failure, MESSAGES } from '../http/envelope';
@@ -19,6 +19,7 @@ import {
   type ClubLook,
 } from '../media/pictures';
 import { CHIP_KINDS } from '../rules/chips';
+import { uploadsDir } from '../services/uploads';
 
 const AD_PLACEMENTS = new Set([0, 1, 2, 9, 10, 11, 12]);
 
@@ -28,8 +29,6 @@ const look = (c: ClubRow): ClubLook => ({
   colourSecond: c.colour_second,
   pattern: c.pattern,
 });
-
-export const uploadsDir = (dataDir: string) => join(dataDir, 'uploads');
 
 /**
  * Numbers in picture paths as they are written, without leading zeros: "clubs/01.png" would draw

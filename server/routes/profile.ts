@@ -1,5 +1,4 @@
 /** The user's profile: reading and saving it, the profile picture and the deletion request. */
-import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../http/context';
@@ -26,7 +25,7 @@ import {
   teamNameRefusal,
 } from '../services/accountFields';
 import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
-import { uploadsDir } from './media';
+import { userPicturesDir } from '../services/uploads';
 import { MAX_PICTURE_BYTES, UserPictures, checkPicture } from '../media/userPictures';
 
 export const PROFILE_MESSAGES = {
@@ -170,10 +169,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(profileRecord(ctx.db, userById(ctx.db, user.id)!), PROFILE_MESSAGES.saved);
   });
 
-  const pictures = new UserPictures(
-    join(uploadsDir(ctx.settings.dataDir), 'users'),
-    ctx.settings.limits.picturesTotalBytes,
-  );
+  const pictures = new UserPictures(userPicturesDir(ctx.settings.dataDir), ctx.settings.limits.picturesTotalBytes);
   // The picture comes as Base64 text in a JSON body, or as the file part "image" of a form; this
   // one route takes larger bodies than the others, and tells a too large one in its own words.
   app.register(async (scope) => {

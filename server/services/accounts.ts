@@ -305,6 +305,11 @@ export function mailsLeftToday(db: Db, accountId: number, perDay: number, now = 
   return Math.max(0, perDay - sent);
 }
 
+/** Whether the account may have `count` more mails sent within its day's `perDay`. */
+export function mayMail(db: Db, accountId: number, perDay: number, count = 1, now = new Date()): boolean {
+  return mailsLeftToday(db, accountId, perDay, now) >= count;
+}
+
 export function sendMail(db: Db, mail: Mail): void {
   db.prepare('INSERT INTO outbox (to_email, subject, body, created_at, account_id) VALUES (?, ?, ?, ?, ?)').run(
     mail.to,

@@ -11,13 +11,6 @@ import { confirmSquad, createUser } from './accounts';
 import { availablePlayers, currentRound, rounds, toRef, type Db } from './catalog';
 import { NO_LOGIN_HASH } from './secrets';
 
-/** The private league of an invitation code, or undefined. */
-export function privateLeagueId(db: Db, code: string): number | undefined {
-  const row = db.prepare("SELECT id FROM leagues WHERE code = ? AND kind = 'private'").get(code) as
-    { id: number } | undefined;
-  return row?.id;
-}
-
 /** Adds `count` generated managers, all in one transaction; with `leagueId` they are members of that league alone. */
 export function addGeneratedManagers(db: Db, count: number, rng: Rng, leagueId?: number): void {
   const onlyTarget = db.prepare('DELETE FROM league_members WHERE user_id = ?');

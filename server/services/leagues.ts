@@ -271,3 +271,32 @@ export function leagueSummary(db: Db, l: LeagueRow, userId: number) {
     members,
   };
 }
+
+/** The private league (the partner league included) that `code` lets one join, or undefined. */
+export function privateLeagueByCode(db: Db, code: string): LeagueRow | undefined {
+  return stmt(db, "SELECT * FROM leagues WHERE code = ? AND kind = 'private'").get(code) as LeagueRow | undefined;
+}
+
+/** Private leagues the user owns. */
+export function ownedLeagueCount(db: Db, userId: number): number {
+  return (stmt(db, 'SELECT COUNT(*) AS owned FROM leagues WHERE owner_id = ?').get(userId) as { owned: number }).owned;
+}
+
+/** The leagues the user owns, oldest first, with their members as `league_sums` keeps them. */
+export function ownedLeagues(db: Db, userId: number): (LeagueRow & { members: number })[] {
+  return stmt(
+    db,
+    `SELECT l.*, COALESCE(s.members, 0) AS members
+       FROM leagues l LEFT JOIN league_sums s ON s.league_id = l.id
+      WHERE l.owner_id = ? ORDER BY l.id`,
+  ).all(userId) as (LeagueRow & { members: number })[];
+}
+
+/** The user's finished seasons, the latest first. */
+export function seasonHistory(db: Db, userId: number) {
+  const rows = stmt(
+    db,
+    'SELECT season, total_points, final_rank FROM season_history WHERE user_id = ? ORDER BY season DESC',
+  ).all(userId) as { season: string; total_points: number; final_rank: number }[];
+  return rows.map((r) => ({ season: r.season, seasonTotalPoints: r.total_points, seasonRank: r.final_rank }));
+}

@@ -7,7 +7,7 @@
  */
 import { scoreRound, type RoundPerformance } from '../rules/scoring';
 import type { Member } from '../rules/squad';
-import { roundById, type Db, type RoundRow } from './catalog';
+import { roundById, stmt, type Db, type RoundRow } from './catalog';
 import { livePoints, type LiveMatchRow } from './liveMatch';
 import type { SquadShare } from './playerInfo';
 import { loadMembers, membersByUser, squadRows, userRound, type SquadPlayerRow, type UserRoundRow } from './squads';
@@ -122,9 +122,10 @@ export function squadShare(db: Db, userId: number, round: RoundRow, playerId: nu
     );
     return m && { points: m.points, multiplier: m.multiplier };
   }
-  const row = db
-    .prepare('SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?')
-    .get(userId, round.id, playerId) as { points: number | null; multiplier: number | null } | undefined;
+  const row = stmt(
+    db,
+    'SELECT points, multiplier FROM squad_players WHERE user_id = ? AND round_id = ? AND player_id = ?',
+  ).get(userId, round.id, playerId) as { points: number | null; multiplier: number | null } | undefined;
   return row && row.multiplier !== null ? { points: row.points ?? 0, multiplier: row.multiplier } : undefined;
 }
 
