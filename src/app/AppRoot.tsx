@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { authSetToken } from '../account/actions';
 import { getItem } from '../api/storage';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
 import { toastConfig } from '../transfers/screens/toasts';

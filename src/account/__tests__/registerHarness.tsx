@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { configureStore, type AppStore } from '../../app/store';
 import { WebDatePickerProvider } from '../../app/WebDatePicker';
-import { AppNavigator } from '../../navigation/AppNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 
 const AT_REGISTER = {

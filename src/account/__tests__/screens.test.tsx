@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { setError } from '../../app/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
-import { AppNavigator } from '../../navigation/AppNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { authSetToken } from '../actions';

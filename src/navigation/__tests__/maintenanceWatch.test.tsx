@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { setError } from '../../app/actions';
 import { useAppSelector } from '../../app/hooks';
 import { configureStore, type AppStore } from '../../app/store';
-import { AppNavigator } from '../AppNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { setAds } from '../../home/actions';
 import { navigationRef } from '../rootNavigation';
 import { useMaintenanceWatch } from '../useMaintenanceWatch';

@@ -4,11 +4,11 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
+import { configureStore } from '../store';
 import { renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { navigationRef } from '../rootNavigation';
-import type { RootParamList } from '../types';
+import { navigationRef } from '../../navigation/rootNavigation';
+import type { RootParamList } from '../../navigation/types';
 
 // These tests are about the navigator. The screens at SelectPlayer, MakeTransfer and LiveScore leave
 // at once when opened without a squad or a match to work on (their own tests cover that); plain

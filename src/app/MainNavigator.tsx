@@ -5,13 +5,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { isWeb, WEB_MAX_WIDTH } from '../app/platform';
+import { isWeb, WEB_MAX_WIDTH } from './platform';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from './AppNavigator';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
 import { TabBar } from './TabBar';
-import { TAB_TITLES } from './titles';
-import type { DrawerParamList, MainTabsParamList, TabRoute, TabScreenClass, TabStackParamLists } from './types';
+import { TAB_TITLES } from '../navigation/titles';
+import type {
+  DrawerParamList,
+  MainTabsParamList,
+  TabRoute,
+  TabScreenClass,
+  TabStackParamLists,
+} from '../navigation/types';
 
 // Loaded by the root switch and by every main-part screen through the same import (see
 // lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.

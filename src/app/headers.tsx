@@ -4,7 +4,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Pressable, StyleSheet } from 'react-native';
 
 import { BACKGROUND_COLOUR } from '../widgets/colours';
-import { BackIcon, MenuIcon } from './icons';
+import { BackIcon, MenuIcon } from '../navigation/icons';
 
 /** What the account stack's header uses of its screen's navigation. */
 type AuthNav = { canGoBack(): boolean; goBack(): void };

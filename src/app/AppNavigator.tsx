@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../app/hooks';
-import { markFirstScreen } from '../app/perfMarks';
-import { isWeb } from '../app/platform';
+import { useAppSelector } from './hooks';
+import { markFirstScreen } from './perfMarks';
+import { isWeb } from './platform';
 import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
 import { lazyScreen, loadMainPart } from './lazyScreen';
-import { switchRoot } from './rootNavigation';
+import { switchRoot } from '../navigation/rootNavigation';
 import { screens } from './screens';
-import { AUTH_TITLES } from './titles';
+import { AUTH_TITLES } from '../navigation/titles';
 import type {
   AuthScreenClass,
   AuthStackParamList,
@@ -20,7 +20,7 @@ import type {
   TabRoute,
   TabScreenClass,
   TabStackParamLists,
-} from './types';
+} from '../navigation/types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

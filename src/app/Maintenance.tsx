@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { setError } from '../app/actions';
-import { useAppDispatch, useAppStore } from '../app/hooks';
+import { setError } from './actions';
+import { useAppDispatch, useAppStore } from './hooks';
 import { BASE_URL } from '../api/config';
 import { authGetToken, buildHeaders } from '../api/request';
 import { LoadingScreen } from '../widgets/LoadingScreen';
-import { switchRoot } from './rootNavigation';
+import { switchRoot } from '../navigation/rootNavigation';
 
 export const POLL_INTERVAL_MS = 2000;
 export const CLOSING_TEXT = 'В момента се извършва затваряне на текущия кръг!';

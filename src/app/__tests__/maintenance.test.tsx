@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setError } from '../../app/actions';
-import { configureStore } from '../../app/store';
+import { setError } from '../actions';
+import { configureStore } from '../store';
 import { setBaseUrlForTests } from '../../api/config';
 import { CLOSING_TEXT, POLL_INTERVAL_MS } from '../Maintenance';
-import { navigationRef } from '../rootNavigation';
+import { navigationRef } from '../../navigation/rootNavigation';
 import { renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();
