@@ -10,7 +10,7 @@ import { getItem } from '../api/storage';
 import { AppNavigator } from './AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
-import { toastConfig } from '../transfers/screens/toasts';
+import { toastConfig } from '../widgets/toasts';
 import { GestureHandlerRootView } from './GestureRoot';
 import { setUpNotifications } from './notifications';
 import { isWeb } from './platform';

@@ -1,7 +1,7 @@
 import { Icon } from '../widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SelectionListModal } from '../account/SelectionListModal';
+import { SelectionListModal } from '../widgets/SelectionListModal';
 import { isWeb } from '../app/platform';
 import { WHITE } from '../widgets/colours';
 import { RoundsDialogButton, RoundsDialogPanel, type RoundEntry } from '../widgets/RoundsDialog';

@@ -13,7 +13,7 @@ import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { useBirthDatePicker } from '../../widgets/useBirthDatePicker';
 import { useSinglePress } from '../../widgets/useSinglePress';
 import { AccountFormScroll, FormMessage } from '../AccountForm';
-import type { PickerItem } from '../PickerListPopup';
+import type { PickerItem } from '../../widgets/PickerListPopup';
 import { ChoiceField } from './ChoiceField';
 import { TermsCheck } from './TermsCheck';
 import { TEXT_FIELDS, TextField } from './TextField';

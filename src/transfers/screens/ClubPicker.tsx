@@ -1,8 +1,8 @@
 import { Icon } from '../../widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PickerListPopup, type PickerItem } from '../../account/PickerListPopup';
-import { SelectionListModal } from '../../account/SelectionListModal';
+import { PickerListPopup, type PickerItem } from '../../widgets/PickerListPopup';
+import { SelectionListModal } from '../../widgets/SelectionListModal';
 import { isWeb } from '../../app/platform';
 import { WHITE } from '../../widgets/colours';
 

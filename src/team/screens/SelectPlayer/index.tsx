@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeUserReady } from '../../../account/actions';
 import { getAllTeams } from '../../../account/operations';
-import type { PickerItem } from '../../../account/PickerListPopup';
+import type { PickerItem } from '../../../widgets/PickerListPopup';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
 import { showAlert } from '../../../api/alert';
 import { setBudget } from '../../../home/actions';

@@ -20,7 +20,7 @@ import { ClubList, ClubPickerButton } from '../ClubPicker';
 import { boughtPlayers, budgetWithout, clubEntries, confirmCheck } from '../marketRules';
 import { PlayerPopup } from '../PlayerPopup';
 import { chosenByColumn, lastRoundColumn, PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../PlayerTable';
-import { showMarketToast } from '../toasts';
+import { showMarketToast } from '../../../widgets/toasts';
 import { useMarket } from './useMarket';
 import { useRowPress } from '../useRowPress';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';

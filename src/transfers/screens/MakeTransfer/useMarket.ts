@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PickerItem } from '../../../account/PickerListPopup';
+import type { PickerItem } from '../../../widgets/PickerListPopup';
 import { useAppDispatch, useAppStore } from '../../../app/hooks';
 import { log } from '../../../api/log';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
@@ -23,7 +23,7 @@ import {
   tooManyFromClubText,
   type BuySlots,
 } from '../marketRules';
-import { showMarketToast } from '../toasts';
+import { showMarketToast } from '../../../widgets/toasts';
 
 export interface Market {
   slots: BuySlots;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { RealTeam } from '../../../account/reducers';
 import type { Player, Squad } from '../../../team/squad';
 import { clubLimit, clubName, onlyFromClubText, overLimitClub, overLimitToastText, toggleSale } from '../marketRules';
-import { showInfoToast } from '../toasts';
+import { showInfoToast } from '../../../widgets/toasts';
 
 export interface SaleList {
   sale: Player[];

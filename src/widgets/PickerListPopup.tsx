@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { PopupDialog } from '../widgets';
+import { PopupDialog } from './PopupDialog';
 
 /** One line of a picker: what is handed back on choice and the text shown. */
 export interface PickerItem<K = number | string> {
