@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TeamMark } from '../../assets/team/marks';
 import { shownPrice } from '../../team/rules';
-import { FormBar } from '../../team/widgets/formBar';
+import { FormBar } from '../../team/widgets/FormBar';
 import type { MarketPlayer } from '../../transfers/types';
 import { BLACK, WHITE } from '../../widgets/colours';
 import { statsRowLabel, statsValue, type StatsFilter } from '../statsRules';

@@ -20,7 +20,7 @@ import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/co
 import { getUserFullProfile } from '../operations';
 import { looseEquals, pointsTextOnColour, shownPrice } from '../rules';
 import type { PlayerFullInfo, PlayerRound } from '../squad';
-import { FormBar } from '../widgets/formBar';
+import { FormBar } from '../widgets/FormBar';
 import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
 import { PlayerProfilePopup } from './PlayerProfilePopup';
 

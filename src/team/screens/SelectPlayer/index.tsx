@@ -22,9 +22,9 @@ import { removeAvailablePlayer, restoreAvailablePlayer, setGroup, sortPlayers } 
 import { getAvailablePlayers } from '../../operations';
 import { isEmptyPlace, roundMoney } from '../../rules';
 import type { Player, PositionGroup, SortCriteria } from '../../squad';
-import { BudgetContainer } from '../../widgets/budgetContainer';
-import { cardWidthFor } from '../../widgets/playground';
-import { PlayerView } from '../../widgets/playerView';
+import { BudgetContainer } from '../../widgets/BudgetContainer';
+import { cardWidthFor } from '../../widgets/Playground';
+import { PlayerView } from '../../widgets/PlayerView';
 import { clubLimitAlert, NO_FREE_PLACE_ALERT, pickIntoGroup, placedStillListed, takeOutOfGroup } from './selection';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 

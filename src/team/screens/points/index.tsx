@@ -12,7 +12,7 @@ import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
 import { LoadingScreen } from '../../../widgets/LoadingScreen';
 import { RefreshContainer } from '../../../widgets/RefreshContainer';
 import type { Player } from '../../squad';
-import { Playground } from '../../widgets/playground';
+import { Playground } from '../../widgets/Playground';
 import { PlayerProfilePopup } from '../PlayerProfilePopup';
 import { PointsBar } from './PointsBar';
 import { PointsHeader } from './PointsHeader';

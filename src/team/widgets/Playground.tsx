@@ -17,7 +17,7 @@ import {
   reserveCanBeSwapped,
 } from '../rules';
 import { POSITION_NAMES, type Chip, type Place, type Player, type PositionGroup } from '../squad';
-import { PlayerView } from './playerView';
+import { PlayerView } from './PlayerView';
 
 export interface PlaygroundProps {
   groups?: PositionGroup[] | null;
