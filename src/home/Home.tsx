@@ -18,10 +18,10 @@ import { RefreshContainer } from '../widgets/RefreshContainer';
 import { useScreenSize } from '../widgets/screenSize';
 import { useTimers } from '../widgets/useTimers';
 import { AdRouter } from './ads';
-import { AdBanner } from './home/AdBanner';
-import { FullScreenAd } from './home/FullScreenAd';
-import { LeaguesBox } from './home/LeaguesBox';
-import { PointsRing } from './home/PointsRing';
+import { AdBanner } from './parts/AdBanner';
+import { FullScreenAd } from './parts/FullScreenAd';
+import { LeaguesBox } from './parts/LeaguesBox';
+import { PointsRing } from './parts/PointsRing';
 import {
   LAST_ROUND_LABEL,
   browserPath,
@@ -29,8 +29,8 @@ import {
   standings,
   withArrows,
   type LeagueStanding,
-} from './home/rules';
-import { SquadBox } from './home/SquadBox';
+} from './parts/rules';
+import { SquadBox } from './parts/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
