@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { isWeb, WEB_MAX_WIDTH } from './platform';
-import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from './AppNavigator';
+import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../navigation/routes';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
 import { TabBar } from './TabBar';

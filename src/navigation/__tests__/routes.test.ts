@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { AUTH_ROUTES, DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../../app/AppNavigator';
+import { AUTH_ROUTES, DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../routes';
 import { linkingConfig } from '../linking';
 import { navigationRef } from '../rootNavigation';
 import { screens } from '../../app/screens';
