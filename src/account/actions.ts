@@ -1,4 +1,4 @@
-import { defineAction } from '../app/define';
+import { defineAction } from '../store/define';
 import type { RealTeam } from './reducers';
 
 export const authSetToken = defineAction('AUTH_SET_TOKEN', (token: string) => ({ token }));

@@ -1,4 +1,4 @@
-import { setError, uiStopLoading } from '../app/actions';
+import { setError, uiStopLoading } from '../store/actions';
 import type { AppThunk } from '../app/store';
 import { showAlert } from '../api/alert';
 import { BASE_URL } from '../api/config';

@@ -1,4 +1,4 @@
-import { uiStartLoading, uiStopLoading } from '../app/actions';
+import { uiStartLoading, uiStopLoading } from '../store/actions';
 import type { AppDispatch } from '../app/store';
 
 /**

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppSelector } from './hooks';
-import { markFirstScreen } from './perfMarks';
-import { isWeb } from './platform';
+import { useAppSelector } from '../store/hooks';
+import { markFirstScreen } from '../api/perfMarks';
+import { isWeb } from '../api/platform';
 import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
 import { lazyScreen, loadMainPart } from './lazyScreen';

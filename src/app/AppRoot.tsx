@@ -13,9 +13,9 @@ import { navigationRef } from '../navigation/rootNavigation';
 import { toastConfig } from '../widgets/toasts';
 import { GestureHandlerRootView } from './GestureRoot';
 import { setUpNotifications } from './notifications';
-import { isWeb } from './platform';
+import { isWeb } from '../api/platform';
 import { configureStore, type AppStore } from './store';
-import { WebDatePickerProvider } from './WebDatePicker';
+import { WebDatePickerProvider } from '../widgets/WebDatePicker';
 
 /** An account screen that the user asked for before the app had loaded (the start-up view). */
 export type EarlyRoute = 'Login' | 'Register';

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { isWeb, WEB_MAX_WIDTH } from './platform';
+import { isWeb, WEB_MAX_WIDTH } from '../api/platform';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../navigation/routes';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';

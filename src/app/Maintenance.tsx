@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { setError } from './actions';
-import { useAppDispatch, useAppStore } from './hooks';
+import { setError } from '../store/actions';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import { BASE_URL } from '../api/config';
 import { authGetToken, buildHeaders } from '../api/request';
 import { LoadingScreen } from '../widgets/LoadingScreen';

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from './hooks';
+import { useAppDispatch } from '../store/hooks';
 import { TAB_BAR_BLACK, TAB_BLUE } from '../widgets/colours';
 import { TabIcon, type TabIconName } from '../navigation/icons';
 import { refreshTab, type TabButtonRoute } from './tabRefresh';

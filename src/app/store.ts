@@ -13,7 +13,7 @@ import { news, userHistory, userProfile } from '../profile/reducers';
 import { points, rounds } from '../team/points/reducers';
 import { teamPlayerInfo, userTeam } from '../team/reducers';
 import { playerInfo, transfers } from '../transfers/reducers';
-import { errors, ui } from './reducers';
+import { errors, ui } from '../store/reducers';
 
 /** The 23 slices, in their fixed order. */
 export const rootReducer = combineReducers({

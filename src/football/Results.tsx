@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { isWeb } from '../app/platform';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isWeb } from '../api/platform';
 import { AdRouter, openAd, type AdItem } from '../home/ads';
 import { championshipIdForRequest } from '../home/championship';
 import { useMaintenanceWatch } from '../navigation/useMaintenanceWatch';

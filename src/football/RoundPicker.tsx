@@ -2,7 +2,7 @@ import { Icon } from '../widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SelectionListModal } from '../widgets/SelectionListModal';
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 import { WHITE } from '../widgets/colours';
 import { RoundsDialogButton, RoundsDialogPanel, type RoundEntry } from '../widgets/RoundsDialog';
 

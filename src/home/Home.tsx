@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { isWeb } from '../app/platform';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isWeb } from '../api/platform';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';

@@ -2,7 +2,7 @@
  * Action builders of the fantasy leagues: the league list, the standings pages, the own leagues
  * and the invitations.
  */
-import { defineAction } from '../app/define';
+import { defineAction } from '../store/define';
 import type { MovementColour, MovementIcon } from './movement';
 
 /** What every league record and ranking row carries once its `change` has been read. */

@@ -3,7 +3,7 @@
  * deletion request) and the partner's news feed.
  */
 import type { AppThunk } from '../app/store';
-import { restartApp } from '../app/restartApp';
+import { restartApp } from '../api/restartApp';
 import { showAlert } from '../api/alert';
 import { BASE_URL, NEWS_FEED_KEY, NEWS_FEED_URL } from '../api/config';
 import { log } from '../api/log';

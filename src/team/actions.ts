@@ -1,4 +1,4 @@
-import { defineAction } from '../app/define';
+import { defineAction } from '../store/define';
 import type {
   Chip,
   Player,

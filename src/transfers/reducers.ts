@@ -1,5 +1,5 @@
 import { isRecord } from '../api/media';
-import { defineReducer } from '../app/define';
+import { defineReducer } from '../store/define';
 import type { Squad } from '../team/squad';
 import {
   removeAvailablePlayerForTransfer,

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
-import { screenWidth } from '../../app/layout';
-import { isIOS } from '../../app/platform';
+import { useAppSelector } from '../../store/hooks';
+import { screenWidth } from '../../api/layout';
+import { isIOS } from '../../api/platform';
 import { accountPictures } from '../../assets/account';
 import type { AuthStackParamList } from '../../navigation/types';
 import { Button } from '../../widgets';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setError } from '../actions';
+import { setError } from '../../store/actions';
 import { configureStore } from '../store';
 import { setBaseUrlForTests } from '../../api/config';
 import { CLOSING_TEXT, POLL_INTERVAL_MS } from '../Maintenance';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAllTeams } from '../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppThunk } from '../../app/store';
 import { championshipIdForRequest } from '../../home/championship';
 import { getAvailablePlayersForTransfer } from '../../transfers/operations';

@@ -114,7 +114,7 @@ describe('opening an advertisement', () => {
     g.window = { ...(savedWindow ?? {}), open };
     try {
       jest.isolateModules(() => {
-        jest.doMock('../../app/platform', () => ({ isWeb: true, isIOS: false }));
+        jest.doMock('../../api/platform', () => ({ isWeb: true, isIOS: false }));
         const { openAd: openInBrowser } = require('../ads') as typeof import('../ads');
         openInBrowser('https://ads.example/w');
         openInBrowser('javascript:void(0)');

@@ -10,7 +10,7 @@ import { withScriptedServer } from '../../testing/scriptedServer';
 import { TO_THE_SITE } from '../Brenvo';
 
 // The partner tab where it leaves the program: Android and the browser. Each test sets the platform.
-jest.mock('../../app/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
+jest.mock('../../api/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
 const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../app/platform');
 
 withScriptedServer({ json: { has_error: false, status: 200, message: '', data: null } });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setError } from '../../app/actions';
+import { setError } from '../../store/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';

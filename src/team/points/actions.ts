@@ -1,4 +1,4 @@
-import { defineAction } from '../../app/define';
+import { defineAction } from '../../store/define';
 import type { Squad } from '../squad';
 
 /** Round record: one entry of the rounds list. */

@@ -1,4 +1,4 @@
-import { defineReducer } from '../../app/define';
+import { defineReducer } from '../../store/define';
 import type { Squad } from '../squad';
 import { setRounds, setTeam, type Round } from './actions';
 

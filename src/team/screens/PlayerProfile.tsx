@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { screenHeight } from '../../app/layout';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { screenHeight } from '../../api/layout';
 import type { PlayerProfileParams } from '../../navigation/types';
 import { useLeaveWhen } from '../../navigation/useLeaveWhen';
 import { Background, LoadingScreen } from '../../widgets';

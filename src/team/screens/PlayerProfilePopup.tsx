@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PopupDialog } from '../../widgets';
 import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../widgets/colours';
 import { getUserStatsForRound } from '../operations';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isIOS } from '../../app/platform';
+import { isIOS } from '../../api/platform';
 import { TeamButtonIcon } from '../../assets/team/buttons';
 import { NEGATIVE_RED, WHITE } from '../../widgets/colours';
 import { budgetBelowZero, formatMoney } from '../rules';

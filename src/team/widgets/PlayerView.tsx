@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rem } from '../../app/layout';
+import { rem } from '../../api/layout';
 import { AddPlayerKit, Kit } from '../../assets/team/kits';
 import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
 import { pressedState } from '../../widgets/a11y';

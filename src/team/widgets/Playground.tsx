@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { screenWidth } from '../../app/layout';
+import { screenWidth } from '../../api/layout';
 import { PitchDrawing } from '../../assets/team/pitch';
 import { TAB_BLUE, WHITE } from '../../widgets/colours';
 import {

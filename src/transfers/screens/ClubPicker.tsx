@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PickerListPopup, type PickerItem } from '../../widgets/PickerListPopup';
 import { SelectionListModal } from '../../widgets/SelectionListModal';
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 import { WHITE } from '../../widgets/colours';
 
 export const CLUB_PICKER_TITLE = 'Избери отбор';

@@ -2,7 +2,7 @@ import { Icon } from '../../widgets/Icon';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
 import { looseEquals } from '../../team/rules';
 import { PreviousMatchRow } from '../../team/widgets/PreviousMatchRow';

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 import { TeamMark } from '../../assets/team/marks';
 import { formBarColour, formBarFill, playerAccessibilityLabel, shownPrice } from '../../team/rules';
 import type { SortCriteria } from '../../team/squad';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { makeUserReady } from '../../../account/actions';
 import { getAllTeams } from '../../../account/operations';
 import type { PickerItem } from '../../../widgets/PickerListPopup';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
 import { showAlert } from '../../../api/alert';
 import { setBudget } from '../../../home/actions';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';

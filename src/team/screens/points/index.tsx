@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../../app/hooks';
-import { isWeb } from '../../../app/platform';
+import { useAppSelector } from '../../../store/hooks';
+import { isWeb } from '../../../api/platform';
 import { RoundPickerList } from '../../../football/RoundPicker';
 import { roundEntries } from '../../../football/rules';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';

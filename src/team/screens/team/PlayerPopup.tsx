@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { TeamMark, type TeamMarkName } from '../../../assets/team/marks';
 import { Button, PopupDialog } from '../../../widgets';
 import {

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import type { TeamStackParamList } from '../../../navigation/types';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import { Background, LoadingScreen } from '../../../widgets';

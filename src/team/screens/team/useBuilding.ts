@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { showAlert } from '../../../api/alert';
 import { log } from '../../../api/log';
 import { setBudget } from '../../../home/actions';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { championshipIdForRequest } from '../../../home/championship';
 import { TeamButtonIcon } from '../../../assets/team/buttons';
 import { setBudget } from '../../../home/actions';

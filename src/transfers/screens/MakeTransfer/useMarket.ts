@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PickerItem } from '../../../widgets/PickerListPopup';
-import { useAppDispatch, useAppStore } from '../../../app/hooks';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { log } from '../../../api/log';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import { looseEquals } from '../../../team/rules';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import type { TransfersStackParamList } from '../../../navigation/types';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';

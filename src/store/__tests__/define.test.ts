@@ -3,7 +3,7 @@ import { setAvailablePlayersForTransfer } from '../../transfers/actions';
 import { setAvailablePlayers, setTeam } from '../../team/actions';
 import { setError, uiStartLoading } from '../actions';
 import { defineAction, defineReducer } from '../define';
-import { configureStore, type RootState } from '../store';
+import { configureStore, type RootState } from '../../app/store';
 
 const setScore = defineAction('SET_SCORE', (home: number, away: number) => ({ home, away }));
 const clearScore = defineAction('CLEAR_SCORE');
