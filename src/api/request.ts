@@ -1,4 +1,4 @@
-import type { AppDispatch, RootState } from '../app/store';
+import type { AppDispatch, RootState } from '../store/types';
 import { setError } from '../store/actions';
 import { showAlert } from './alert';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';

@@ -1,5 +1,5 @@
 import { authSetToken } from '../account/actions';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { switchRoot } from '../navigation/rootNavigation';
 import { log } from './log';
 import { clear } from './storage';

@@ -1,5 +1,5 @@
 import { getAllTeams } from '../account/operations';
-import type { AppDispatch } from './store';
+import type { AppDispatch } from '../store/types';
 import { getItem } from '../api/storage';
 import { getAds, getChampionshipInfo, getHomeInfo } from '../home/operations';
 import * as points from '../team/points/operations';

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { alertFailure, callServer, withQuery } from '../api/request';
 import { log } from '../api/log';
 import {

@@ -2,7 +2,7 @@
  * The profile subsystem's operations: the season history, the profile (load, save, picture,
  * deletion request) and the partner's news feed.
  */
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { restartApp } from '../api/restartApp';
 import { showAlert } from '../api/alert';
 import { BASE_URL, NEWS_FEED_KEY, NEWS_FEED_URL } from '../api/config';

@@ -1,5 +1,5 @@
 import { makeUserReady } from '../account/actions';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';

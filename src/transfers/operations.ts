@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';

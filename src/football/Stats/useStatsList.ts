@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAllTeams } from '../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AppThunk } from '../../app/store';
+import type { AppThunk } from '../../store/types';
 import { championshipIdForRequest } from '../../home/championship';
 import { getAvailablePlayersForTransfer } from '../../transfers/operations';
 import type { MarketPlayer } from '../../transfers/types';

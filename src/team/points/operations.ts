@@ -1,4 +1,4 @@
-import type { AppThunk } from '../../app/store';
+import type { AppThunk } from '../../store/types';
 import { absolutize } from '../../api/media';
 import { callServer } from '../../api/request';
 import { mapSquadPlayers, type Player, type Squad } from '../squad';
