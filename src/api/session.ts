@@ -1,4 +1,4 @@
-import { authSetToken } from '../account/actions';
+import { authSetToken } from '../store/actions';
 import type { AppThunk } from '../store/types';
 import { switchRoot } from '../navigation/rootNavigation';
 import { log } from './log';

@@ -15,3 +15,6 @@ export const setError = defineAction(
 
 export const uiStartLoading = defineAction('UI_START_LOADING');
 export const uiStopLoading = defineAction('UI_STOP_LOADING');
+
+/** The session token the request helper sends; an empty one ends the session. */
+export const authSetToken = defineAction('AUTH_SET_TOKEN', (token: string) => ({ token }));
