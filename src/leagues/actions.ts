@@ -3,13 +3,9 @@
  * and the invitations.
  */
 import { defineAction } from '../store/define';
-import type { MovementColour, MovementIcon } from './movement';
+import type { Movement } from './movement';
 
-/** What every league record and ranking row carries once its `change` has been read. */
-export interface Movement {
-  icon?: MovementIcon;
-  color?: MovementColour;
-}
+export type { Movement };
 
 /** One of the user's leagues with his place in it. */
 export interface LeagueSummary extends Movement {
