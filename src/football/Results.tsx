@@ -16,7 +16,7 @@ import { ScaledImage } from '../widgets/ScaledImage';
 import type { MatchScore } from './actions';
 import { getResults } from './operations';
 import { ResultList } from './ResultList';
-import { RoundPicker, RoundPickerList } from './RoundPicker';
+import { RoundPicker, RoundPickerList } from '../widgets/RoundPicker';
 import { roundEntries } from './rules';
 import { useRoundZeroRule } from './useRoundZeroRule';
 

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 
 import { useAppDispatch } from '../../store/hooks';
 import { isIOS } from '../../api/platform';
-import { Header, useHeaderRoom, type HeaderNavigation } from '../../profile/Header';
+import { Header, useHeaderRoom, type HeaderNavigation } from '../../widgets/Header';
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';
 import { BLACK, ERROR_ORANGE, HIGHLIGHT, INPUT_GREEN, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';

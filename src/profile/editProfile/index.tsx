@@ -20,7 +20,7 @@ import { LoadingScreen } from '../../widgets/LoadingScreen';
 import { MessagePopup } from '../../widgets/MessagePopup';
 import { useBirthDatePicker } from '../../widgets/useBirthDatePicker';
 import { useSinglePress } from '../../widgets/useSinglePress';
-import { Header, useHeaderRoom } from '../Header';
+import { Header, useHeaderRoom } from '../../widgets/Header';
 import { CityField } from './CityField';
 import { ConfirmPopup } from './ConfirmPopup';
 import { useProfileForm } from './useProfileForm';

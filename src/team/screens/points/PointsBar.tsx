@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RoundPicker } from '../../../football/RoundPicker';
+import { RoundPicker } from '../../../widgets/RoundPicker';
 import { WHITE } from '../../../widgets/colours';
 import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../../store/hooks';
 import { isWeb } from '../../../api/platform';
-import { RoundPickerList } from '../../../football/RoundPicker';
+import { RoundPickerList } from '../../../widgets/RoundPicker';
 import { roundEntries } from '../../../football/rules';
 import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
 import type { PointsStackParamList } from '../../../navigation/types';

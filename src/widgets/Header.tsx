@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackIcon, MenuIcon } from '../navigation/icons';
-import { INK, WHITE } from '../widgets/colours';
+import { INK, WHITE } from './colours';
 
 /** What the header needs of a drawer screen's navigation. */
 export interface HeaderNavigation {

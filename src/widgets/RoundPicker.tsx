@@ -1,10 +1,10 @@
-import { Icon } from '../widgets/Icon';
+import { Icon } from './Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { SelectionListModal } from '../widgets/SelectionListModal';
+import { SelectionListModal } from './SelectionListModal';
 import { isWeb } from '../api/platform';
-import { WHITE } from '../widgets/colours';
-import { RoundsDialogButton, RoundsDialogPanel, type RoundEntry } from '../widgets/RoundsDialog';
+import { WHITE } from './colours';
+import { RoundsDialogButton, RoundsDialogPanel, type RoundEntry } from './RoundsDialog';
 
 export interface RoundPickerProps {
   /** The round shown, as its face says it. */
