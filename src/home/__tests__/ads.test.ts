@@ -121,7 +121,7 @@ describe('opening an advertisement', () => {
       });
     } finally {
       g.window = savedWindow;
-      jest.dontMock('../../app/platform');
+      jest.dontMock('../../api/platform');
     }
     expect(open.mock.calls).toEqual([['https://ads.example/w', '_blank', 'noopener']]);
     expect(openURL).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ import { TO_THE_SITE } from '../Brenvo';
 
 // The partner tab where it leaves the program: Android and the browser. Each test sets the platform.
 jest.mock('../../api/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
-const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../app/platform');
+const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../api/platform');
 
 withScriptedServer({ json: { has_error: false, status: 200, message: '', data: null } });
 loadAppModulesBeforeAll();
