@@ -8,7 +8,7 @@ import { setItem } from '../../api/storage';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
-import type { Player, Squad } from '../squad';
+import type { Player, Squad } from '../../squad/squad';
 
 let nextId = 500;
 function player(positionId: number, extra: Partial<Player> = {}): Player {

@@ -11,7 +11,7 @@ import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/r
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { HIGHLIGHT_DIMMED, NEGATIVE_RED } from '../../widgets/colours';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/team';
-import type { Chip, Player, PositionGroup, Squad } from '../squad';
+import type { Chip, Player, PositionGroup, Squad } from '../../squad/squad';
 
 const CHAMPIONSHIP = {
   user_team_allowed_goalkeepers: 2,

@@ -6,7 +6,7 @@ import { setBaseUrlForTests } from '../../api/config';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
-import type { PlayerFullInfo, PlayerStatInfo } from '../squad';
+import type { PlayerFullInfo, PlayerStatInfo } from '../../squad/squad';
 
 const PROFILE: PlayerFullInfo = {
   playerId: 42,

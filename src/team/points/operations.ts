@@ -1,7 +1,7 @@
 import type { AppThunk } from '../../store/types';
 import { absolutize } from '../../api/media';
 import { callServer } from '../../api/request';
-import { mapSquadPlayers, type Player, type Squad } from '../squad';
+import { mapSquadPlayers, type Player, type Squad } from '../../squad/squad';
 import { setRounds, setTeam, type Round } from './actions';
 
 const given = (v: number | string | null | undefined): v is number | string =>

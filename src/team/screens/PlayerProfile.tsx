@@ -18,10 +18,10 @@ import { useLeaveWhen } from '../../navigation/useLeaveWhen';
 import { Background, LoadingScreen } from '../../widgets';
 import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
-import { looseEquals, pointsTextOnColour, shownPrice } from '../rules';
-import type { PlayerFullInfo, PlayerRound } from '../squad';
-import { FormBar } from '../widgets/FormBar';
-import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+import { looseEquals, pointsTextOnColour, shownPrice } from '../../squad/rules';
+import type { PlayerFullInfo, PlayerRound } from '../../squad/squad';
+import { FormBar } from '../../squad/widgets/FormBar';
+import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
 import { PlayerProfilePopup } from './PlayerProfilePopup';
 
 type Props = { route: RouteProp<ParamListBase, string> & { params?: PlayerProfileParams } };

@@ -5,9 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PopupDialog } from '../../widgets';
 import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../widgets/colours';
 import { getUserStatsForRound } from '../operations';
-import { pointsTextOnColour } from '../rules';
-import type { PlayerStatInfo } from '../squad';
-import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+import { pointsTextOnColour } from '../../squad/rules';
+import type { PlayerStatInfo } from '../../squad/squad';
+import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
 
 export interface PlayerProfilePopupProps {
   isVisible?: boolean;

@@ -12,7 +12,7 @@ import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
-import type { Player, Squad } from '../../team/squad';
+import type { Player, Squad } from '../../squad/squad';
 import { NEGATIVE_RED } from '../../widgets/colours';
 import { setAvailablePlayersForTransfer } from '../actions';
 import {
@@ -22,7 +22,7 @@ import {
   overLimitToastText,
   SALE_FULL_TEXT,
   tooManyFromClubText,
-} from '../screens/marketRules';
+} from '../../squad/market/marketRules';
 
 let nextId = 100;
 function player(positionId: number, extra: Partial<Player> = {}): Player {

@@ -7,7 +7,7 @@ import { setBudget } from '../../../home/actions';
 import { useTimers } from '../../../widgets/useTimers';
 import { resetTeam } from '../../actions';
 import { autoFillTeam, makeTeamReady } from '../../operations';
-import { budgetBelowZero } from '../../rules';
+import { budgetBelowZero } from '../../../squad/rules';
 
 export const NEGATIVE_BUDGET_ALERT = 'Разполагаемият бюджет е по-малък от 0!';
 /** The automatic filling button rests this long after a press. */

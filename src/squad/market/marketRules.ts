@@ -3,8 +3,8 @@
  * many players of, how many players of a club a purchase would leave the squad with, the column
  * sort and its arrows, the buy slots and their pairing with the sale list, and the budget shown.
  */
-import { budgetBelowZero, looseEquals, roundMoney } from '../../team/rules';
-import { squadPlayers, type Player, type SortCriteria, type Squad } from '../../team/squad';
+import { budgetBelowZero, looseEquals, roundMoney } from '../rules';
+import { squadPlayers, type Player, type SortCriteria, type Squad } from '../squad';
 import type { MarketPlayer } from '../types';
 
 /** The most players one transfer batch may sell. */

@@ -14,8 +14,8 @@ import {
 
 import { isWeb } from '../../api/platform';
 import { TeamMark } from '../../assets/team/marks';
-import { formBarColour, formBarFill, playerAccessibilityLabel, shownPrice } from '../../team/rules';
-import type { SortCriteria } from '../../team/squad';
+import { formBarColour, formBarFill, playerAccessibilityLabel, shownPrice } from '../rules';
+import type { SortCriteria } from '../squad';
 import { INK, INK_MUTED, RULE_GREY, TAB_BLUE, WHITE } from '../../widgets/colours';
 import { ItemList } from '../../widgets/ItemList';
 import type { MarketPlayer } from '../types';

@@ -3,7 +3,7 @@
  * the transfer requests report it with its counters; the market lists player records with their
  * season statistics.
  */
-import type { Player, PlayerShortInfo } from '../team/squad';
+import type { Player, PlayerShortInfo } from './squad';
 
 export type { PlayerShortInfo };
 
