@@ -14,7 +14,7 @@ import { ClubList, ClubPickerButton } from '../../../squad/market/ClubPicker';
 import { clubEntries, clubLimit, nextSort, ALL_CLUBS } from '../../../squad/market/marketRules';
 import { PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../../../squad/market/PlayerTable';
 import { PlayerPopup } from '../../../transfers/screens/PlayerPopup';
-import { useRowPress } from '../../../transfers/screens/useRowPress';
+import { useRowPress } from '../../../squad/market/useRowPress';
 import type { MarketPlayer } from '../../../squad/types';
 import { Background, Button, LoadingScreen } from '../../../widgets';
 import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../widgets/colours';

@@ -29,7 +29,7 @@ import {
 } from '../../../squad/market/PlayerTable';
 import { showMarketToast } from '../../../widgets/toasts';
 import { useMarket } from './useMarket';
-import { useRowPress } from '../useRowPress';
+import { useRowPress } from '../../../squad/market/useRowPress';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;
