@@ -292,9 +292,9 @@ const SCENARIOS: Scenario[] = [
     weight: 0,
     args: () => [removedForTransfer.length ? removedForTransfer.shift() : marketList[0]],
   },
-  { builder: 'app/actions.uiStartLoading', weight: 5, args: () => [] },
-  { builder: 'app/actions.uiStopLoading', weight: 5, args: () => [] },
-  { builder: 'app/actions.setError', weight: 1, args: (i) => (i % 2 ? ['Кръга е затворен!', 503] : ['']) },
+  { builder: 'store/actions.uiStartLoading', weight: 5, args: () => [] },
+  { builder: 'store/actions.uiStopLoading', weight: 5, args: () => [] },
+  { builder: 'store/actions.setError', weight: 1, args: (i) => (i % 2 ? ['Кръга е затворен!', 503] : ['']) },
   { builder: 'home/actions.setBudget', weight: 1, args: (i) => [100 - (i % 10)] },
   {
     builder: 'home/actions.setHomeInfo',

@@ -11,7 +11,7 @@ before(async () => {
 after(() => server.close());
 
 // Where the app draws the way into a private league: the Home box's buttons, the join screen's form.
-const APP_FILES = ['src/home/home/LeaguesBox.tsx', 'src/leagues/screens/JoinCodeForm.tsx'];
+const APP_FILES = ['src/home/parts/LeaguesBox.tsx', 'src/leagues/screens/JoinCodeForm.tsx'];
 const appButtons = new Set(
   APP_FILES.flatMap((file) =>
     [...readFileSync(join(__dirname, '..', '..', file), 'utf8').matchAll(/title="([^"]+)"/g)].map((m) => m[1]),

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { screenWidth } from '../app/layout';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { screenWidth } from '../api/layout';
 import { accountPictures } from '../assets/account';
 import { Button, InputMobile, MessagePopup } from '../widgets';
 import { BACKGROUND_COLOUR } from '../widgets/colours';

@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 
-import { setError } from '../app/actions';
-import { useAppDispatch, useAppStore } from '../app/hooks';
-import { screenWidth } from '../app/layout';
+import { setError } from '../store/actions';
+import { useAppDispatch, useAppStore } from '../store/hooks';
+import { screenWidth } from '../api/layout';
 import { accountPictures } from '../assets/account';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { AuthStackParamList } from '../navigation/types';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../app/layout';
-import { markFirstScreen } from '../app/perfMarks';
+import { screenWidth } from '../api/layout';
+import { markFirstScreen } from '../api/perfMarks';
 import { accountPictures } from '../assets/account';
 import { LogoBackground } from '../widgets/LogoBackground';
 import { Button } from '../widgets/Button';

@@ -1,7 +1,15 @@
-import { defineAction } from '../app/define';
-import type { RealTeam } from './reducers';
+import { defineAction } from '../store/define';
 
-export const authSetToken = defineAction('AUTH_SET_TOKEN', (token: string) => ({ token }));
+// The session token is the ground's: the request helper sends it and an ended session drops it.
+export { authSetToken } from '../store/actions';
+/** A club of the real championship, as the registration's list and the squads name it. */
+export interface RealTeam {
+  id: number;
+  name: string;
+  logo?: { url: string };
+  [k: string]: unknown;
+}
+
 export const setNewUser = defineAction('REGISTER_USER');
 export const makeUserReady = defineAction('USER_READY');
 export const setRealTeams = defineAction('SET_REAL_TEAMS', (teams: RealTeam[]) => ({ teams }));

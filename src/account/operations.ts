@@ -1,5 +1,5 @@
-import { setError, uiStopLoading } from '../app/actions';
-import type { AppThunk } from '../app/store';
+import { setError, uiStopLoading } from '../store/actions';
+import type { AppThunk } from '../store/types';
 import { showAlert } from '../api/alert';
 import { BASE_URL } from '../api/config';
 import { absolutizeNested, isRecord } from '../api/media';

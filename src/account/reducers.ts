@@ -1,12 +1,7 @@
-import { defineReducer } from '../app/define';
-import { authSetToken, makeUserReady, setNewUser, setRealTeams } from './actions';
+import { defineReducer } from '../store/define';
+import { authSetToken, makeUserReady, setNewUser, setRealTeams, type RealTeam } from './actions';
 
-export interface RealTeam {
-  id: number;
-  name: string;
-  logo?: { url: string };
-  [k: string]: unknown;
-}
+export type { RealTeam };
 
 export const realTeams = defineReducer<{ realTeams: RealTeam[] }>({ realTeams: [] }, (b) => {
   b.addCase(setRealTeams, (s, a) => ({

@@ -1,5 +1,5 @@
-import { uiStartLoading, uiStopLoading } from '../app/actions';
-import type { AppDispatch } from '../app/store';
+import { uiStartLoading, uiStopLoading } from '../store/actions';
+import type { AppDispatch } from '../store/types';
 
 /**
  * Runs `fn` with the shared loading flag on, and switches it off however `fn` ends (an answer,

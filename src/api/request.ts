@@ -1,5 +1,5 @@
-import type { AppDispatch, RootState } from '../app/store';
-import { setError } from '../app/actions';
+import type { AppDispatch, RootState } from '../store/types';
+import { setError } from '../store/actions';
 import { showAlert } from './alert';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 import { keepAnswer, keptAnswer, keptGeneration, markAnswered, markOffline, ownerOf } from './kept';

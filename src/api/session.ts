@@ -1,6 +1,6 @@
-import { authSetToken } from '../account/actions';
 import { cancelReminders } from '../app/reminders/scheduler';
-import type { AppThunk } from '../app/store';
+import { authSetToken } from '../store/actions';
+import type { AppThunk } from '../store/types';
 import { switchRoot } from '../navigation/rootNavigation';
 import { log } from './log';
 import { clear } from './storage';

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from './platform';
 import { log } from './log';
 
 /**

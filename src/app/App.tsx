@@ -4,9 +4,9 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WelcomeView } from '../account/WelcomeView';
 import { BACKGROUND_COLOUR } from '../widgets/colours';
 import type { EarlyRoute } from './AppRoot';
-import { fixLayoutUnit } from './layout';
+import { fixLayoutUnit } from '../api/layout';
 import { appRootNow, loadAppRoot, type AppRootModule } from './loadAppRoot';
-import { isWeb, WEB_MAX_WIDTH } from './platform';
+import { isWeb, WEB_MAX_WIDTH } from '../api/platform';
 import { runVersionGate } from './versionGate';
 
 const webBackdrop = require('../assets/web-backdrop.png');

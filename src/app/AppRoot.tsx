@@ -7,15 +7,15 @@ import { Provider } from 'react-redux';
 
 import { authSetToken } from '../account/actions';
 import { getItem } from '../api/storage';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
-import { toastConfig } from '../transfers/screens/toasts';
+import { toastConfig } from '../widgets/toasts';
 import { GestureHandlerRootView } from './GestureRoot';
 import { setUpNotifications } from './notifications';
-import { isWeb } from './platform';
+import { isWeb } from '../api/platform';
 import { configureStore, type AppStore } from './store';
-import { WebDatePickerProvider } from './WebDatePicker';
+import { WebDatePickerProvider } from '../widgets/WebDatePicker';
 
 /** An account screen that the user asked for before the app had loaded (the start-up view). */
 export type EarlyRoute = 'Login' | 'Register';

@@ -1,9 +1,4 @@
-import {
-  combineReducers,
-  configureStore as rtkConfigureStore,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { combineReducers, configureStore as rtkConfigureStore } from '@reduxjs/toolkit';
 
 import { auth, realTeams, register } from '../account/reducers';
 import { championship, home, ads } from '../home/reducers';
@@ -13,7 +8,8 @@ import { news, userHistory, userProfile } from '../profile/reducers';
 import { points, rounds } from '../team/points/reducers';
 import { teamPlayerInfo, userTeam } from '../team/reducers';
 import { playerInfo, transfers } from '../transfers/reducers';
-import { errors, ui } from './reducers';
+import { errors, ui } from '../store/reducers';
+import type { RootState } from '../store/types';
 
 /** The 23 slices, in their fixed order. */
 export const rootReducer = combineReducers({
@@ -42,7 +38,15 @@ export const rootReducer = combineReducers({
   news,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+type CombinedState = ReturnType<typeof rootReducer>;
+
+declare module '../store/types' {
+  // The slices combined here are the state that the ground's RootState names.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RootState extends CombinedState {}
+}
+
+export type { RootState };
 
 /** A new store with every slice at its initial value; operations (thunks) enabled. */
 export function configureStore(preloadedState?: Partial<RootState>) {
@@ -61,4 +65,4 @@ const CHECK_WARN_MS = 250;
 
 export type AppStore = ReturnType<typeof configureStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, undefined, UnknownAction>;
+export type { AppThunk } from '../store/types';

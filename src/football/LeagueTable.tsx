@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { BACKGROUND_COLOUR, BLACK, WHITE } from '../widgets/colours';
 import { LoadingScreen } from '../widgets/LoadingScreen';
 import type { StandingRow } from './actions';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { isWeb } from '../app/platform';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isWeb } from '../api/platform';
 import { AdRouter, openAd, type AdItem } from '../home/ads';
 import { championshipIdForRequest } from '../home/championship';
 import { useMaintenanceWatch } from '../navigation/useMaintenanceWatch';
@@ -16,7 +16,7 @@ import { ScaledImage } from '../widgets/ScaledImage';
 import type { MatchScore } from './actions';
 import { getResults } from './operations';
 import { ResultList } from './ResultList';
-import { RoundPicker, RoundPickerList } from './RoundPicker';
+import { RoundPicker, RoundPickerList } from '../widgets/RoundPicker';
 import { roundEntries } from './rules';
 import { useRoundZeroRule } from './useRoundZeroRule';
 

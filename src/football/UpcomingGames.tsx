@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { getRounds } from '../team/points/operations';
 import { Button } from '../widgets/Button';
 import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../widgets/colours';

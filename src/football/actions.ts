@@ -1,4 +1,4 @@
-import { defineAction } from '../app/define';
+import { defineAction } from '../store/define';
 
 /** One match of a day. `time` (a kick-off time) stands in for the score while it is present. */
 export interface MatchScore {

@@ -1,4 +1,4 @@
-import type { AppDispatch, AppThunk, RootState } from '../app/store';
+import type { AppDispatch, AppThunk, RootState } from '../store/types';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
 import { absolutize, isRecord } from '../api/media';

@@ -1,5 +1,5 @@
 import type { RealTeam } from '../account/reducers';
-import type { MarketPlayer } from '../transfers/types';
+import type { MarketPlayer } from '../squad/types';
 import type { PositionRecord } from './actions';
 
 /** The first picker's entry for the whole list. */

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Linking } from 'react-native';
 
-import { isIOS, isWeb } from '../app/platform';
+import { isIOS, isWeb } from '../api/platform';
 import { BRENVO_URL } from '../api/config';
 import { log } from '../api/log';
 import type { BrenvoStackParamList } from '../navigation/types';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { cancelReminders, scheduleReminders } from '../app/reminders/scheduler';
 import { reminderPlan } from '../app/reminders/rules';
 import { reminderUser, useRemindersOn } from '../app/reminders/setting';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { isWeb } from '../app/platform';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isWeb } from '../api/platform';
 import { setItem } from '../api/storage';
 import { log } from '../api/log';
 import { UpcomingGames } from '../football/UpcomingGames';
@@ -22,11 +22,11 @@ import { RefreshContainer } from '../widgets/RefreshContainer';
 import { useScreenSize } from '../widgets/screenSize';
 import { useTimers } from '../widgets/useTimers';
 import { AdRouter } from './ads';
-import { AdBanner } from './home/AdBanner';
-import { Deadline } from './home/Deadline';
-import { FullScreenAd } from './home/FullScreenAd';
-import { LeaguesBox } from './home/LeaguesBox';
-import { PointsRing } from './home/PointsRing';
+import { AdBanner } from './parts/AdBanner';
+import { Deadline } from './parts/Deadline';
+import { FullScreenAd } from './parts/FullScreenAd';
+import { LeaguesBox } from './parts/LeaguesBox';
+import { PointsRing } from './parts/PointsRing';
 import {
   LAST_ROUND_LABEL,
   browserPath,
@@ -34,8 +34,8 @@ import {
   standings,
   withArrows,
   type LeagueStanding,
-} from './home/rules';
-import { SquadBox } from './home/SquadBox';
+} from './parts/rules';
+import { SquadBox } from './parts/SquadBox';
 import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;

@@ -1,4 +1,4 @@
-import { defineAction } from '../app/define';
+import { defineAction } from '../store/define';
 
 export const setHomeInfo = defineAction('SET_HOME_INFO', (info: unknown) => ({ info }));
 export const setBudget = defineAction('SET_BUDGET', (budget: number) => ({ budget }));

@@ -1,7 +1,7 @@
 import { log } from '../api/log';
 import { isRecord } from '../api/media';
 import { getItem, setItem } from '../api/storage';
-import type { AppThunk, RootState } from '../app/store';
+import type { AppThunk, RootState } from '../store/types';
 import { getChampionshipInfo, getHomeInfo } from './operations';
 
 async function stored(): Promise<string | null> {

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { BASE_URL } from '../api/config';
 import { log } from '../api/log';
 import { absolutizeNested } from '../api/media';

@@ -1,4 +1,4 @@
-import { defineReducer } from '../app/define';
+import { defineReducer } from '../store/define';
 import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from './actions';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

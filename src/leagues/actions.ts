@@ -2,14 +2,10 @@
  * Action builders of the fantasy leagues: the league list, the standings pages, the own leagues
  * and the invitations.
  */
-import { defineAction } from '../app/define';
-import type { MovementColour, MovementIcon } from './movement';
+import { defineAction } from '../store/define';
+import type { Movement } from './movement';
 
-/** What every league record and ranking row carries once its `change` has been read. */
-export interface Movement {
-  icon?: MovementIcon;
-  color?: MovementColour;
-}
+export type { Movement };
 
 /** One of the user's leagues with his place in it. */
 export interface LeagueSummary extends Movement {

@@ -1,8 +1,12 @@
-import type { Movement } from './actions';
-
 /** The arrow a place's movement is drawn with (one of the app's icons). */
 export type MovementIcon = 'arrow-up' | 'arrow-down' | 'arrow-right';
 export type MovementColour = 'green' | 'red' | 'orange';
+
+/** What every league record and ranking row carries once its `change` has been read. */
+export interface Movement {
+  icon?: MovementIcon;
+  color?: MovementColour;
+}
 
 const MOVEMENTS: Record<string, { icon: MovementIcon; color: MovementColour }> = {
   up: { icon: 'arrow-up', color: 'green' },

@@ -1,4 +1,4 @@
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { showAlert } from '../api/alert';
 import { offlineReads } from '../api/kept';
 import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut, withQuery } from '../api/request';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { openWebAddress } from '../api/webAddress';
 import { BACKGROUND_COLOUR, BLACK, INK, PALE_BLUE_GREY, TAB_BLUE, WHITE } from '../widgets/colours';
 import { getNews } from './operations';

@@ -2,8 +2,8 @@
  * The profile subsystem's operations: the season history, the profile (load, save, picture,
  * deletion request) and the partner's news feed.
  */
-import type { AppThunk } from '../app/store';
-import { restartApp } from '../app/restartApp';
+import type { AppThunk } from '../store/types';
+import { restartApp } from '../api/restartApp';
 import { showAlert } from '../api/alert';
 import { BASE_URL, NEWS_FEED_KEY, NEWS_FEED_URL } from '../api/config';
 import { log } from '../api/log';

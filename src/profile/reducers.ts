@@ -1,4 +1,4 @@
-import { defineReducer } from '../app/define';
+import { defineReducer } from '../store/define';
 import {
   setNews,
   setUserHistory,

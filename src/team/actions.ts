@@ -1,4 +1,4 @@
-import { defineAction } from '../app/define';
+import { defineAction } from '../store/define';
 import type {
   Chip,
   Player,
@@ -8,7 +8,7 @@ import type {
   PositionGroup,
   SortCriteria,
   Squad,
-} from './squad';
+} from '../squad/squad';
 
 /** Actions of the user's squad (`userTeam`) and of one squad player's details (`teamPlayerInfo`). */
 export const setTeam = defineAction('SET_TEAM', (team: Squad) => ({ team }));

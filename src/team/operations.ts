@@ -1,5 +1,5 @@
 import { makeUserReady } from '../account/actions';
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { withLoading } from '../api/loading';
@@ -10,7 +10,7 @@ import { setBudget, setHomeInfo } from '../home/actions';
 import { championshipSettings } from '../home/championship';
 import { getHomeInfo } from '../home/operations';
 import * as transferSquad from '../transfers/operations';
-import { roundMoney } from './rules';
+import { roundMoney } from '../squad/rules';
 import {
   chipUsed,
   schemeChanged,
@@ -33,7 +33,7 @@ import {
   type PlayerShortInfo,
   type PlayerStatInfo,
   type Squad,
-} from './squad';
+} from '../squad/squad';
 
 /** What the user is told when a change of the squad did not go through and the server gave no word. */
 export const TEAM_NOT_CONFIRMED = 'Отборът не беше потвърден. Моля, опитайте отново.';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { authSetToken } from '../account/actions';
 import { configureStore, type AppStore } from '../app/store';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from '../app/AppNavigator';
 import { navigationRef } from '../navigation/rootNavigation';
 
 /** Draws the whole navigation tree over `store`, starting from `initialState`. */
@@ -44,6 +44,6 @@ export async function renderMainPart(token: string, store: AppStore = configureS
 export function loadAppModulesBeforeAll(): void {
   beforeAll(() => {
     require('../app/AppRoot');
-    require('../navigation/MainNavigator');
+    require('../app/MainNavigator');
   }, 180000);
 }

@@ -1,6 +1,6 @@
-import { defineAction } from '../app/define';
-import type { Squad } from '../team/squad';
-import type { MarketPlayer, PlayerShortInfo } from './types';
+import { defineAction } from '../store/define';
+import type { Squad } from '../squad/squad';
+import type { MarketPlayer, PlayerShortInfo } from '../squad/types';
 
 /** The transfer squad: the user's squad as the transfer requests report it, with its counters. */
 export const setTeam = defineAction('SET_TEAM_FOR_TRANSFERS', (team: Squad) => ({ team }));

@@ -1,14 +1,14 @@
-import type { AppThunk } from '../app/store';
+import type { AppThunk } from '../store/types';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
 import { absolutize, imageOrNologo, isRecord } from '../api/media';
 import { callServer, refusalText } from '../api/request';
 import { getHomeInfo } from '../home/operations';
 import * as userSquad from '../team/operations';
-import { looseEquals } from '../team/rules';
-import { mapSquadPlayers, squadPlayers, type Player, type Squad } from '../team/squad';
+import { looseEquals } from '../squad/rules';
+import { mapSquadPlayers, squadPlayers, type Player, type Squad } from '../squad/squad';
 import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam, wildCardUsed } from './actions';
-import type { MarketPlayer, PlayerShortInfo } from './types';
+import type { MarketPlayer, PlayerShortInfo } from '../squad/types';
 
 /** Shown when the server refuses a transfer without saying why. */
 export const TRANSFER_REFUSED_ALERT = 'Трансферът не е извършен.';

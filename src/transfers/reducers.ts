@@ -1,6 +1,6 @@
 import { isRecord } from '../api/media';
-import { defineReducer } from '../app/define';
-import type { Squad } from '../team/squad';
+import { defineReducer } from '../store/define';
+import type { Squad } from '../squad/squad';
 import {
   removeAvailablePlayerForTransfer,
   restoreAvailablePlayerForTransfer,
@@ -9,7 +9,7 @@ import {
   setTeam,
   wildCardUsed,
 } from './actions';
-import type { MarketPlayer, PlayerShortInfo } from './types';
+import type { MarketPlayer, PlayerShortInfo } from '../squad/types';
 
 export interface PlayerInfoState {
   /** The last player's card loaded; kept until another player's arrives. */

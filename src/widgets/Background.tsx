@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 import { LiveScoreBackdrop } from '../assets/widgets/LiveScoreBackdrop';
 import { LoadingPicture } from '../assets/widgets/LoadingPicture';
 import { LoginBackdrop } from '../assets/widgets/LoginBackdrop';

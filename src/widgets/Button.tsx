@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 
 import { BACKGROUND_COLOUR, WHITE } from './colours';
 

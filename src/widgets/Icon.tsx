@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 
 /**
  * The app's icons, each drawn by us as simple shapes on a 24 × 24 grid: a filled shape (holes

@@ -19,7 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 
 /** What the list's parts drawn by the list itself need: its name, its whole size, its rows' box style. */
 interface ListFacts {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 import { LogoPicture } from '../assets/widgets/LogoPicture';
 import { BACKGROUND_COLOUR } from './colours';
 import { useScreenSize } from './screenSize';

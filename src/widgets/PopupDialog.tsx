@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../app/platform';
+import { isWeb } from '../api/platform';
 import { DIM_BLACK, PALE_BLUE_GREY, TITLE_INK, WHITE } from './colours';
 import { useScreenSize } from './screenSize';
 import { registerWebDialog } from './webDialogKeys';

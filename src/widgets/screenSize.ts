@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { screenHeight, screenWidth } from '../app/layout';
+import { screenHeight, screenWidth } from '../api/layout';
 
 /**
  * The width widgets lay out against (the window, capped at the application column in the

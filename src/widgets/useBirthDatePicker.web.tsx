@@ -1,4 +1,4 @@
-import { useWebDatePicker } from '../app/WebDatePicker';
+import { useWebDatePicker } from './WebDatePicker';
 import { chosenDate, startingDate, type BirthDateFields, type DateChooser, type SetBirthDateFields } from './birthDate';
 
 /**

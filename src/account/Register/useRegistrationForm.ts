@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { switchRoot } from '../../navigation/rootNavigation';
 import { getAllTeams, tryRegister } from '../operations';
 import {

@@ -5,8 +5,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { configureStore, type AppStore } from '../../app/store';
-import { WebDatePickerProvider } from '../../app/WebDatePicker';
-import { AppNavigator } from '../../navigation/AppNavigator';
+import { WebDatePickerProvider } from '../../widgets/WebDatePicker';
+import { AppNavigator } from '../../app/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 
 const AT_REGISTER = {

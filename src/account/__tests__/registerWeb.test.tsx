@@ -9,7 +9,7 @@ loadAppModulesBeforeAll();
 
 // The registration screen as the browser build draws it: the club list is a popup that opens a
 // moment after the press, and the birth date comes from the browser's date picker.
-jest.mock('../../app/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+jest.mock('../../api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
 // The browser build takes the screen's web parts in place of the phone ones.
 jest.mock('../../widgets/useBirthDatePicker', () => jest.requireActual('../../widgets/useBirthDatePicker.web'));
 jest.mock('../Register/useClubChoice', () => jest.requireActual('../Register/useClubChoice.web'));

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StatusBar, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setError } from '../../app/actions';
+import { setError } from '../../store/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../api/config';
-import { AppNavigator } from '../../navigation/AppNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { BACKGROUND_COLOUR } from '../../widgets/colours';
 import { authSetToken } from '../actions';

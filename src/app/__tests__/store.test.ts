@@ -1,4 +1,4 @@
-import { setError, uiStartLoading, uiStopLoading } from '../actions';
+import { setError, uiStartLoading, uiStopLoading } from '../../store/actions';
 import { configureStore } from '../store';
 
 describe('the store', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Polygon, RadialGradient, Stop } from 'react-native-svg';
 
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 
 import { useSvgIds } from '../../widgets/svgIds';
 

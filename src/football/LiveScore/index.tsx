@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 import { isWebAddress, openWebAddress } from '../../api/webAddress';
 import type { LiveScoreParams, ResultsStackParamList } from '../../navigation/types';
 import { Background } from '../../widgets/Background';

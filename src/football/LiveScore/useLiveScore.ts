@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useMaintenanceWatch } from '../../navigation/useMaintenanceWatch';
 import type { LiveScoreRecord } from '../actions';
 import { isLive, kickoffToday, nextReloadIn } from '../liveRules';

@@ -1,9 +1,9 @@
 import { Icon } from '../../widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PickerListPopup, type PickerItem } from '../../account/PickerListPopup';
-import { SelectionListModal } from '../../account/SelectionListModal';
-import { isWeb } from '../../app/platform';
+import { PickerListPopup, type PickerItem } from '../../widgets/PickerListPopup';
+import { SelectionListModal } from '../../widgets/SelectionListModal';
+import { isWeb } from '../../api/platform';
 import { WHITE } from '../../widgets/colours';
 
 /** A picker's face: the current choice with a down arrow. */

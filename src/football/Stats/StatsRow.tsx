@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TeamMark } from '../../assets/team/marks';
-import { shownPrice } from '../../team/rules';
-import { FormBar } from '../../team/widgets/formBar';
-import type { MarketPlayer } from '../../transfers/types';
+import { shownPrice } from '../../squad/rules';
+import { FormBar } from '../../squad/widgets/FormBar';
+import type { MarketPlayer } from '../../squad/types';
 import { BLACK, WHITE } from '../../widgets/colours';
 import { statsRowLabel, statsValue, type StatsFilter } from '../statsRules';
 

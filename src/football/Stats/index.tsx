@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { StatsStackParamList } from '../../navigation/types';
 import { PlayerPopup } from '../../transfers/screens/PlayerPopup';
-import type { MarketPlayer } from '../../transfers/types';
+import type { MarketPlayer } from '../../squad/types';
 import { BACKGROUND_COLOUR, BLACK, WHITE } from '../../widgets/colours';
 import { ItemList } from '../../widgets/ItemList';
 import { LoadingScreen } from '../../widgets/LoadingScreen';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAllTeams } from '../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { AppThunk } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppThunk } from '../../store/types';
 import { championshipIdForRequest } from '../../home/championship';
 import { getAvailablePlayersForTransfer } from '../../transfers/operations';
-import type { MarketPlayer } from '../../transfers/types';
+import type { MarketPlayer } from '../../squad/types';
 import type { PositionRecord } from '../actions';
 import { getAllPositions } from '../operations';
 import {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { showAlert } from '../../api/alert';
-import { setError } from '../../app/actions';
+import { setError } from '../../store/actions';
 import { captureLog } from '../../testing/captureLog';
 import { loggedInStore } from '../../testing/fixtures';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';

@@ -10,8 +10,8 @@ import { withScriptedServer } from '../../testing/scriptedServer';
 import { TO_THE_SITE } from '../Brenvo';
 
 // The partner tab where it leaves the program: Android and the browser. Each test sets the platform.
-jest.mock('../../app/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
-const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../app/platform');
+jest.mock('../../api/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
+const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../api/platform');
 
 withScriptedServer({ json: { has_error: false, status: 200, message: '', data: null } });
 loadAppModulesBeforeAll();

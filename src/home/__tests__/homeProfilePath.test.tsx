@@ -5,13 +5,13 @@ import { configureStore } from '../../app/store';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { lastPathSegment } from '../home/rules';
+import { lastPathSegment } from '../parts/rules';
 
 // Home as the browser build draws it; the address path is this test's.
-jest.mock('../../app/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+jest.mock('../../api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
 // The browser build's ring pulses by timers for as long as Home stands, each tick a state update
 // between this test's steps; what is tested here is only where Home leads.
-jest.mock('../home/PointsRing', () => ({ PointsRing: () => null }));
+jest.mock('../parts/PointsRing', () => ({ PointsRing: () => null }));
 
 const HOME = { championshipId: null, isTeamReady: true, currentRound: 7, lastRoundPoints: 45, rankings: [] };
 const srv = withScriptedServer({ json: { has_error: false, status: 200, message: '', data: HOME } });

@@ -1,4 +1,4 @@
-import { averageText, pointsWord, ringLabel, ringPercent, ringPoints, squadRows, withArrows } from '../home/rules';
+import { averageText, pointsWord, ringLabel, ringPercent, ringPoints, squadRows, withArrows } from '../parts/rules';
 
 describe('the points ring', () => {
   it.each<[string, unknown, unknown, number, number, string]>([

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setError } from '../../app/actions';
+import { setError } from '../../store/actions';
 import { configureStore } from '../../app/store';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';

@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
-import { isIOS } from '../../app/platform';
-import { Header, useHeaderRoom, type HeaderNavigation } from '../../profile/Header';
+import { useAppDispatch } from '../../store/hooks';
+import { isIOS } from '../../api/platform';
+import { Header, useHeaderRoom, type HeaderNavigation } from '../../widgets/Header';
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';
 import { BLACK, ERROR_ORANGE, HIGHLIGHT, INPUT_GREEN, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { LeaguesStackParamList } from '../../navigation/types';
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';

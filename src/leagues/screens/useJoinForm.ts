@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppDispatch } from '../../app/hooks';
+import { useAppDispatch } from '../../store/hooks';
 import { useSinglePress } from '../../widgets/useSinglePress';
 import { joinLeague } from '../operations';
 

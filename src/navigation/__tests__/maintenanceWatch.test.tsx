@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { setError } from '../../app/actions';
-import { useAppSelector } from '../../app/hooks';
+import { setError } from '../../store/actions';
+import { useAppSelector } from '../../store/hooks';
 import { configureStore, type AppStore } from '../../app/store';
-import { AppNavigator } from '../AppNavigator';
+import { AppNavigator } from '../../app/AppNavigator';
 import { setAds } from '../../home/actions';
 import { navigationRef } from '../rootNavigation';
 import { useMaintenanceWatch } from '../useMaintenanceWatch';

@@ -1,11 +1,11 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { AUTH_ROUTES, DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../AppNavigator';
+import { AUTH_ROUTES, DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../routes';
 import { linkingConfig } from '../linking';
 import { navigationRef } from '../rootNavigation';
-import { screens } from '../screens';
-import type { TabButtonRoute } from '../tabRefresh';
+import { screens } from '../../app/screens';
+import type { TabButtonRoute } from '../../app/tabRefresh';
 import type {
   RootParamList,
   TabRoute,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authSetToken } from '../../account/actions';
 import { showAlert } from '../../api/alert';
-import * as restart from '../../app/restartApp';
+import * as restart from '../../api/restartApp';
 import { configureStore } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { captureLog } from '../../testing/captureLog';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { askReminderPermission, cancelReminders } from '../../app/reminders/scheduler';
 import { reminderUser, setRemindersOn, useRemindersOn } from '../../app/reminders/setting';
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 import { EXHAUSTED_RED, INK, INK_MUTED, LINE_GREY, TAB_BLUE, WHITE } from '../../widgets/colours';
 
 export const REMINDER_LABEL = 'Напомняне за крайния срок';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 import { AWARDS_LINE } from '../../assets/texts/about';
 import { BLACK, WHITE } from '../../widgets/colours';
 import { InfoPage } from './InfoPage';

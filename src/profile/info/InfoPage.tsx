@@ -7,7 +7,7 @@ import type { DrawerParamList } from '../../navigation/types';
 import { WHITE } from '../../widgets/colours';
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { useScreenSize } from '../../widgets/screenSize';
-import { Header, useHeaderRoom } from '../Header';
+import { Header, useHeaderRoom } from '../../widgets/Header';
 
 export interface InfoPageProps {
   /** The header bar's title. */

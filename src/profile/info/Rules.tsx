@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isWeb } from '../../app/platform';
+import { isWeb } from '../../api/platform';
 import { RULES_HTML } from '../../assets/texts/rules';
 import { WHITE } from '../../widgets/colours';
 import { useScreenSize } from '../../widgets/screenSize';

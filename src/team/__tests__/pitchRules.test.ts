@@ -23,9 +23,9 @@ import {
   cardNames,
   CARD_NAME_LENGTH,
   swapStep,
-} from '../rules';
-import type { Chip, Player, PositionGroup } from '../squad';
-import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+} from '../../squad/rules';
+import type { Chip, Player, PositionGroup } from '../../squad/squad';
+import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
 
 let nextId = 100;
 const player = (positionId: number, extra: Partial<Player> = {}): Player => {

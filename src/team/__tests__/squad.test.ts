@@ -1,4 +1,4 @@
-import { findSpot, mapSquadPlayers, squadPlayers, type Player, type Squad } from '../squad';
+import { findSpot, mapSquadPlayers, squadPlayers, type Player, type Squad } from '../../squad/squad';
 
 const p = (playerId: number, extra: Partial<Player> = {}): Player => ({ playerId, ...extra });
 

@@ -31,7 +31,7 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Chip, Player, Squad } from '../squad';
+import type { Chip, Player, Squad } from '../../squad/squad';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { roundMoney } from '../rules';
+import { roundMoney } from '../../squad/rules';
 import { setNewUser } from '../../account/actions';
 import { getAds, getChampionshipInfo } from '../../home/operations';
 import { fieldPlaces as field, squadPlayers as everyone } from '../../testing/fixtures';
@@ -14,7 +14,7 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Player } from '../squad';
+import type { Player } from '../../squad/squad';
 
 jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);

@@ -1,5 +1,5 @@
-import { defineAction } from '../../app/define';
-import type { Squad } from '../squad';
+import { defineAction } from '../../store/define';
+import type { Squad } from '../../squad/squad';
 
 /** Round record: one entry of the rounds list. */
 export interface Round {

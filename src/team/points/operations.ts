@@ -1,8 +1,8 @@
-import type { AppThunk } from '../../app/store';
+import type { AppThunk } from '../../store/types';
 import { absolutize } from '../../api/media';
 import { callServer } from '../../api/request';
 import { championshipIdForRequest } from '../../home/championship';
-import { mapSquadPlayers, type Player, type Squad } from '../squad';
+import { mapSquadPlayers, type Player, type Squad } from '../../squad/squad';
 import { setRounds, setTeam, type Round } from './actions';
 
 const given = (v: number | string | null | undefined): v is number | string =>

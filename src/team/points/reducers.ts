@@ -1,5 +1,5 @@
-import { defineReducer } from '../../app/define';
-import type { Squad } from '../squad';
+import { defineReducer } from '../../store/define';
+import type { Squad } from '../../squad/squad';
 import { setRounds, setTeam, type Round } from './actions';
 
 /** The last points squad loaded by anyone: the tab bar, the own Points screen or another user's. */

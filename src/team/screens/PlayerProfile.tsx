@@ -11,17 +11,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { screenHeight } from '../../app/layout';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { screenHeight } from '../../api/layout';
 import type { PlayerProfileParams } from '../../navigation/types';
 import { useLeaveWhen } from '../../navigation/useLeaveWhen';
 import { Background, LoadingScreen } from '../../widgets';
 import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/colours';
 import { getUserFullProfile } from '../operations';
-import { looseEquals, pointsTextOnColour, shownPrice } from '../rules';
-import type { PlayerFullInfo, PlayerRound } from '../squad';
-import { FormBar } from '../widgets/formBar';
-import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+import { looseEquals, pointsTextOnColour, shownPrice } from '../../squad/rules';
+import type { PlayerFullInfo, PlayerRound } from '../../squad/squad';
+import { FormBar } from '../../squad/widgets/FormBar';
+import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
 import { PlayerProfilePopup } from './PlayerProfilePopup';
 
 type Props = { route: RouteProp<ParamListBase, string> & { params?: PlayerProfileParams } };

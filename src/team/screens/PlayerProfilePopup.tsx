@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PopupDialog } from '../../widgets';
 import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../widgets/colours';
 import { getUserStatsForRound } from '../operations';
-import { pointsTextOnColour } from '../rules';
-import type { PlayerStatInfo } from '../squad';
-import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
+import { pointsTextOnColour } from '../../squad/rules';
+import type { PlayerStatInfo } from '../../squad/squad';
+import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
 
 export interface PlayerProfilePopupProps {
   isVisible?: boolean;

@@ -1,6 +1,6 @@
-import { priceColumn } from '../screens/PlayerTable';
-import { formBarColour } from '../../team/rules';
-import type { Player, Squad } from '../../team/squad';
+import { priceColumn } from '../../squad/market/PlayerTable';
+import { formBarColour } from '../../squad/rules';
+import type { Player, Squad } from '../../squad/squad';
 import {
   ARROW_DOWN,
   ARROW_UP,
@@ -24,8 +24,8 @@ import {
   budgetWithout,
   wildcardState,
   type BuySlots,
-} from '../screens/marketRules';
-import type { MarketPlayer } from '../types';
+} from '../../squad/market/marketRules';
+import type { MarketPlayer } from '../../squad/types';
 
 const p = (playerId: number, teamId: number, extra: Partial<Player> = {}): Player => ({
   playerId,

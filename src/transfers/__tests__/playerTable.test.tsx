@@ -9,9 +9,9 @@ import {
   priceColumn,
   shapeColumn,
   tableLayout,
-} from '../screens/PlayerTable';
+} from '../../squad/market/PlayerTable';
 import { theOneWithRole, withRole } from '../../testing/roles';
-import type { MarketPlayer } from '../types';
+import type { MarketPlayer } from '../../squad/types';
 
 const SELECTION = [shapeColumn, priceColumn, pointsColumn];
 const MARKET = [priceColumn, pointsColumn, shapeColumn, chosenByColumn, lastRoundColumn];

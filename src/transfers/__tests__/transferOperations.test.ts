@@ -3,7 +3,7 @@ import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config'
 import type { AppThunk } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { setTeam as setSquad } from '../../team/actions';
-import type { Squad } from '../../team/squad';
+import type { Squad } from '../../squad/squad';
 import { captureLog } from '../../testing/captureLog';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';

@@ -6,7 +6,7 @@ import {
   setAvailablePlayers,
   setTeam as setSquad,
 } from '../../team/actions';
-import type { Squad } from '../../team/squad';
+import type { Squad } from '../../squad/squad';
 import {
   removeAvailablePlayerForTransfer,
   restoreAvailablePlayerForTransfer,
@@ -15,7 +15,7 @@ import {
   setTeam,
   wildCardUsed,
 } from '../actions';
-import type { MarketPlayer } from '../types';
+import type { MarketPlayer } from '../../squad/types';
 
 const squad = (extra: Partial<Squad> = {}): Squad => ({
   groups: [{ groupId: 1, players: [{ playerId: 11, price: 4.5 }] }],

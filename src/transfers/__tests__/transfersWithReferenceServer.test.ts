@@ -2,7 +2,7 @@ import { showAlert } from '../../api/alert';
 import { configureStore } from '../../app/store';
 import { setBudget } from '../../home/actions';
 import { getChampionshipInfo, getHomeInfo } from '../../home/operations';
-import type { Squad } from '../../team/squad';
+import type { Squad } from '../../squad/squad';
 import { squadPlayers as everyone } from '../../testing/fixtures';
 import { withReferenceServer } from '../../testing/referenceServer';
 import {

@@ -2,13 +2,13 @@ import { Icon } from '../../widgets/Icon';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
-import { looseEquals } from '../../team/rules';
-import { PreviousMatchRow } from '../../team/widgets/PreviousMatchRow';
+import { looseEquals } from '../../squad/rules';
+import { PreviousMatchRow } from '../../squad/widgets/PreviousMatchRow';
 import { PopupDialog } from '../../widgets';
 import { getPlayerShortInfo } from '../operations';
-import type { PlayerShortInfo } from '../types';
+import type { PlayerShortInfo } from '../../squad/types';
 
 export interface MarketPlayerPopupProps {
   /** The player to show; without one the popup draws nothing. */

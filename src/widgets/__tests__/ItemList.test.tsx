@@ -9,7 +9,7 @@ import { ItemList } from '../ItemList';
 // Both builds in one file: the phones' list, and the browser's, where the list's role makes a
 // `ul` that may hold only its items.
 let mockWeb = false;
-jest.mock('../../app/platform', () => ({
+jest.mock('../../api/platform', () => ({
   get isWeb() {
     return mockWeb;
   },

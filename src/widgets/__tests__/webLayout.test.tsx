@@ -7,7 +7,7 @@ import { LoadingScreen } from '../LoadingScreen';
 import { PopupDialog } from '../PopupDialog';
 
 // The same widgets as drawn in a browser, where the application column is at most 500 wide.
-jest.mock('../../app/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+jest.mock('../../api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
 // Without a native driver the ball's animation runs on animation frames; held still here, as
 // only the layout is under test.
 beforeAll(() => jest.useFakeTimers());

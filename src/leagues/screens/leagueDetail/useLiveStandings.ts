@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { useLiveFollow } from '../../../football/useLiveFollow';
 import { reloadLeagueRanking } from '../../operations';
 

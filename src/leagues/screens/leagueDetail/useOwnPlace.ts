@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { useSinglePress } from '../../../widgets/useSinglePress';
 import type { LeagueRankingPage } from '../../actions';
 import { getOwnRankingPage } from '../../operations';

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
-import { Header, useHeaderRoom, type HeaderNavigation } from '../../../profile/Header';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { Header, useHeaderRoom, type HeaderNavigation } from '../../../widgets/Header';
 import { ColumnLogo, PlainBackground } from '../../../widgets/LogoBackground';
 import { INK, TAB_BLUE, WHITE } from '../../../widgets/colours';
 import { MessagePopup } from '../../../widgets/MessagePopup';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RoundPicker } from '../../../football/RoundPicker';
+import { RoundPicker } from '../../../widgets/RoundPicker';
 import { WHITE } from '../../../widgets/colours';
-import { getPlayerPointsColor } from '../../widgets/getPlayerPointsColor';
+import { getPlayerPointsColor } from '../../../squad/widgets/getPlayerPointsColor';
 
 export interface PointsBarProps {
   /** The label of the round shown; empty when no round of the list matches. */

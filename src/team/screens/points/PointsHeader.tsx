@@ -1,9 +1,9 @@
 import { Icon } from '../../../widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isIOS } from '../../../app/platform';
+import { isIOS } from '../../../api/platform';
 import { TAB_BAR_BLACK, WHITE } from '../../../widgets/colours';
-import { formatMoney } from '../../rules';
+import { formatMoney } from '../../../squad/rules';
 
 export interface PointsHeaderProps {
   numberOfTransfers?: number;

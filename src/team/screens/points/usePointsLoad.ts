@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { championshipIdForRequest } from '../../../home/championship';
 import * as points from '../../points/operations';
-import type { Squad } from '../../squad';
+import type { Squad } from '../../../squad/squad';
 
 export const UNKNOWN_USER_TEXT = 'Няма такъв потребител!';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TeamButtonIcon } from '../../../assets/team/buttons';
 import { Button } from '../../../widgets';
 import { EXHAUSTED_RED, HIGHLIGHT, HIGHLIGHT_DIMMED, ON_HIGHLIGHT, TAB_BLUE, WHITE } from '../../../widgets/colours';
-import { BudgetContainer } from '../../widgets/budgetContainer';
+import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
 import type { Building } from './useBuilding';
 
 /** "Остават още N играча" beside the budget, over a squad being built. */

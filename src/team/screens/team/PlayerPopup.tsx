@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { TeamMark, type TeamMarkName } from '../../../assets/team/marks';
 import { Button, PopupDialog } from '../../../widgets';
 import {
@@ -16,9 +16,9 @@ import {
   WHITE,
 } from '../../../widgets/colours';
 import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
-import { isEmptyPlace, looseEquals } from '../../rules';
-import type { Player, PlayerShortInfo, Squad } from '../../squad';
-import { PreviousMatchRow } from '../../widgets/PreviousMatchRow';
+import { isEmptyPlace, looseEquals } from '../../../squad/rules';
+import type { Player, PlayerShortInfo, Squad } from '../../../squad/squad';
+import { PreviousMatchRow } from '../../../squad/widgets/PreviousMatchRow';
 
 export interface PlayerPopupProps {
   /** The squad's record of the pressed player. */

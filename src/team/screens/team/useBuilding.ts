@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { showAlert } from '../../../api/alert';
 import { log } from '../../../api/log';
 import { setBudget } from '../../../home/actions';
 import { useTimers } from '../../../widgets/useTimers';
 import { resetTeam } from '../../actions';
 import { autoFillTeam, makeTeamReady } from '../../operations';
-import { budgetBelowZero } from '../../rules';
+import { budgetBelowZero } from '../../../squad/rules';
 
 export const NEGATIVE_BUDGET_ALERT = 'Разполагаемият бюджет е по-малък от 0!';
 /** The automatic filling button rests this long after a press. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useAppDispatch } from '../../../app/hooks';
+import { useAppDispatch } from '../../../store/hooks';
 import { changePlayer, changePlayersPreferencePosition } from '../../operations';
-import { NO_SWAP_STATE, swapStep, type SwapState } from '../../rules';
-import type { Player, PositionGroup, Squad } from '../../squad';
+import { NO_SWAP_STATE, swapStep, type SwapState } from '../../../squad/rules';
+import type { Player, PositionGroup, Squad } from '../../../squad/squad';
 
 export interface PlayerChoice {
   /** The player whose popup is open, with what the pitch said of him when he was pressed. */

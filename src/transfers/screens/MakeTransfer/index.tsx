@@ -3,26 +3,33 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../../app/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { championshipIdForRequest } from '../../../home/championship';
 import { TeamButtonIcon } from '../../../assets/team/buttons';
 import { setBudget } from '../../../home/actions';
 import type { TransfersStackParamList } from '../../../navigation/types';
-import { cardNames, looseEquals } from '../../../team/rules';
-import { squadPlayers, type Player } from '../../../team/squad';
-import { BudgetContainer } from '../../../team/widgets/budgetContainer';
-import { PlayerView } from '../../../team/widgets/playerView';
+import { cardNames, looseEquals } from '../../../squad/rules';
+import { squadPlayers, type Player } from '../../../squad/squad';
+import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
+import { PlayerView } from '../../../squad/widgets/PlayerView';
 import { Background, Button, LoadingScreen } from '../../../widgets';
 import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
 import { makeTransfer } from '../../operations';
-import type { MarketPlayer } from '../../types';
-import { ClubList, ClubPickerButton } from '../ClubPicker';
-import { boughtPlayers, budgetWithout, clubEntries, confirmCheck } from '../marketRules';
+import type { MarketPlayer } from '../../../squad/types';
+import { ClubList, ClubPickerButton } from '../../../squad/market/ClubPicker';
+import { boughtPlayers, budgetWithout, clubEntries, confirmCheck } from '../../../squad/market/marketRules';
 import { PlayerPopup } from '../PlayerPopup';
-import { chosenByColumn, lastRoundColumn, PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../PlayerTable';
-import { showMarketToast } from '../toasts';
+import {
+  chosenByColumn,
+  lastRoundColumn,
+  PlayerTable,
+  pointsColumn,
+  priceColumn,
+  shapeColumn,
+} from '../../../squad/market/PlayerTable';
+import { showMarketToast } from '../../../widgets/toasts';
 import { useMarket } from './useMarket';
-import { useRowPress } from '../useRowPress';
+import { useRowPress } from '../../../squad/market/useRowPress';
 import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;

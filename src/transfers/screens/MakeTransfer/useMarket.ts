@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PickerItem } from '../../../account/PickerListPopup';
-import { useAppDispatch, useAppStore } from '../../../app/hooks';
+import type { PickerItem } from '../../../widgets/PickerListPopup';
+import { useAppDispatch, useAppStore } from '../../../store/hooks';
 import { log } from '../../../api/log';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
-import { looseEquals } from '../../../team/rules';
-import type { Player, SortCriteria } from '../../../team/squad';
+import { looseEquals } from '../../../squad/rules';
+import type { Player, SortCriteria } from '../../../squad/squad';
 import { removeAvailablePlayerForTransfer, restoreAvailablePlayerForTransfer } from '../../actions';
 import { getAvailablePlayersForTransfer } from '../../operations';
-import type { MarketPlayer } from '../../types';
+import type { MarketPlayer } from '../../../squad/types';
 import {
   ALL_CLUBS,
   allowedCountText,
@@ -22,8 +22,8 @@ import {
   takeBack,
   tooManyFromClubText,
   type BuySlots,
-} from '../marketRules';
-import { showMarketToast } from '../toasts';
+} from '../../../squad/market/marketRules';
+import { showMarketToast } from '../../../widgets/toasts';
 
 export interface Market {
   slots: BuySlots;

@@ -1,9 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { RealTeam } from '../../../account/reducers';
-import type { Player, Squad } from '../../../team/squad';
-import { clubLimit, clubName, onlyFromClubText, overLimitClub, overLimitToastText, toggleSale } from '../marketRules';
-import { showInfoToast } from '../toasts';
+import type { Player, Squad } from '../../../squad/squad';
+import {
+  clubLimit,
+  clubName,
+  onlyFromClubText,
+  overLimitClub,
+  overLimitToastText,
+  toggleSale,
+} from '../../../squad/market/marketRules';
+import { showInfoToast } from '../../../widgets/toasts';
 
 export interface SaleList {
   sale: Player[];

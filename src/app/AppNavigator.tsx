@@ -1,0 +1,69 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useAppSelector } from '../store/hooks';
+import { markFirstScreen } from '../api/perfMarks';
+import { isWeb } from '../api/platform';
+import Maintenance from './Maintenance';
+import { authHeaderOptions } from './headers';
+import { lazyScreen, loadMainPart } from './lazyScreen';
+import { switchRoot } from '../navigation/rootNavigation';
+import { screens } from './screens';
+import { AUTH_TITLES } from '../navigation/titles';
+import { AUTH_ROUTES, routesOf } from '../navigation/routes';
+import type { AuthStackParamList, RootParamList } from '../navigation/types';
+
+const Root = createNativeStackNavigator<RootParamList>();
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+
+/**
+ * The main part (drawer and tabs, see MainNavigator) is loaded the first time the root switches
+ * to it: the account stack, which every start shows first, does not wait for its code.
+ */
+const MainPart = lazyScreen(loadMainPart);
+
+/**
+ * In the browser, Back and Forward bring back navigation states the navigator remembers without
+ * asking the address guard: after a logout, Back would draw the main part again with no session,
+ * and each of its first requests would alert a lost session. Without a session the main part is
+ * not drawn; the root goes back to the account screens.
+ */
+function MainPartWithSession(props: object) {
+  const hasSession = useAppSelector((s) => Boolean(s.auth.token));
+  useEffect(() => {
+    if (!hasSession) switchRoot('Auth');
+  }, [hasSession]);
+  return hasSession ? <MainPart {...props} /> : null;
+}
+const AppScreen = isWeb ? MainPartWithSession : MainPart;
+
+function AuthNavigator() {
+  // The account stack's first screen is every start's first screen: the benchmark's mark.
+  useEffect(() => markFirstScreen(), []);
+  return (
+    <AuthStack.Navigator initialRouteName="Welcome">
+      {routesOf(AUTH_ROUTES).map(([name, screenClass]) => (
+        <AuthStack.Screen
+          key={name}
+          name={name}
+          component={screens[screenClass]}
+          options={({ navigation }) => authHeaderOptions(AUTH_TITLES[screenClass], navigation)}
+        />
+      ))}
+    </AuthStack.Navigator>
+  );
+}
+
+/** The root switch: the account stack, the main part, or the maintenance screen. */
+export function AppNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="Auth"
+      screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}
+    >
+      <Root.Screen name="Auth" component={AuthNavigator} />
+      <Root.Screen name="App" component={AppScreen} />
+      <Root.Screen name="Maintenance" component={Maintenance} />
+    </Root.Navigator>
+  );
+}

@@ -1,0 +1,151 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+
+import { isWeb, WEB_MAX_WIDTH } from '../api/platform';
+import { DeadlineReminders } from '../home/DeadlineReminders';
+import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../navigation/routes';
+import { tabHeaderOptions } from './headers';
+import { screens } from './screens';
+import { TabBar } from './TabBar';
+import { TAB_TITLES } from '../navigation/titles';
+import type {
+  DrawerParamList,
+  MainTabsParamList,
+  TabRoute,
+  TabScreenClass,
+  TabStackParamLists,
+} from '../navigation/types';
+
+// Loaded by the root switch and by every main-part screen through the same import (see
+// lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.
+export { mainScreens } from './mainScreens';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
+
+type NativeStack<ParamList extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<ParamList>>;
+
+/** A tab's stack navigator, built once so that its identity is stable across renders. */
+function tabStack<ParamList extends ParamListBase>(
+  tab: TabRoute,
+  Stack: NativeStack<ParamList>,
+  table: StackTable<ParamList, TabScreenClass>,
+): ComponentType {
+  const routes = routesOf(table);
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0][0]}>
+        {routes.map(([route, screenClass]) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={screens[screenClass]}
+            options={({ navigation }) => tabHeaderOptions(TAB_TITLES[screenClass], navigation)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab}Stack`;
+  return TabStack;
+}
+
+/** Each tab's stack over its own param list. */
+const tabStackComponents: { readonly [Tab in TabRoute]: ComponentType } = {
+  Home: tabStack('Home', createNativeStackNavigator<TabStackParamLists['Home']>(), TAB_STACKS.Home),
+  Brenvo: tabStack('Brenvo', createNativeStackNavigator<TabStackParamLists['Brenvo']>(), TAB_STACKS.Brenvo),
+  Team: tabStack('Team', createNativeStackNavigator<TabStackParamLists['Team']>(), TAB_STACKS.Team),
+  Points: tabStack('Points', createNativeStackNavigator<TabStackParamLists['Points']>(), TAB_STACKS.Points),
+  Transfers: tabStack('Transfers', createNativeStackNavigator<TabStackParamLists['Transfers']>(), TAB_STACKS.Transfers),
+  Results: tabStack('Results', createNativeStackNavigator<TabStackParamLists['Results']>(), TAB_STACKS.Results),
+  LeagueTable: tabStack(
+    'LeagueTable',
+    createNativeStackNavigator<TabStackParamLists['LeagueTable']>(),
+    TAB_STACKS.LeagueTable,
+  ),
+  Stats: tabStack('Stats', createNativeStackNavigator<TabStackParamLists['Stats']>(), TAB_STACKS.Stats),
+  Leagues: tabStack('Leagues', createNativeStackNavigator<TabStackParamLists['Leagues']>(), TAB_STACKS.Leagues),
+  News: tabStack('News', createNativeStackNavigator<TabStackParamLists['News']>(), TAB_STACKS.News),
+};
+
+/** The tabs in order. */
+const TABS = Object.keys(TAB_STACKS) as TabRoute[];
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen key={tab} name={tab} component={tabStackComponents[tab]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** How long the browser's drawer takes to slide (the drawer's own CSS transition). */
+const WEB_SLIDE = '0.3s';
+
+/**
+ * The drawer's panel around its menu. While the drawer is closed the menu stands off screen, and
+ * it must not be reached there either: screen readers skip it, and in the browser it is made
+ * invisible once it has slid out (so Tab cannot land on its controls, and a window wider than the
+ * column never shows it), while it becomes visible at once when it opens, to slide in.
+ */
+function DrawerPanel(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const DrawerMenu = screens.DrawerMenu;
+  return (
+    <View style={[styles.panel, isWeb && (open ? webShown : webHidden)]} aria-hidden={!open} testID="drawer-panel">
+      <DrawerMenu {...props} />
+    </View>
+  );
+}
+
+// Web-only style keys (react-native-web writes them out as CSS): a visibility change waits for the slide out.
+const webShown = { visibility: 'visible', transitionProperty: 'visibility', transitionDelay: '0s' } as ViewStyle;
+const webHidden = {
+  visibility: 'hidden',
+  transitionProperty: 'visibility',
+  transitionDelay: WEB_SLIDE,
+} as ViewStyle;
+
+/**
+ * The main part: the drawer around the ten tab stacks. This module and everything only it needs
+ * (the drawer, the tabs, the tab bar, the main part's screens) form one file of the web build,
+ * which the browser loads the first time the root switches to "App".
+ */
+export default function MainNavigator() {
+  const { width } = useWindowDimensions();
+  const drawerWidth = isWeb ? Math.min(width, WEB_MAX_WIDTH) : width;
+  return (
+    <>
+      <DeadlineReminders />
+      <Drawer.Navigator
+        initialRouteName="MainTabs"
+        drawerContent={(props) => <DrawerPanel {...props} />}
+        screenOptions={{
+          drawerPosition: 'right',
+          drawerStyle: { width: drawerWidth },
+          headerShown: false,
+          swipeEnabled: false,
+        }}
+      >
+        <Drawer.Screen name="MainTabs" component={MainTabs} />
+        {routesOf(DRAWER_ROUTES).map(([route, screenClass]) => (
+          <Drawer.Screen key={route} name={route} component={screens[screenClass]} />
+        ))}
+      </Drawer.Navigator>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+});

@@ -1,0 +1,30 @@
+import { getAllTeams } from '../account/operations';
+import type { AppDispatch } from '../store/types';
+import { getItem } from '../api/storage';
+import { getAds, getChampionshipInfo, getHomeInfo } from '../home/operations';
+import * as points from '../team/points/operations';
+
+export type TabButtonRoute = 'Home' | 'Team' | 'Points' | 'Transfers';
+
+/** What each tab button reloads before it shows its tab. The operations never wait on each other. */
+export function refreshTab(route: TabButtonRoute, dispatch: AppDispatch): void {
+  switch (route) {
+    case 'Home':
+      void dispatch(getAds());
+      void dispatch(getChampionshipInfo());
+      void dispatch(getHomeInfo());
+      return;
+    case 'Team':
+    case 'Points':
+      void dispatch(points.getTeam());
+      return;
+    case 'Transfers':
+      void dispatch(points.getTeam());
+      // Read afresh on every press; a missing value is passed on as it is.
+      void getItem('championshipId').then(
+        (id) => dispatch(getAllTeams(id)),
+        () => dispatch(getAllTeams(null)),
+      );
+      return;
+  }
+}
