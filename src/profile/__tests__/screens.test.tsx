@@ -46,6 +46,9 @@ describe('the drawer menu', () => {
 
   it('logout empties the storage and the session held, and leads to Welcome', async () => {
     const store = await mainPartOfFreshUser();
+    // The home record is held before the press, so that what logout leaves of the store is seen
+    // (on a busy machine its answer could still be on the way when the press came).
+    await waitFor(() => expect(store.getState().home.info).toBeDefined());
     await AsyncStorage.setItem('profileDeleted', 'true');
     await act(async () => fireEvent.press(screen.getByTestId('drawer-logout', { includeHiddenElements: true })));
     await waitFor(() => expect(root()).toBe('Auth'));
