@@ -34,6 +34,29 @@ async function createLeague(server: GameServer, token: string, name: string): Pr
 const keptKeys = (page: Page) =>
   page.evaluate(() => Object.keys(window.localStorage).filter((k) => k === 'kept' || k.startsWith('kept:')));
 
+/** A screen's address, its test handle, and a part it shows from its answers. */
+type Visit = [address: string, screen: string, part: string];
+
+/**
+ * Visits each screen once online (no line), then with the server out of reach (the part is
+ * there again, from what was kept, under the line); hands back the way to bring the server back.
+ */
+async function keptThenOffline(page: Page, server: GameServer, token: string, screens: Visit[]) {
+  await openLoggedIn(page, token, '/home');
+  for (const [address, screen, part] of screens) {
+    await page.goto(address);
+    await expect(visible(page, screen).getByTestId(part).first()).toBeVisible();
+    await expect(offlineLine(page)).toHaveCount(0);
+  }
+  const back = await serverGone(page, server);
+  for (const [address, screen, part] of screens) {
+    await page.goto(address);
+    await expect(visible(page, screen).getByTestId(part).first()).toBeVisible();
+    await expect(offlineLine(page)).toHaveText(LINE);
+  }
+  return back;
+}
+
 test.describe('a bad network', () => {
   test('Home, Team, Points, a league and the profile show their last answers offline and go live again', async ({
     page,
@@ -41,27 +64,14 @@ test.describe('a bad network', () => {
   }) => {
     const token = await readyUser(server);
     const leagueId = await createLeague(server, token, 'Без връзка');
-    const screens: [string, string, string][] = [
+    const screens: Visit[] = [
       ['/home', 'home-screen', 'home-record'],
       ['/team', 'team-screen', 'place-0-0'],
       ['/points', 'points-screen', 'points-bar'],
       [`/leagues/league?leagueId=${leagueId}&leagueName=Без%20връзка`, 'league-detail', 'own-ranking-row'],
       ['/profile/edit', 'edit-profile', 'profile-team-name'],
     ];
-    // One visit online.
-    await openLoggedIn(page, token, '/home');
-    for (const [address, screen, part] of screens) {
-      await page.goto(address);
-      await expect(visible(page, screen).getByTestId(part).first()).toBeVisible();
-      await expect(offlineLine(page)).toHaveCount(0);
-    }
-
-    const back = await serverGone(page, server);
-    for (const [address, screen, part] of screens) {
-      await page.goto(address);
-      await expect(visible(page, screen).getByTestId(part).first()).toBeVisible();
-      await expect(offlineLine(page)).toHaveText(LINE);
-    }
+    const back = await keptThenOffline(page, server, token, screens);
     await expect(page.getByTestId('profile-team-name')).not.toHaveValue('');
 
     // The connection returns: the line goes without a reload, and the answers are live again.
@@ -70,6 +80,27 @@ test.describe('a bad network', () => {
     await live;
     await expect(offlineLine(page)).toHaveCount(0);
     await expect(page.getByTestId('profile-team-name')).not.toHaveValue('');
+  });
+
+  test('results, the table, the statistics and the leagues list show their line offline and lose it once back', async ({
+    page,
+    server,
+  }) => {
+    const token = await readyUser(server);
+    const screens: Visit[] = [
+      ['/results', 'results-screen', 'results-rounds-button'],
+      ['/table', 'league-table-screen', 'table-row-1'],
+      ['/stats', 'stats-screen', 'stats-entry-picker'],
+      ['/leagues', 'league-rankings', 'league-row'],
+    ];
+    const back = await keptThenOffline(page, server, token, screens);
+
+    // The leagues list, still in view, asks again by itself once the connection is back.
+    const live = page.waitForResponse((r) => r.url().endsWith('/users/leagues') && r.ok());
+    await back();
+    await live;
+    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(visible(page, 'league-rankings').getByTestId('league-row').first()).toBeVisible();
   });
 
   test('with nothing kept Home says there is no connection, and comes by itself once the server is back', async ({

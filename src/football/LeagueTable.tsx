@@ -4,9 +4,13 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { BACKGROUND_COLOUR, BLACK, WHITE } from '../widgets/colours';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../widgets/useOfflineRecovery';
 import type { StandingRow } from './actions';
 import { getLeagueTable } from './operations';
 import { TABLE_COLUMNS, goalColour, placeBadge, placeColours, standingCell, standingLabel } from './tableRules';
+
+const TABLE_READS = ['leagueTable'] as const;
 
 function Logo({ uri }: { uri?: string }) {
   const [failed, setFailed] = useState(false);
@@ -68,12 +72,14 @@ export default function LeagueTable() {
   useEffect(() => {
     void dispatch(getLeagueTable());
   }, [dispatch]);
+  const offline = useOfflineRecovery(TABLE_READS, () => dispatch(getLeagueTable()));
 
-  if (!Array.isArray(table)) return <LoadingScreen />;
+  if (!Array.isArray(table)) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
   const rows = table as StandingRow[];
 
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.scroll} testID="league-table-screen">
+      <OfflineLine offline={offline} />
       <View style={styles.heading} accessibilityRole="header">
         <View style={styles.club} />
         {TABLE_COLUMNS.map((c) => (

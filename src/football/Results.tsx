@@ -8,9 +8,11 @@ import { AdRouter, openAd, type AdItem } from '../home/ads';
 import { championshipIdForRequest } from '../home/championship';
 import { useMaintenanceWatch } from '../navigation/useMaintenanceWatch';
 import type { ResultsStackParamList } from '../navigation/types';
-import { getRounds } from '../team/points/operations';
+import { getRounds, reloadRounds } from '../team/points/operations';
 import { BACKGROUND_COLOUR, WHITE } from '../widgets/colours';
 import { LoadingScreen } from '../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../widgets/useOfflineRecovery';
 import { RefreshContainer } from '../widgets/RefreshContainer';
 import { ScaledImage } from '../widgets/ScaledImage';
 import type { MatchScore } from './actions';
@@ -23,6 +25,9 @@ import { useRoundZeroRule } from './useRoundZeroRule';
 type Props = NativeStackScreenProps<ResultsStackParamList, 'Results'>;
 
 export const NO_MATCHES_TEXT = 'Няма мачове в този кръг';
+
+/** The kept answers the screen shows offline: each round's results, and the rounds. */
+const RESULTS_READS = ['results:*', 'rounds'] as const;
 
 /**
  * The championship's matches round by round: the round picker, the results banner and the
@@ -89,9 +94,15 @@ export default function Results({ navigation }: Props) {
   );
   useRoundZeroRule(championshipId, refreshing, onRoundZero);
 
+  const reload = useCallback(() => {
+    void dispatch(getResults(currentRoundId, championshipId));
+    void dispatch(reloadRounds());
+  }, [championshipId, currentRoundId, dispatch]);
+  const offline = useOfflineRecovery(RESULTS_READS, reload);
+
   const entries = useMemo(() => roundEntries(rounds), [rounds]);
 
-  if (!record || !rounds) return <LoadingScreen />;
+  if (!record || !rounds) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
 
   const roundName = typeof record.roundName === 'string' ? record.roundName : '';
   const title = entries.find((e) => e.key === currentRoundId || e.label === roundName)?.label ?? roundName;
@@ -119,6 +130,7 @@ export default function Results({ navigation }: Props) {
 
   return (
     <View style={styles.root} testID="results-screen">
+      <OfflineLine offline={offline} />
       {isWeb ? (
         <ScrollView style={styles.root} contentContainerStyle={styles.scroll}>
           {content}

@@ -8,6 +8,8 @@ import type { MarketPlayer } from '../../squad/types';
 import { BACKGROUND_COLOUR, BLACK, WHITE } from '../../widgets/colours';
 import { ItemList } from '../../widgets/ItemList';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../../widgets/useOfflineRecovery';
 import { NO_PLAYERS_TEXT, STATS_FILTERS } from '../statsRules';
 import { PickerFace, PickerList } from './StatsPicker';
 import { STATS_ROW_HEIGHT, StatsRow } from './StatsRow';
@@ -28,7 +30,8 @@ const layout = (_: unknown, index: number) => ({ length: STATS_ROW_HEIGHT, offse
  * opens the player's card, whose "Пълен Профил" leads to his profile in this stack.
  */
 export default function Stats({ navigation }: Props) {
-  const { entries, current, filter, players, chooseEntry, chooseFilter } = useStatsList();
+  const { entries, current, filter, players, chooseEntry, chooseFilter, reads, reload } = useStatsList();
+  const offline = useOfflineRecovery(reads, reload);
   const [open, setOpen] = useState<'entry' | 'filter' | null>(null);
   const [selectedPlayerId, setSelectedPlayerId] = useState<number | undefined>(undefined);
 
@@ -39,10 +42,11 @@ export default function Stats({ navigation }: Props) {
   );
   const entryItems = useMemo(() => (entries ?? []).map((e) => ({ key: e.key, label: e.label })), [entries]);
 
-  if (!entries || !current || !players) return <LoadingScreen />;
+  if (!entries || !current || !players) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
 
   return (
     <View style={styles.root} testID="stats-screen">
+      <OfflineLine offline={offline} />
       <View style={styles.bar}>
         <PickerFace
           label={current.label}

@@ -16,6 +16,10 @@ import {
   type TeamOrPosition,
 } from '../statsRules';
 
+const FIRST_LIST = 'stats';
+const PICKER_READS = ['positions', 'clubs'] as const;
+const FIRST_LIST_READS = [...PICKER_READS, FIRST_LIST] as const;
+
 /**
  * Asks for the list and hands back what this request put into the shared market list, or null
  * when it put nothing there (no answer, a closed round): the list a moment before may be the
@@ -48,14 +52,18 @@ export function useStatsList() {
   const latest = useRef(0);
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  const loadPickers = useCallback(() => {
     void dispatch(getAllPositions());
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    loadPickers();
     return () => {
       mounted.current = false;
     };
-  }, [dispatch]);
+  }, [loadPickers]);
 
   // Only the answer to the latest choice is shown; an earlier one arriving late is dropped.
   const load = useCallback(
@@ -74,7 +82,7 @@ export function useStatsList() {
     setEntries(built);
     setCurrent(built[0]);
     // The list the screen opens with is the one kept for reading offline.
-    load(built[0], filter, 'stats');
+    load(built[0], filter, FIRST_LIST);
   }, [clubs, entries, filter, load, positions]);
 
   const chooseEntry = useCallback(
@@ -95,5 +103,14 @@ export function useStatsList() {
     [current, load],
   );
 
-  return { entries, current, filter, players, chooseEntry, chooseFilter };
+  // The first list is the one kept: while it is shown, its read is among those shown offline.
+  const first = !!entries && current === entries[0] && filter === DEFAULT_FILTER;
+  const reads = first ? FIRST_LIST_READS : PICKER_READS;
+  /** Asks again for what the screen shows: the pickers' entries and the list of the current choice. */
+  const reload = useCallback(() => {
+    loadPickers();
+    if (current) load(current, filter, first ? FIRST_LIST : undefined);
+  }, [current, filter, first, load, loadPickers]);
+
+  return { entries, current, filter, players, chooseEntry, chooseFilter, reads, reload };
 }

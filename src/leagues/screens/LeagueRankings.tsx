@@ -12,6 +12,8 @@ import { Background } from '../../widgets/Background';
 import { GOLD, INK, TITLE_INK, WHITE } from '../../widgets/colours';
 import { LinkRow } from '../../widgets/LinkRow';
 import { LoadingScreen } from '../../widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../../widgets/OfflineNotice';
+import { useOfflineRecovery } from '../../widgets/useOfflineRecovery';
 import { ScaledImage } from '../../widgets/ScaledImage';
 import type { LeagueSummary } from '../actions';
 import { getLeaguesRankings } from '../operations';
@@ -22,6 +24,8 @@ type Props = NativeStackScreenProps<LeaguesStackParamList, 'Leagues'>;
 
 /** The user's leagues as a list; the promotion and the join and create links follow it. */
 export const LEAGUES_LIST_LABEL = 'Лиги';
+
+const LEAGUES_READS = ['leagues'] as const;
 
 /** The user's leagues with his place in each, the partner league's promotion and the join and create links. */
 export default function LeagueRankings({ navigation }: Props) {
@@ -34,6 +38,7 @@ export default function LeagueRankings({ navigation }: Props) {
     void dispatch(getLeaguesRankings());
   }, [dispatch]);
   useMaintenanceWatch(ads, leagues);
+  const offline = useOfflineRecovery(LEAGUES_READS, () => dispatch(getLeaguesRankings()));
 
   // One pick per list of advertisements, so that a redraw does not change the pictures.
   const { inline, banner } = useMemo(() => {
@@ -41,12 +46,13 @@ export default function LeagueRankings({ navigation }: Props) {
     return { inline: router.getLeaguesInlineAd(), banner: router.getLeaguesBannerAd() };
   }, [ads]);
 
-  if (!leagues) return <LoadingScreen />;
+  if (!leagues) return offline ? <NoConnection offline={offline} /> : <LoadingScreen />;
   const promotion = inline && !holdsPartnerLeague(leagues) ? inline : null;
 
   return (
     <View style={styles.root} testID="league-rankings">
       <Background />
+      <OfflineLine offline={offline} />
       <ScrollView style={styles.list} contentContainerStyle={styles.column}>
         <View style={styles.rows} role="list" aria-label={LEAGUES_LIST_LABEL}>
           {leagues.map((league, i) => (

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { getUserProfile } from '../operations';
 import { navigationRef } from '../../navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withReferenceServer } from '../../testing/referenceServer';
@@ -71,6 +72,30 @@ describe('the profile screen', () => {
     fireEvent.changeText(screen.getByTestId('profile-team-name'), 'Нови орли');
     await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
     expect(await screen.findByText('Промените бяха запазени успешно!', {}, { timeout: 10000 })).toBeTruthy();
+  });
+
+  it('a changed profile read again, with no save of the user, opens no success popup', async () => {
+    const store = await mainPartOfFreshUser();
+    // The menu's own load has ended: the only reads of the profile are this test's.
+    await waitFor(() => expect(store.getState().userProfile.userProfile).toBeDefined());
+    await openDrawerPage('EditProfile');
+    await screen.findByTestId('profile-save', {}, { timeout: 10000 });
+    // Changed elsewhere (another device), then read again as when the connection comes back.
+    const token = String(store.getState().auth.token);
+    const reply = await fetch(`${server.url}/users/profile`, { headers: { Authorization: token } });
+    const profile = ((await reply.json()) as { data: Record<string, unknown> }).data;
+    const changed = await fetch(`${server.url}/users/profile`, {
+      method: 'PUT',
+      headers: { Authorization: token, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...profile, teamName: 'Другаде' }),
+    });
+    expect(changed.ok).toBe(true);
+    await changed.json();
+    await act(async () => {
+      await store.dispatch(getUserProfile());
+    });
+    expect(screen.getByTestId('profile-team-name').props.value).toBe('Другаде');
+    expect(screen.queryByText('Промените бяха запазени успешно!')).toBeNull();
   });
 
   it('after a taken deletion request the button stays hidden, also when the screen is built again', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { showAlert } from '../../api/alert';
 import { getItem } from '../../api/storage';
 import { log } from '../../api/log';
@@ -11,11 +11,13 @@ import { pickPicture } from './pickPicture';
 
 /**
  * The profile screen's state and actions. The form takes every field of the profile whenever the
- * store holds a new one (typed passwords stay), and a saved profile that differs from the one
- * before opens the success popup.
+ * store holds a new one (typed passwords stay). Only the user's own save opens the success popup,
+ * when the server took it and the saved profile differs from the one before: a profile read
+ * again (the connection back, another screen's load) may differ without anything being saved.
  */
 export function useProfileForm() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const profile = useAppSelector((s) => s.userProfile.userProfile);
   const [form, setForm] = useState<ProfileForm>(() => (profile ? { ...INITIAL_FORM, ...profile } : INITIAL_FORM));
   const set: SetProfileForm = useCallback((change) => setForm((f) => ({ ...f, ...change })), []);
@@ -44,11 +46,15 @@ export function useProfileForm() {
     if (profile === before) return;
     previous.current = profile;
     if (!profile) return;
-    const changed = before !== undefined && JSON.stringify(before) !== JSON.stringify(profile);
-    setForm((f) => ({ ...f, ...profile, ...(changed ? { showSuccess: true } : {}) }));
+    setForm((f) => ({ ...f, ...profile }));
   }, [profile]);
 
-  const save = useCallback(() => dispatch(updateUserProfile({ ...form })), [dispatch, form]);
+  const save = useCallback(async () => {
+    const before = JSON.stringify(store.getState().userProfile.userProfile);
+    const saved = await dispatch(updateUserProfile({ ...form }));
+    const after = JSON.stringify(store.getState().userProfile.userProfile);
+    if (saved && after !== before && alive.current) set({ showSuccess: true });
+  }, [dispatch, form, set, store]);
 
   /** Picks a picture and sends it; shown at once, and the earlier one is back if the server refuses it. */
   const changePicture = useCallback(async () => {
