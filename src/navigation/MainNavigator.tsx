@@ -1,11 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { isWeb, WEB_MAX_WIDTH } from '../app/platform';
+import { createAppDrawer, useDrawerStatus } from './drawer/createAppDrawer';
+import type { DrawerContentComponentProps } from './drawer/types';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from './AppNavigator';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
@@ -17,7 +18,7 @@ import type { DrawerParamList, MainTabsParamList, TabRoute, TabScreenClass, TabS
 // lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.
 export { mainScreens } from './mainScreens';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawer<DrawerParamList>();
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 type NativeStack<ParamList extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<ParamList>>;
@@ -82,7 +83,7 @@ function MainTabs() {
   );
 }
 
-/** How long the browser's drawer takes to slide (the drawer's own CSS transition). */
+/** How long the browser's drawer takes to slide (its CSS transition in drawer/DrawerSlide.web.tsx). */
 const WEB_SLIDE = '0.3s';
 
 /**
@@ -124,8 +125,6 @@ export default function MainNavigator() {
       screenOptions={{
         drawerPosition: 'right',
         drawerStyle: { width: drawerWidth },
-        headerShown: false,
-        swipeEnabled: false,
       }}
     >
       <Drawer.Screen name="MainTabs" component={MainTabs} />
