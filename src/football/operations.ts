@@ -2,6 +2,7 @@ import type { AppDispatch, AppThunk, RootState } from '../app/store';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
 import { absolutize, isRecord } from '../api/media';
+import { sharedGet } from '../api/inFlight';
 import { callServer } from '../api/request';
 import {
   setLeagueTable,
@@ -44,11 +45,12 @@ export function withAbsoluteLogos(days: unknown): ResultDay[] {
 export const getResults =
   (roundId: number | string | null | undefined, championshipId: unknown): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const r = await callServer<ResultsRecord>(dispatch, getState, {
+    // Home's panel asks for the same round's days at the same moment: one request serves both.
+    const r = await sharedGet<ResultsRecord>(dispatch, getState, {
       path: '/users/results' + resultsQuery(roundId, championshipId),
       expect: 'record',
     });
-    if (!r.ok) return;
+    if (!r.ok || !isRecord(r.data)) return;
     const data = Array.isArray(r.data.results) ? { ...r.data, results: withAbsoluteLogos(r.data.results) } : r.data;
     dispatch(setResults(data));
   };
@@ -66,7 +68,7 @@ export async function fetchDayList(
   getState: () => RootState,
   championshipId: unknown,
 ): Promise<DayListAnswer> {
-  const r = await callServer<ResultsRecord>(dispatch, getState, {
+  const r = await sharedGet<ResultsRecord>(dispatch, getState, {
     path: `/users/results?championshipId=${String(championshipId)}`,
     roundClosedTest: false,
     noToken: 'log',
