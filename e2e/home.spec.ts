@@ -200,6 +200,28 @@ test.describe('the Home dashboard', () => {
     expect(asked.filter((path) => path === '/users/results')).toHaveLength(1);
   });
 
+  test("the full-screen advertisement comes in a frame after Home's own figures", async ({ page, server }) => {
+    // The page counts its frames and notes the frame in which each of the two first stood in the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { seenIn: Record<string, number> };
+      w.seenIn = {};
+      let frame = 0;
+      const tick = () => {
+        frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      new MutationObserver(() => {
+        for (const id of ['squad-box', 'home-modal-ad'])
+          if (w.seenIn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) w.seenIn[id] = frame;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page, server);
+    await expect(page.getByTestId('home-modal-ad-close')).toBeVisible();
+    const seenIn = await page.evaluate(() => (window as unknown as { seenIn: Record<string, number> }).seenIn);
+    expect(seenIn['home-modal-ad']).toBeGreaterThan(seenIn['squad-box']);
+  });
+
   test('a closed full-screen advertisement stays closed across tabs', async ({ page, server }) => {
     await openHome(page, server);
     await closeModalAd(page);

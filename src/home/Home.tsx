@@ -19,7 +19,7 @@ import { useScreenSize } from '../widgets/screenSize';
 import { useTimers } from '../widgets/useTimers';
 import { AdRouter } from './ads';
 import { AdBanner } from './home/AdBanner';
-import { FullScreenAd } from './home/FullScreenAd';
+import { FullScreenAd, useAfterFirstDrawing } from './home/FullScreenAd';
 import { LeaguesBox } from './home/LeaguesBox';
 import { PointsRing } from './home/PointsRing';
 import {
@@ -75,6 +75,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const { width } = useScreenSize();
   const [refreshing, setRefreshing] = useState(false);
   const [modalAdOpen, setModalAdOpen] = useState(true);
+  const adDue = useAfterFirstDrawing(info != null);
   const live = useRef(true);
   const profilePathHandled = useRef(false);
 
@@ -219,7 +220,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
           <SquadBox info={info} />
         </View>
       </RefreshContainer>
-      {placed.screen && modalAdOpen && <FullScreenAd ad={placed.screen} onClose={closeModalAd} />}
+      {placed.screen && modalAdOpen && adDue && <FullScreenAd ad={placed.screen} onClose={closeModalAd} />}
     </View>
   );
 }
