@@ -182,12 +182,13 @@ describe('the menu button and the drawer', () => {
 
   it("Android's Back closes the open drawer first, and leaves the screen under it where it was", async () => {
     // The phone's Back: the handlers added last are asked first, until one takes the press.
-    const handlers: Array<() => boolean | null | undefined> = [];
+    const handlers: Array<Parameters<typeof BackHandler.addEventListener>[1]> = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    const pressBack = () =>
+      [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     renderAt('App');
     await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
     await act(async () => {
