@@ -16,8 +16,6 @@ Object.assign(globalThis, {
   ReadableStream: require('node:stream/web').ReadableStream, // the preset's own stalls bodies past 16 KB
 });
 
-require('react-native-gesture-handler/jestSetup');
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

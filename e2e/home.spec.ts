@@ -182,6 +182,46 @@ test.describe('the Home dashboard', () => {
       .toEqual([true, true]);
   });
 
+  test('a load of Home asks for the home record once and for the results once, whoever shows them', async ({
+    page,
+    server,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'GET') asked.push(new URL(request.url()).pathname);
+    });
+    await openHome(page, server);
+    await expect(page.getByTestId('squad-box')).toBeVisible();
+    await expect(page.getByTestId('upcoming-games').locator('[data-testid^="match-row-"]').first()).toBeVisible();
+    // The drawer's menu has its data too: its own requests have been answered.
+    await expect(page.getByTestId('drawer-username')).not.toHaveText('');
+    await page.waitForLoadState('networkidle');
+    expect(asked.filter((path) => path === '/users/home')).toHaveLength(1);
+    expect(asked.filter((path) => path === '/users/results')).toHaveLength(1);
+  });
+
+  test("the full-screen advertisement comes in a frame after Home's own figures", async ({ page, server }) => {
+    // The page counts its frames and notes the frame in which each of the two first stood in the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { seenIn: Record<string, number> };
+      w.seenIn = {};
+      let frame = 0;
+      const tick = () => {
+        frame++;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      new MutationObserver(() => {
+        for (const id of ['squad-box', 'home-modal-ad'])
+          if (w.seenIn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) w.seenIn[id] = frame;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page, server);
+    await expect(page.getByTestId('home-modal-ad-close')).toBeVisible();
+    const seenIn = await page.evaluate(() => (window as unknown as { seenIn: Record<string, number> }).seenIn);
+    expect(seenIn['home-modal-ad']).toBeGreaterThan(seenIn['squad-box']);
+  });
+
   test('a closed full-screen advertisement stays closed across tabs', async ({ page, server }) => {
     await openHome(page, server);
     await closeModalAd(page);
@@ -207,14 +247,15 @@ test.describe('the Home dashboard', () => {
 
     // 45 minutes, half-time, then 46' to 66'.
     await server.control('/match/advance', { matchId: id, steps: 67 });
-    // The panel's answers: the one that changes its list, then the one equal to it, which ends the chain.
+    // The panel's answers: the one the Home tab's new home record asks for changes its list (a
+    // change of its own list asks nothing more).
     const answers: string[] = [];
     page.on('response', (r) => {
       if (new URL(r.url()).pathname === '/users/results') answers.push(r.url());
     });
     await page.getByTestId('tab-Home').click();
     await expect(minute).toHaveText("66'");
-    await expect.poll(() => answers.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => answers.length).toBeGreaterThanOrEqual(1);
 
     // Nothing pressed: the panel asks again by itself while the match is live.
     await server.control('/match/advance', { matchId: id, steps: 4 });
@@ -227,7 +268,7 @@ test.describe('the Home dashboard', () => {
     const before = answers.length;
     await page.clock.fastForward('00:31');
     await expect(panel.getByTestId(`match-row-${id}`)).toHaveCount(0);
-    await expect.poll(() => answers.length).toBeGreaterThanOrEqual(before + 2);
+    await expect.poll(() => answers.length).toBeGreaterThanOrEqual(before + 1);
     let asked = 0;
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/users/results') asked++;

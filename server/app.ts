@@ -139,6 +139,7 @@ export async function buildServer(opts: BuildServerOptions): Promise<FastifyInst
     exposedHeaders: ['Authorization'],
     // A bare OPTIONS request is answered like a preflight (no body) instead of a plain-text refusal.
     strictPreflight: false,
+    maxAge: 7200, // the browser keeps a preflight's answer two hours (Chromium's most) instead of asking before each call
   });
 
   // JSON bodies may be empty (the client sends its JSON content type on bodiless POST and PUT).

@@ -86,6 +86,8 @@ describe('CORS', () => {
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /authorization/i);
     for (const method of ['GET', 'POST', 'PUT', 'DELETE'])
       assert.match(res.headers.get('access-control-allow-methods') ?? '', new RegExp(method));
+    // Kept by the browser for two hours (Chromium's limit), so that each request does not wait for its own.
+    assert.equal(res.headers.get('access-control-max-age'), '7200');
   });
 
   test('another origin gets no CORS permission', async () => {

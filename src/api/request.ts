@@ -126,6 +126,9 @@ export type CallResult<T, D = T | undefined> =
  * give the copy the server's record as its prototype (fields it seems to hold but does not).
  */
 export function parseReply(text: string): unknown {
+  // Only a text holding the name, or an escape that could spell it, needs the field-by-field
+  // reader (four times slower over the transfer market's 5,000 players).
+  if (!text.includes('__proto__') && !text.includes('\\u')) return JSON.parse(text);
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
 }
 

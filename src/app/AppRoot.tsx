@@ -11,7 +11,6 @@ import { AppNavigator } from './AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
 import { toastConfig } from '../widgets/toasts';
-import { GestureHandlerRootView } from './GestureRoot';
 import { setUpNotifications } from './notifications';
 import { isWeb } from '../api/platform';
 import { configureStore, type AppStore } from './store';
@@ -87,7 +86,7 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
   };
 
   const tree = (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <Provider store={store}>
           <View style={styles.app}>
@@ -105,7 +104,7 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
           <Toast config={toastConfig} />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
   return isWeb ? <WebDatePickerProvider>{tree}</WebDatePickerProvider> : tree;
 }

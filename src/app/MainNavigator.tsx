@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -7,6 +6,8 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 
 import { isWeb, WEB_MAX_WIDTH } from '../api/platform';
 import { DeadlineReminders } from '../home/DeadlineReminders';
+import { createAppDrawer, useDrawerStatus } from '../navigation/drawer/createAppDrawer';
+import type { DrawerContentComponentProps } from '../navigation/drawer/types';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../navigation/routes';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
@@ -24,7 +25,7 @@ import type {
 // lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.
 export { mainScreens } from './mainScreens';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const Drawer = createAppDrawer<DrawerParamList>();
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 type NativeStack<ParamList extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<ParamList>>;
@@ -89,7 +90,7 @@ function MainTabs() {
   );
 }
 
-/** How long the browser's drawer takes to slide (the drawer's own CSS transition). */
+/** How long the browser's drawer takes to slide (its CSS transition in drawer/DrawerSlide.web.tsx). */
 const WEB_SLIDE = '0.3s';
 
 /**
@@ -133,8 +134,6 @@ export default function MainNavigator() {
         screenOptions={{
           drawerPosition: 'right',
           drawerStyle: { width: drawerWidth },
-          headerShown: false,
-          swipeEnabled: false,
         }}
       >
         <Drawer.Screen name="MainTabs" component={MainTabs} />

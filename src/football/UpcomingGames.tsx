@@ -42,10 +42,11 @@ function followedMatches(day: ResultDay | null, now: Date): FollowedMatch[] {
 
 /**
  * Home's panel of today's matches. It keeps its own list of the current round's days, asked for
- * whenever the championship or that list changes, with each load of the home record (the Home
- * tab, a pull), and every 30 seconds while Home is in view and one of today's matches is being
- * played or about to start: an answer equal to the list held changes nothing, which ends the
- * chain, and a redraw of Home alone asks nothing.
+ * whenever the championship changes, with each load of the home record (the Home tab, a pull),
+ * and every 30 seconds while Home is in view and one of today's matches is being played or about
+ * to start; the first ask shares the store's results load (the same request). An answer equal
+ * to the list held changes nothing, a changed list is not itself a reason to ask again, and a
+ * redraw of Home alone asks nothing.
  */
 export function UpcomingGames({ championshipId, now }: UpcomingGamesProps) {
   const dispatch = useAppDispatch();
@@ -70,13 +71,16 @@ export function UpcomingGames({ championshipId, now }: UpcomingGamesProps) {
     };
   }, []);
 
+  // The list held is compared with each answer, but its own change is no reason to ask again.
+  const heldNow = useRef(held);
+  heldNow.current = held;
   useEffect(() => {
     void fetchDayList(dispatch, store.getState, championshipId).then((answer) => {
       if (!live.current || answer.kind === 'keep') return;
-      if (JSON.stringify(answer.days) !== held) setDays(answer.days);
+      if (JSON.stringify(answer.days) !== heldNow.current) setDays(answer.days);
     });
     // A new home record (or a reload while a match is live) asks again.
-  }, [dispatch, store, championshipId, held, homeInfo, asked]);
+  }, [dispatch, store, championshipId, homeInfo, asked]);
 
   useRoundZeroRule(championshipId, false);
 

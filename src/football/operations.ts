@@ -2,6 +2,7 @@ import type { AppDispatch, AppThunk, RootState } from '../store/types';
 import { showAlert } from '../api/alert';
 import { log } from '../api/log';
 import { absolutize, isRecord } from '../api/media';
+import { sharedGet } from '../api/inFlight';
 import { callServer } from '../api/request';
 import {
   setLeagueTable,
@@ -45,12 +46,13 @@ export function withAbsoluteLogos(days: unknown): ResultDay[] {
 export const getResults =
   (roundId: number | string | null | undefined, championshipId: unknown): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const r = await callServer<ResultsRecord>(dispatch, getState, {
+    // Home's panel asks for the same round's days at the same moment: one request serves both.
+    const r = await sharedGet<ResultsRecord>(dispatch, getState, {
       path: '/users/results' + resultsQuery(roundId, championshipId),
       expect: 'record',
       keep: `results:${String(roundId ?? '')}`,
     });
-    if (!r.ok) return;
+    if (!r.ok || !isRecord(r.data)) return;
     const data = Array.isArray(r.data.results) ? { ...r.data, results: withAbsoluteLogos(r.data.results) } : r.data;
     if (!givenRound(roundId) && Array.isArray(data.results)) noteCurrentRound(data.results);
     dispatch(setResults(data));
@@ -70,7 +72,7 @@ export async function fetchDayList(
   getState: () => RootState,
   championshipId: unknown,
 ): Promise<DayListAnswer> {
-  const r = await callServer<ResultsRecord>(dispatch, getState, {
+  const r = await sharedGet<ResultsRecord>(dispatch, getState, {
     path: `/users/results?championshipId=${String(championshipId)}`,
     keep: 'todayMatches',
     roundClosedTest: false,

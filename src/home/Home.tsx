@@ -24,7 +24,7 @@ import { useTimers } from '../widgets/useTimers';
 import { AdRouter } from './ads';
 import { AdBanner } from './parts/AdBanner';
 import { Deadline } from './parts/Deadline';
-import { FullScreenAd } from './parts/FullScreenAd';
+import { FullScreenAd, useAfterFirstDrawing } from './parts/FullScreenAd';
 import { LeaguesBox } from './parts/LeaguesBox';
 import { PointsRing } from './parts/PointsRing';
 import {
@@ -84,6 +84,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const { width } = useScreenSize();
   const [refreshing, setRefreshing] = useState(false);
   const [modalAdOpen, setModalAdOpen] = useState(true);
+  const adDue = useAfterFirstDrawing(info != null);
   const live = useRef(true);
   const profilePathHandled = useRef(false);
 
@@ -242,7 +243,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
           <SquadBox info={info} />
         </View>
       </RefreshContainer>
-      {placed.screen && modalAdOpen && <FullScreenAd ad={placed.screen} onClose={closeModalAd} />}
+      {placed.screen && modalAdOpen && adDue && <FullScreenAd ad={placed.screen} onClose={closeModalAd} />}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../store/types';
 import { BASE_URL } from '../api/config';
 import { log } from '../api/log';
+import { shareInFlight } from '../api/inFlight';
 import { absolutizeNested } from '../api/media';
 import { showAlert } from '../api/alert';
 import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer, isExpiredLogin } from '../api/request';
@@ -12,14 +13,16 @@ import { setAds, setChampionshipInfo, setHomeInfo } from './actions';
  * one that says the server no longer knows the session: that ends the session and leads to
  * Welcome, since no later answer could ever fill the home screen.
  */
-export const getHomeInfo = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer(dispatch, getState, { path: '/users/home', keep: 'home' });
-  if (isExpiredLogin(r)) {
-    await dispatch(endExpiredSession());
-    return;
-  }
-  if (r.ok) dispatch(setHomeInfo(r.body.data));
-};
+export const getHomeInfo = (): AppThunk<Promise<void>> => (dispatch, getState) =>
+  // Home and the drawer ask together when the main part opens: one request serves both.
+  shareInFlight(`home record ${String(authGetToken(getState))}`, async () => {
+    const r = await callServer(dispatch, getState, { path: '/users/home', keep: 'home' });
+    if (isExpiredLogin(r)) {
+      await dispatch(endExpiredSession());
+      return;
+    }
+    if (r.ok) dispatch(setHomeInfo(r.body.data));
+  });
 
 /**
  * Loads the championship's settings. Only a reply that holds them replaces the held ones: an

@@ -1,5 +1,4 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type {
   CompositeScreenProps,
   NavigationProp,
@@ -8,6 +7,8 @@ import type {
   RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { DrawerScreenProps } from './drawer/types';
 
 /**
  * The navigation tree's types: one param list per navigator, and the screen classes the routes

@@ -23,13 +23,6 @@ export const KNOWN_CONSOLE_NOISE: readonly KnownNoise[] = [
   },
   {
     method: 'warn',
-    prefix: 'InteractionManager has been deprecated and will be removed in a future release.',
-    why:
-      "the drawer's layout library reads React Native's InteractionManager when it is loaded; React Native " +
-      'warns once per process; the app itself never uses it',
-  },
-  {
-    method: 'warn',
     prefix:
       'expo-notifications: Android Push notifications (remote notifications) functionality provided by ' +
       'expo-notifications was removed from Expo Go',

@@ -320,6 +320,11 @@ describe('a reply that names "__proto__"', () => {
       '{"data":[{"__proto__":{"isReady":true},"teamName":"Чайките"}]}',
       (d: unknown) => (d as unknown[])[0],
     ],
+    [
+      'written with escapes',
+      '{"data":{"\\u005f_pr\\u006fto__":{"isReady":true},"teamName":"Чайките"}}',
+      (d: unknown) => d,
+    ],
   ])('has the field dropped %s, and copies of the record stay plain', async (_name, text, record) => {
     srv.reply = { text, headers: { 'Content-Type': 'application/json' } };
     const store = loggedInStore('tok-123');
@@ -330,5 +335,24 @@ describe('a reply that names "__proto__"', () => {
     const copy = { ...data };
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(copy.isReady).toBeUndefined();
+  });
+});
+
+describe('reading a reply', () => {
+  // A reply without that name anywhere is read by the plain parser: one that calls back for
+  // every field takes four times as long over the transfer market's 5,000 players.
+  it('reads a reply that cannot name "__proto__" without a reviver', async () => {
+    srv.reply = { json: { has_error: false, data: [{ id: 1, name: 'Иван \\ Петров', price: 4.5 }] } };
+    const store = loggedInStore('tok-123');
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const r = await callServer(store.dispatch, store.getState, { path: '/players' });
+      expect(r.ok && r.body.data).toEqual([{ id: 1, name: 'Иван \\ Петров', price: 4.5 }]);
+      const reads = parse.mock.calls.filter(([text]) => typeof text === 'string' && text.includes('Петров'));
+      expect(reads).toHaveLength(1);
+      expect(reads[0][1]).toBeUndefined();
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { Animated, BackHandler, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -118,10 +118,17 @@ describe('headers of the account stack', () => {
  */
 function drawerPanelPlace(): { offset: number; width: number } {
   let n: ReactTestInstance | null = screen.getByTestId('drawer-panel', { includeHiddenElements: true });
-  while (n && !n.props.jestAnimatedStyle) n = n.parent;
+  const moved = (v: ReactTestInstance) =>
+    typeof v.type === 'string' && StyleSheet.flatten(v.props.style)?.transform !== undefined;
+  while (n && !moved(n)) n = n.parent;
   if (!n) throw new Error('the drawer panel has no sliding view around it');
-  const style = getAnimatedStyle(n) as { width?: number; transform?: Array<{ translateX?: number }> };
-  return { offset: style.transform?.[0]?.translateX ?? NaN, width: style.width ?? NaN };
+  const style = StyleSheet.flatten(n.props.style) as {
+    right?: number;
+    width?: number;
+    transform: Array<{ translateX?: number }>;
+  };
+  // The box waits its width beyond the right edge and slides left by up to as much.
+  return { offset: -(style.right ?? NaN) + (style.transform[0]?.translateX ?? NaN), width: style.width ?? NaN };
 }
 
 describe('the menu button and the drawer', () => {
@@ -130,6 +137,22 @@ describe('the menu button and the drawer', () => {
   // that came before the drawer had even begun to move would meet a drawer still opening.
   const frameWidth = (): number => initialWindowMetrics!.frame.width;
   const closeControl = () => screen.getByTestId('drawer-close', { includeHiddenElements: true });
+  // The drawer slides on the native thread, which a test has not: here each slide ends at once
+  // where it was sent, so that the test sees where the drawer stands.
+  beforeEach(() => {
+    jest.spyOn(Animated, 'spring').mockImplementation((value, config) => {
+      const done: Animated.CompositeAnimation = {
+        start: (callback) => {
+          (value as Animated.Value).setValue(config.toValue as number);
+          callback?.({ finished: true });
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      };
+      return done;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens the drawer over the whole frame; its close control closes it again', async () => {
     renderAt('App');
@@ -155,5 +178,30 @@ describe('the menu button and the drawer', () => {
     await waitFor(() => expect(drawerPanelPlace().offset).toBeCloseTo(0, 0));
     await act(async () => fireEvent.press(closeControl()));
     expect(panelHidden()).toBe(true);
+  });
+
+  it("Android's Back closes the open drawer first, and leaves the screen under it where it was", async () => {
+    // The phone's Back: the handlers added last are asked first, until one takes the press.
+    const handlers: Array<Parameters<typeof BackHandler.addEventListener>[1]> = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () =>
+      [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    renderAt('App');
+    await screen.findByTestId('tab-bar', {}, { timeout: 10000 });
+    await act(async () => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      (navigationRef.navigate as any)('App', { screen: 'MainTabs', params: { screen: 'Team' } });
+    });
+    const panelHidden = () => screen.getByTestId('drawer-panel', { includeHiddenElements: true }).props['aria-hidden'];
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Меню' })[0]));
+    await waitFor(() => expect(drawerPanelPlace().offset).toBeCloseTo(0, 0));
+
+    await act(async () => expect(pressBack()).toBe(true));
+    expect(panelHidden()).toBe(true);
+    await waitFor(() => expect(drawerPanelPlace().offset).toBeCloseTo(frameWidth(), 0));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Team');
   });
 });

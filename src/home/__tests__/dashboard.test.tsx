@@ -87,7 +87,7 @@ const count = (method: string, path: string) =>
   srv.received.filter((r) => r.method === method && r.path === path).length;
 
 describe('the Home dashboard', () => {
-  it('draws the ring, the squad box and today’s unfinished matches; its panel asks with each home load until an equal answer', async () => {
+  it('draws the ring, the squad box and today’s unfinished matches with one home record and one results request; its panel asks again with each home load', async () => {
     const store = configureStore();
     store.dispatch(authSetToken('tok-h'));
     renderNavigator(store, atTab('Home'));
@@ -103,19 +103,17 @@ describe('the Home dashboard', () => {
     expect(await screen.findByLabelText('Сокол Елово 2:1 Зорница Белокамък, 67 минута')).toBeTruthy();
     expect(screen.queryByText('Ботев Пясъчник')).toBeNull();
 
-    // The store's load, then the panel's own: one that changed its list, one equal to it.
-    // Home's load and the drawer's. The store's results, then the panel's own: one that changed its
-    // list and one equal to it, and one more when a home record came after them.
-    await waitFor(() => expect(count('GET', '/users/home')).toBe(2));
-    await waitFor(() => expect(count('GET', '/users/results?championshipId=8')).toBeGreaterThanOrEqual(3));
+    // Home and the drawer both want the home record: one request serves them.
     await act(async () => {
       await requestsSettled();
     });
+    expect(count('GET', '/users/home')).toBe(1);
+    // The store's results and the panel's day list are one request.
     const asked = count('GET', '/users/results?championshipId=8');
-    expect(asked).toBeLessThanOrEqual(4);
+    expect(asked).toBe(1);
     // A pull brings a new home record: the panel asks once more, and its equal answer ends it.
     fireEvent(screen.getByTestId('refresh-container'), 'refresh');
-    await waitFor(() => expect(count('GET', '/users/home')).toBe(3));
+    await waitFor(() => expect(count('GET', '/users/home')).toBe(2));
     await waitFor(() =>
       expect(screen.getByTestId('refresh-container').props.refreshControl.props.refreshing).toBe(false),
     );

@@ -1,5 +1,5 @@
 import { Icon } from '../../widgets/Icon';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PopupDialog } from '../../widgets/PopupDialog';
@@ -55,3 +55,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+/**
+ * Whether the frame that first drew the screen with `ready` true has been painted: the
+ * full-screen advertisement (its dialog and its picture) waits for it, so that Home's own figures
+ * are drawn first and the advertisement's work comes in the frame after.
+ */
+export function useAfterFirstDrawing(ready: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!ready || drawn) return;
+    // The first callback runs before the next paint, the second once it has been made.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ready, drawn]);
+  return drawn;
+}

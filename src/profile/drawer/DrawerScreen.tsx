@@ -1,5 +1,4 @@
 import { Icon } from '../../widgets/Icon';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { endExpiredSession } from '../../api/session';
 import { getHomeInfo } from '../../home/operations';
+import type { DrawerContentComponentProps } from '../../navigation/drawer/types';
 import type { DrawerParamList } from '../../navigation/types';
 import { BACKGROUND_COLOUR, TAB_BLUE, WHITE } from '../../widgets/colours';
 import { useSinglePress } from '../../widgets/useSinglePress';

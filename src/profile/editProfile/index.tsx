@@ -1,7 +1,7 @@
 import { Icon } from '../../widgets/Icon';
-import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
+import type { DrawerScreenProps } from '../../navigation/drawer/types';
 import type { DrawerParamList } from '../../navigation/types';
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
 import { Button } from '../../widgets/Button';

@@ -1,8 +1,8 @@
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { DrawerNavigationProp } from '../../navigation/drawer/types';
 import type { DrawerParamList } from '../../navigation/types';
 import { WHITE } from '../../widgets/colours';
 import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';

@@ -37,7 +37,7 @@ it('prints and passes', () => {
 });
 
 it('prints only known noise', () => {
-  console.warn('InteractionManager has been deprecated and will be removed in a future release. Please refactor.');
+  console.warn('Found screens with the same name nested inside one another. Check:\nHome, Home > Points');
 });
 
 it('prints and fails', () => {

@@ -71,7 +71,7 @@ describe('what a test run prints', () => {
       'Console: 2 lines printed by 2 passing tests that did not expect them (SHOW_TEST_CONSOLE=1 prints them as they come):',
     );
     expect(run.output).toContain('consoleDemo.fixture.tsx › prints and passes: a stray line');
-    expect(run.output).not.toContain('InteractionManager');
+    expect(run.output).not.toContain('Found screens with the same name');
   });
 
   it('lets a screen take in its reply before it is taken down, inside act(...)', () => {
