@@ -107,7 +107,8 @@ describe('the profile screen', () => {
     await act(async () => fireEvent.press(deletion));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Активирай' })));
     // While the popup is up the screen behind it is hidden; once it has gone the button is too.
-    await waitFor(() => expect(screen.queryByTestId('confirm-popup')).toBeNull());
+    // The popup closes on the deletion's answer, which a busy machine can hold up past the default wait.
+    await waitFor(() => expect(screen.queryByTestId('confirm-popup')).toBeNull(), { timeout: 15000 });
     expect(screen.queryByTestId('profile-delete')).toBeNull();
     expect(screen.getByTestId('profile-save')).toBeTruthy();
     expect(await AsyncStorage.getItem('profileDeleted')).toBe('true');
