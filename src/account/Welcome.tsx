@@ -4,11 +4,9 @@ import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useAppDispatch } from '../store/hooks';
-import { log } from '../api/log';
-import { getItem } from '../api/storage';
+import { restoreSession } from '../api/session';
 import { switchRoot } from '../navigation/rootNavigation';
 import type { AuthStackParamList } from '../navigation/types';
-import { authSetToken } from './actions';
 import { WelcomeView } from './WelcomeView';
 
 /**
@@ -22,13 +20,9 @@ export default function Welcome() {
   useEffect(() => {
     StatusBar.setHidden(true);
     let alive = true;
-    getItem('token')
-      .then((token) => {
-        if (!alive || typeof token !== 'string' || token === '') return;
-        dispatch(authSetToken(token));
-        switchRoot('App');
-      })
-      .catch((e: unknown) => log('Reading the stored session failed:', e instanceof Error ? e.message : String(e)));
+    void dispatch(restoreSession()).then((restored) => {
+      if (alive && restored) switchRoot('App');
+    });
     return () => {
       alive = false;
     };

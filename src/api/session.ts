@@ -3,7 +3,24 @@ import { authSetToken } from '../store/actions';
 import type { AppThunk } from '../store/types';
 import { switchRoot } from '../navigation/rootNavigation';
 import { log } from './log';
-import { clear } from './storage';
+import { clear, getItem } from './storage';
+
+/**
+ * Takes the session kept from an earlier run into the store, if there is one; resolves to whether
+ * there was. The server is not asked whether it is still good. A failed read counts as none.
+ */
+export const restoreSession = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  let token: unknown;
+  try {
+    token = await getItem('token');
+  } catch (e) {
+    log('Reading the stored session failed:', e instanceof Error ? e.message : String(e));
+    return false;
+  }
+  if (typeof token !== 'string' || token === '') return false;
+  dispatch(authSetToken(token));
+  return true;
+};
 
 /**
  * Ends a login that the server no longer knows: the stored session and the token in the store

@@ -5,8 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { authSetToken } from '../account/actions';
-import { getItem } from '../api/storage';
+import { restoreSession } from '../api/session';
 import { AppNavigator } from './AppNavigator';
 import { makeLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/rootNavigation';
@@ -39,12 +38,7 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
   useEffect(() => {
     if (sessionRead) return;
     let alive = true;
-    getItem('token')
-      .then((token) => {
-        if (alive && token) store.dispatch(authSetToken(token));
-      })
-      .catch(() => undefined)
-      .finally(() => alive && setSessionRead(true));
+    void store.dispatch(restoreSession()).then(() => alive && setSessionRead(true));
     return () => {
       alive = false;
     };

@@ -1,6 +1,6 @@
 import { getAllTeams } from '../account/operations';
 import type { AppDispatch } from '../store/types';
-import { getItem } from '../api/storage';
+import { championshipIdForRequest } from '../home/championship';
 import { getAds, getChampionshipInfo, getHomeInfo } from '../home/operations';
 import * as points from '../team/points/operations';
 
@@ -20,11 +20,7 @@ export function refreshTab(route: TabButtonRoute, dispatch: AppDispatch): void {
       return;
     case 'Transfers':
       void dispatch(points.getTeam());
-      // Read afresh on every press; a missing value is passed on as it is.
-      void getItem('championshipId').then(
-        (id) => dispatch(getAllTeams(id)),
-        () => dispatch(getAllTeams(null)),
-      );
+      void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
       return;
   }
 }
