@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { expect, openLoggedIn, test, type GameServer } from './fixtures';
 
@@ -253,6 +253,19 @@ test.describe('the Home dashboard', () => {
     page.on('response', (r) => {
       if (new URL(r.url()).pathname === '/users/results') answers.push(r.url());
     });
+    // A jump of the clock while an ask is on its way would run out its wait and cancel it: each
+    // jump waits until the panel's asks are answered.
+    let open = 0;
+    const isResults = (r: Request) => new URL(r.url()).pathname === '/users/results';
+    page.on('request', (r) => {
+      if (isResults(r)) open += 1;
+    });
+    const ended = (r: Request) => {
+      if (isResults(r)) open -= 1;
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    const settled = () => expect.poll(() => open).toBe(0);
     await page.getByTestId('tab-Home').click();
     await expect(minute).toHaveText("66'");
     await expect.poll(() => answers.length).toBeGreaterThanOrEqual(1);
@@ -260,15 +273,18 @@ test.describe('the Home dashboard', () => {
     // Nothing pressed: the panel asks again by itself while the match is live.
     await server.control('/match/advance', { matchId: id, steps: 4 });
     await expect(minute).toHaveText("66'");
+    await settled();
     await page.clock.fastForward('00:31');
     await expect(minute).toHaveText("70'");
 
     // Once nothing is live it stops asking.
+    await settled();
     await server.control('/match/advance', { matchId: id, steps: 30 });
     const before = answers.length;
     await page.clock.fastForward('00:31');
     await expect(panel.getByTestId(`match-row-${id}`)).toHaveCount(0);
     await expect.poll(() => answers.length).toBeGreaterThanOrEqual(before + 1);
+    await settled();
     let asked = 0;
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/users/results') asked++;
