@@ -5,9 +5,7 @@
  */
 import type { Socket } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, MESSAGES, failure, type Envelope } from './envelope';
-import type { AppContext } from './context';
-import { mayMail } from '../services/accounts';
+import { MESSAGES, failure, type Envelope } from './envelope';
 
 export interface ServerLimits {
   /** Largest request body in bytes (the picture upload has its own, `pictureBodyBytes`). */
@@ -162,11 +160,4 @@ export function clientErrorReply(error: Error & { code?: string; rawPacket?: unk
     );
   }
   socket.destroy(error);
-}
-
-/** Refuses (429), before anything is written, mails beyond what the account may send in a day. */
-export function requireMailQuota(ctx: AppContext, accountId: number, count = 1): void {
-  if (!mayMail(ctx.db, accountId, ctx.settings.limits.mailsPerUserPerDay, count)) {
-    throw new ApiError(429, LIMIT_MESSAGES.mailQuota);
-  }
 }

@@ -16,7 +16,8 @@ import {
 import { hashPassword, isPasswordHash } from '../services/secrets';
 import { ATTEMPT_MESSAGES } from '../services/auth';
 import { CHAMPIONSHIP_ID } from '../db/seedData';
-import { LIMIT_MESSAGES, TEXT_LIMITS, requireMailQuota } from '../http/limits';
+import { LIMIT_MESSAGES, TEXT_LIMITS } from '../http/limits';
+import { requireMailQuota } from '../http/mailQuota';
 import {
   ACCOUNT_FIELD_MESSAGES,
   firstTooLong,

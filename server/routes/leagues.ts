@@ -26,7 +26,8 @@ import {
 } from '../services/leagues';
 import { sendMail } from '../services/accounts';
 import { isEmail } from '../services/accountFields';
-import { LIMIT_MESSAGES, requireMailQuota } from '../http/limits';
+import { LIMIT_MESSAGES } from '../http/limits';
+import { requireMailQuota } from '../http/mailQuota';
 
 export const LEAGUE_PAGE_SIZE = 50;
 

@@ -21,7 +21,7 @@ import {
   type RoundRow,
 } from './catalog';
 import { clockMinute, livePoints, type LiveMatchRow } from './liveMatch';
-import { isLive } from './roundScoring';
+import { isLive, type SquadShare } from './roundScoring';
 
 interface StatsRow {
   round_id: number;
@@ -156,11 +156,6 @@ export function fullProfile(db: Db, p: PlayerRow) {
       date: kickoffText(m.kickoff),
     })),
   };
-}
-
-export interface SquadShare {
-  points: number;
-  multiplier: number;
 }
 
 const MULTIPLIER_LINES: Record<number, string> = {

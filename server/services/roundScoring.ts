@@ -9,7 +9,6 @@ import { scoreRound, type RoundPerformance } from '../rules/scoring';
 import type { Member } from '../rules/squad';
 import { roundById, stmt, type Db, type RoundRow } from './catalog';
 import { livePoints, type LiveMatchRow } from './liveMatch';
-import type { SquadShare } from './playerInfo';
 import { loadMembers, membersByUser, squadRows, userRound, type SquadPlayerRow, type UserRoundRow } from './squads';
 
 export interface RoundFigures {
@@ -107,6 +106,12 @@ export function liveSquad(db: Db, ur: UserRoundRow, round: RoundRow): LiveSquad 
       return { ...r, points: m.points, auto_in: m.autoIn ? 1 : 0, auto_out: m.autoOut ? 1 : 0 };
     }),
   };
+}
+
+/** What a player brought a squad in a round: his points and the squad's multiplier of them. */
+export interface SquadShare {
+  points: number;
+  multiplier: number;
 }
 
 /**
