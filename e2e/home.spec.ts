@@ -68,7 +68,7 @@ test.describe('the Home dashboard', () => {
       }),
     ).toBeVisible();
     await expect(page.getByText(`средно ${data.played.avgScore}`)).toBeVisible();
-    await page.screenshot({ path: '/work/tmp-home/shots/home-last-round.png' });
+    await page.screenshot({ path: test.info().outputPath('home-last-round.png') });
     const squad = page.getByTestId('squad-box');
     await expect(squad.getByText(`Точки ${'последен кръг'}`)).toBeVisible();
     await expect(squad.getByText(`Точки кръг ${home.data.currentRound}`)).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('the Home dashboard', () => {
     ]) {
       await page.setViewportSize({ width, height });
       await row.scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `/work/tmp-home/shots/home-private-leagues-${width}x${height}.png` });
+      await page.screenshot({ path: test.info().outputPath(`home-private-leagues-${width}x${height}.png`) });
     }
   });
 
@@ -169,7 +169,7 @@ test.describe('the Home dashboard', () => {
           )
           .toEqual([true, true, true]);
       }
-      await page.screenshot({ path: `/work/tmp-home/shots/home-banners-${width}x${height}.png`, fullPage: false });
+      await page.screenshot({ path: test.info().outputPath(`home-banners-${width}x${height}.png`), fullPage: false });
     }
     await page.getByRole('button', { name: 'Виж пълната програма' }).click();
     const banner = page.getByTestId('results-screen').getByRole('link', { name: 'Реклама' }).locator('img');
