@@ -160,6 +160,17 @@ test.describe('matchday', () => {
     await toggle.click();
     await expect(toggle).toBeChecked();
     await expect(page.getByTestId('reminder-refused')).toHaveCount(0);
+    // The profile names the next reminder once it is set: the clock may jump only after that,
+    // or the reminder would be planned for a moment already passed.
+    const oneHourBefore = new Date(first.at.getTime() - hours(1));
+    const two = (n: number) => String(n).padStart(2, '0');
+    await expect(page.getByTestId('reminder-next')).toHaveText(
+      `Следващо напомняне: ${two(oneHourBefore.getDate())}/${two(oneHourBefore.getMonth() + 1)}/` +
+        `${oneHourBefore.getFullYear()} в ${two(oneHourBefore.getHours())}:${two(oneHourBefore.getMinutes())}`,
+    );
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByTestId('reminder-setting').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('reminder-on-360x640.png') });
 
     const shown = () =>
       page.evaluate(

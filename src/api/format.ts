@@ -13,3 +13,8 @@ export function formatDay(date: Date, form: DayForm = 'YYYY-MM-DD'): string {
   const day = digits(date.getDate(), 2);
   return form === 'YYYY-MM-DD' ? `${year}-${month}-${day}` : `${day}/${month}/${year}`;
 }
+
+/** The local time of day of `date`, `HH:MM` on the 24-hour clock. */
+export function formatTime(date: Date): string {
+  return `${digits(date.getHours(), 2)}:${digits(date.getMinutes(), 2)}`;
+}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatTime } from '../api/format';
 import { Button } from './Button';
 import { BACKGROUND_COLOUR, HIGHLIGHT, INK, TAB_BAR_BLACK, WHITE } from './colours';
 import type { OfflineState } from './useOfflineRecovery';
@@ -15,7 +16,7 @@ const two = (n: number) => String(n).padStart(2, '0');
  */
 export function offlineLineText(at: number, now: number = Date.now()): string {
   const kept = new Date(at);
-  const time = `${two(kept.getHours())}:${two(kept.getMinutes())}`;
+  const time = formatTime(kept);
   const sameDay = new Date(now).toDateString() === kept.toDateString();
   const when = sameDay ? time : `${two(kept.getDate())}.${two(kept.getMonth() + 1)} ${time}`;
   return `Няма връзка · данни от ${when}`;

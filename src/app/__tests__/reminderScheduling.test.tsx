@@ -6,6 +6,7 @@ import { endExpiredSession } from '../../api/session';
 import { noteCurrentRound, resetMatchday } from '../../football/matchday';
 import { useDeadlineReminders } from '../../home/DeadlineReminders';
 import { loggedInStore } from '../../testing/fixtures';
+import { useHeldReminders } from '../reminders/scheduler';
 import { setRemindersOn } from '../reminders/setting';
 
 // The phone's scheduling is the platform's; its calls are what the app decides, so they are
@@ -49,8 +50,10 @@ const roundStarting = (day: number, time: string) => [
   },
 ];
 
+let held: string[] = [];
 function Hook({ user }: { user: string | null }) {
   useDeadlineReminders(user);
+  held = useHeldReminders().map((r) => `${r.id}@${r.at.toISOString()}`);
   return null;
 }
 
@@ -126,12 +129,17 @@ describe('the deadline reminders', () => {
     await waitFor(() => expect(cancel).toHaveBeenCalled());
     expect(schedule).not.toHaveBeenCalled();
 
+    expect(held).toEqual([]);
+
     await act(() => setRemindersOn(USER, true));
     await waitFor(() => expect(schedule).toHaveBeenCalledTimes(2));
+    // What the profile tells as the next reminder: only what the notifier has taken.
+    await waitFor(() => expect(held).toEqual([`deadline-24h@${iso(3, 15)}`, `deadline-1h@${iso(4, 14)}`]));
     cancel.mockClear();
     await act(() => setRemindersOn(USER, false));
     await waitFor(() => expect(calls().filter((c) => c[0] === 'cancel')).toHaveLength(2));
     expect(schedule).toHaveBeenCalledTimes(2);
+    expect(held).toEqual([]);
   });
 
   it('are one user’s own: another user on the device has them off', async () => {

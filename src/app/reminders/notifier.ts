@@ -21,6 +21,7 @@ export const notifier: Notifier = {
       content: { title: reminder.title, body: reminder.body },
       trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: reminder.at },
     });
+    return true;
   },
   async cancel(id) {
     await notifications().cancelScheduledNotificationAsync(id);

@@ -4,6 +4,7 @@ import type { Reminder } from './rules';
 export interface Notifier {
   /** Asks for the permission to notify (when not held yet); whether it is granted. */
   ask(): Promise<boolean>;
-  schedule(reminder: Reminder): Promise<void>;
+  /** Leaves the reminder for its moment; false when it cannot be kept (past, or too far ahead). */
+  schedule(reminder: Reminder): Promise<boolean>;
   cancel(id: Reminder['id']): Promise<void>;
 }

@@ -21,7 +21,7 @@ export const notifier: Notifier = {
   },
   async schedule(reminder) {
     const wait = reminder.at.getTime() - Date.now();
-    if (!supported() || wait < 0 || wait > LONGEST_TIMER_MS) return;
+    if (!supported() || wait < 0 || wait > LONGEST_TIMER_MS) return false;
     timers.set(
       reminder.id,
       setTimeout(() => {
@@ -29,6 +29,7 @@ export const notifier: Notifier = {
         if (Notification.permission === 'granted') new Notification(reminder.title, { body: reminder.body });
       }, wait),
     );
+    return true;
   },
   async cancel(id) {
     clearTimeout(timers.get(id));

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { log } from '../../api/log';
 import { notifier } from './notifier';
 import { REMINDER_IDS, type Reminder } from './rules';
@@ -5,6 +7,15 @@ import { REMINDER_IDS, type Reminder } from './rules';
 let planned = '';
 /** One change at a time: a plan starts after the cancellations and schedulings before it have ended. */
 let queue: Promise<void> = Promise.resolve();
+
+/** The reminders the notifier holds now, as the last plan left them; what the profile tells. */
+let held: readonly Reminder[] = [];
+const watchers = new Set<() => void>();
+
+function hold(reminders: readonly Reminder[]): void {
+  held = reminders;
+  watchers.forEach((w) => w());
+}
 
 const keyOf = (plan: readonly Reminder[]) => plan.map((r) => `${r.id}@${r.at.getTime()}`).join(',');
 
@@ -28,15 +39,35 @@ export function scheduleReminders(plan: readonly Reminder[]): Promise<void> {
   if (key === planned) return queue;
   planned = key;
   return enqueue(async () => {
+    hold([]);
     await cancelAll();
-    for (const reminder of plan) await notifier.schedule(reminder);
+    const set: Reminder[] = [];
+    for (const reminder of plan) if (await notifier.schedule(reminder)) set.push(reminder);
+    hold(set);
   });
 }
 
 /** Cancels the deadline's reminders (switched off, the session ended). */
 export function cancelReminders(): Promise<void> {
   planned = '';
-  return enqueue(cancelAll);
+  return enqueue(async () => {
+    hold([]);
+    await cancelAll();
+  });
+}
+
+function watch(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+/** The reminders set and still ahead, earliest first; only once the notifier has taken them. */
+export function useHeldReminders(): readonly Reminder[] {
+  const reminders = useSyncExternalStore(watch, () => held);
+  const now = Date.now();
+  return reminders.filter((r) => r.at.getTime() > now);
 }
 
 /** Asks for the permission to notify; false when refused or when it cannot be asked. */

@@ -2,14 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { askReminderPermission, cancelReminders } from '../../app/reminders/scheduler';
+import { askReminderPermission, cancelReminders, useHeldReminders } from '../../app/reminders/scheduler';
 import { reminderUser, setRemindersOn, useRemindersOn } from '../../app/reminders/setting';
+import { formatDay, formatTime } from '../../api/format';
 import { isWeb } from '../../api/platform';
 import { EXHAUSTED_RED, INK, INK_MUTED, LINE_GREY, TAB_BLUE, WHITE } from '../../widgets/colours';
 
 export const REMINDER_LABEL = 'Напомняне за крайния срок';
 export const REMINDER_HINT = '24 часа и 1 час преди крайния срок за промени по отбора.';
 export const REMINDER_HINT_WEB = `${REMINDER_HINT} В браузъра – докато приложението е отворено.`;
+/** When the next reminder comes, once it is set: "Следващо напомняне: 08/01/2027 в 14:00". */
+export const nextReminderText = (at: Date) =>
+  `Следващо напомняне: ${formatDay(at, 'DD/MM/YYYY')} в ${formatTime(at)}`;
 export const REMINDER_REFUSED = 'Напомнянията са изключени: известията не са разрешени за приложението.';
 
 /**
@@ -22,6 +26,7 @@ export function ReminderSwitch() {
   const stored = useRemindersOn(user);
   const [asking, setAsking] = useState(false);
   const [refused, setRefused] = useState(false);
+  const [next] = useHeldReminders();
   if (user === null) return null;
 
   const change = async (on: boolean) => {
@@ -53,6 +58,11 @@ export function ReminderSwitch() {
         />
       </View>
       <Text style={styles.hint}>{isWeb ? REMINDER_HINT_WEB : REMINDER_HINT}</Text>
+      {stored === true && next ? (
+        <Text style={styles.next} testID="reminder-next">
+          {nextReminderText(next.at)}
+        </Text>
+      ) : null}
       {refused ? (
         <Text style={styles.refused} accessibilityRole="alert" testID="reminder-refused">
           {REMINDER_REFUSED}
@@ -67,5 +77,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 16, color: INK, flexShrink: 1 },
   hint: { fontSize: 13, color: INK_MUTED, marginTop: 4 },
+  next: { fontSize: 13, color: INK, marginTop: 4 },
   refused: { fontSize: 13, color: EXHAUSTED_RED, marginTop: 6, fontWeight: 'bold' },
 });
