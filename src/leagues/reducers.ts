@@ -1,4 +1,4 @@
-import { defineReducer } from '../store/define';
+import { appendFrozen, defineReducer } from '../store/define';
 import {
   invitationNotSent,
   invitationSent,
@@ -60,7 +60,7 @@ export const leaguesRankings = defineReducer<LeaguesRankingsState>(initialRankin
       ...state,
       leagueRanking:
         id === state.currentLeagueId && held !== null
-          ? { ...held, rankings: [...held.rankings, ...page.rankings] }
+          ? { ...held, rankings: appendFrozen(held.rankings, page.rankings) }
           : page,
       currentPage: id === state.currentLeagueId ? state.currentPage + 1 : 1,
       currentLeagueId: id,

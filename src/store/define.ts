@@ -43,6 +43,16 @@ export function defineAction(type: string, fields?: (...args: unknown[]) => obje
   });
 }
 
+/**
+ * `held` and `more` as one list built frozen, for a case that appends a page to a long list: the
+ * held rows are frozen already and the new ones are frozen here, so freezing the case's answer
+ * stops at the list instead of looking at each of its rows again.
+ */
+export function appendFrozen<T>(held: readonly T[], more: readonly T[]): T[] {
+  // Frozen all the same: the store's records are typed as plain ones.
+  return Object.freeze([...held, ...freeze(more, true)]) as T[];
+}
+
 /** Any action builder, as a reducer's case names it. */
 type AnyActionBuilder<A extends { type: string }> = { (...args: never[]): A; readonly type: string };
 
