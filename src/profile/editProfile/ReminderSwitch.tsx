@@ -12,8 +12,7 @@ export const REMINDER_LABEL = 'Напомняне за крайния срок';
 export const REMINDER_HINT = '24 часа и 1 час преди крайния срок за промени по отбора.';
 export const REMINDER_HINT_WEB = `${REMINDER_HINT} В браузъра – докато приложението е отворено.`;
 /** When the next reminder comes, once it is set: "Следващо напомняне: 08/01/2027 в 14:00". */
-export const nextReminderText = (at: Date) =>
-  `Следващо напомняне: ${formatDay(at, 'DD/MM/YYYY')} в ${formatTime(at)}`;
+export const nextReminderText = (at: Date) => `Следващо напомняне: ${formatDay(at, 'DD/MM/YYYY')} в ${formatTime(at)}`;
 export const REMINDER_REFUSED = 'Напомнянията са изключени: известията не са разрешени за приложението.';
 
 /**
