@@ -5,8 +5,8 @@ module.exports = {
   // with its failure, and the reporter names passing tests that printed any (src/testing).
   testEnvironment: '<rootDir>/src/testing/consoleEnvironment.ts',
   reporters: ['default', '<rootDir>/src/testing/consoleReporter.js'],
-  setupFiles: ['./jest.setup.ts'],
-  setupFilesAfterEnv: ['./jest.setup-after-env.ts'],
+  setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jestSetupAfterEnv.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/server/', '/bench/'],
   transformIgnorePatterns: [

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { RULES_HTML } from '../../src/assets/texts/rules';
+import { RULES_HTML } from '../../src/core/assets/texts/rules';
 import { statsAt, FULL_TIME_MINUTE } from '../rules/bonus';
 import { EVENT } from '../rules/matchSim';
 import { CRITERIA, scoreMatch, scoreRound, type MatchStats, type RoundMember } from '../rules/scoring';

@@ -1,7 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { LogoBackdrop } from '../widgets/LogoBackground';
+import { LogoBackdrop } from '../core/widgets/LogoBackground';
 
 /**
  * The red of the account forms' messages. On the purple background it reads at 5.1:1 (plain

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { screenWidth } from '../api/layout';
-import { accountPictures } from '../assets/account';
-import { Button, InputMobile, MessagePopup } from '../widgets';
-import { BACKGROUND_COLOUR } from '../widgets/colours';
-import { useSinglePress } from '../widgets/useSinglePress';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { screenWidth } from '../core/api/layout';
+import { accountPictures } from '../core/assets/account';
+import { Button, InputMobile, MessagePopup } from '../core/widgets';
+import { BACKGROUND_COLOUR } from '../core/widgets/colours';
+import { useSinglePress } from '../core/widgets/useSinglePress';
 import { AccountFormScroll } from './AccountForm';
 import { resetPassword } from './operations';
 

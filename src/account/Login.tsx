@@ -3,15 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 
-import { setError } from '../store/actions';
-import { useAppDispatch, useAppStore } from '../store/hooks';
-import { screenWidth } from '../api/layout';
-import { accountPictures } from '../assets/account';
-import { switchRoot } from '../navigation/rootNavigation';
-import type { AuthStackParamList } from '../navigation/types';
-import { Button, InputMobile, LoadingScreen } from '../widgets';
-import { BACKGROUND_COLOUR } from '../widgets/colours';
-import { useSinglePress } from '../widgets/useSinglePress';
+import { setError } from '../core/store/actions';
+import { useAppDispatch, useAppStore } from '../core/store/hooks';
+import { screenWidth } from '../core/api/layout';
+import { accountPictures } from '../core/assets/account';
+import { switchRoot } from '../core/navigation/rootNavigation';
+import type { AuthStackParamList } from '../core/navigation/types';
+import { Button, InputMobile, LoadingScreen } from '../core/widgets';
+import { BACKGROUND_COLOUR } from '../core/widgets/colours';
+import { useSinglePress } from '../core/widgets/useSinglePress';
 import { AccountFormScroll, FormMessage } from './AccountForm';
 import { LOGIN_FAILED, tryAuth } from './operations';
 

@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import { useAppDispatch } from '../store/hooks';
-import { restoreSession } from '../api/session';
-import { switchRoot } from '../navigation/rootNavigation';
-import type { AuthStackParamList } from '../navigation/types';
+import { useAppDispatch } from '../core/store/hooks';
+import { restoreSession } from '../core/api/session';
+import { switchRoot } from '../core/navigation/rootNavigation';
+import type { AuthStackParamList } from '../core/navigation/types';
 import { WelcomeView } from './WelcomeView';
 
 /**

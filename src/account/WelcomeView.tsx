@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { screenWidth } from '../api/layout';
-import { markFirstScreen } from '../api/perfMarks';
-import { accountPictures } from '../assets/account';
-import { LogoBackground } from '../widgets/LogoBackground';
-import { Button } from '../widgets/Button';
-import { BACKGROUND_COLOUR, HIGHLIGHT } from '../widgets/colours';
+import { screenWidth } from '../core/api/layout';
+import { markFirstScreen } from '../core/api/perfMarks';
+import { accountPictures } from '../core/assets/account';
+import { LogoBackground } from '../core/widgets/LogoBackground';
+import { Button } from '../core/widgets/Button';
+import { BACKGROUND_COLOUR, HIGHLIGHT } from '../core/widgets/colours';
 
 /**
  * What the Welcome screen draws: the logo, "Вход в играта", "Нов акаунт" and the sponsors. It

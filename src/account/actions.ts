@@ -1,7 +1,7 @@
-import { defineAction } from '../store/define';
+import { defineAction } from '../core/store/define';
 
 // The session token is the ground's: the request helper sends it and an ended session drops it.
-export { authSetToken } from '../store/actions';
+export { authSetToken } from '../core/store/actions';
 /** A club of the real championship, as the registration's list and the squads name it. */
 export interface RealTeam {
   id: number;

@@ -2,14 +2,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WelcomeView } from '../account/WelcomeView';
-import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { BACKGROUND_COLOUR } from '../core/widgets/colours';
 import type { EarlyRoute } from './AppRoot';
-import { fixLayoutUnit } from '../api/layout';
+import { fixLayoutUnit } from '../core/api/layout';
 import { appRootNow, loadAppRoot, type AppRootModule } from './loadAppRoot';
-import { isWeb, WEB_MAX_WIDTH } from '../api/platform';
+import { isWeb, WEB_MAX_WIDTH } from '../core/api/platform';
 import { runVersionGate } from './versionGate';
 
-const webBackdrop = require('../assets/web-backdrop.png');
+const webBackdrop = require('../core/assets/web-backdrop.png');
 
 /**
  * On the web: the backdrop fills the window and the application column, at most 500 wide, is

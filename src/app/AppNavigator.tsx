@@ -1,17 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../store/hooks';
-import { markFirstScreen } from '../api/perfMarks';
-import { isWeb } from '../api/platform';
+import { useAppSelector } from '../core/store/hooks';
+import { markFirstScreen } from '../core/api/perfMarks';
+import { isWeb } from '../core/api/platform';
 import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
 import { lazyScreen, loadMainPart } from './lazyScreen';
-import { switchRoot } from '../navigation/rootNavigation';
+import { switchRoot } from '../core/navigation/rootNavigation';
 import { screens } from './screens';
-import { AUTH_TITLES } from '../navigation/titles';
-import { AUTH_ROUTES, routesOf } from '../navigation/routes';
-import type { AuthStackParamList, RootParamList } from '../navigation/types';
+import { AUTH_TITLES } from '../core/navigation/titles';
+import { AUTH_ROUTES, routesOf } from '../core/navigation/routes';
+import type { AuthStackParamList, RootParamList } from '../core/navigation/types';
 
 const Root = createNativeStackNavigator<RootParamList>();
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();

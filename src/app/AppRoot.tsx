@@ -5,15 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import { restoreSession } from '../api/session';
+import { restoreSession } from '../core/api/session';
 import { AppNavigator } from './AppNavigator';
-import { makeLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation/rootNavigation';
-import { toastConfig } from '../widgets/toasts';
+import { makeLinking } from '../core/navigation/linking';
+import { navigationRef } from '../core/navigation/rootNavigation';
+import { toastConfig } from '../core/widgets/toasts';
 import { setUpNotifications } from './notifications';
-import { isWeb } from '../api/platform';
+import { isWeb } from '../core/api/platform';
 import { configureStore, type AppStore } from './store';
-import { WebDatePickerProvider } from '../widgets/WebDatePicker';
+import { WebDatePickerProvider } from '../core/widgets/WebDatePicker';
 
 /** An account screen that the user asked for before the app had loaded (the start-up view). */
 export type EarlyRoute = 'Login' | 'Register';

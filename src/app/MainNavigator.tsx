@@ -4,22 +4,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { isWeb, WEB_MAX_WIDTH } from '../api/platform';
+import { isWeb, WEB_MAX_WIDTH } from '../core/api/platform';
 import { DeadlineReminders } from '../home/DeadlineReminders';
-import { createAppDrawer, useDrawerStatus } from '../navigation/drawer/createAppDrawer';
-import type { DrawerContentComponentProps } from '../navigation/drawer/types';
-import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../navigation/routes';
+import { createAppDrawer, useDrawerStatus } from '../core/navigation/drawer/createAppDrawer';
+import type { DrawerContentComponentProps } from '../core/navigation/drawer/types';
+import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../core/navigation/routes';
 import { tabHeaderOptions } from './headers';
 import { screens } from './screens';
 import { TabBar } from './TabBar';
-import { TAB_TITLES } from '../navigation/titles';
+import { TAB_TITLES } from '../core/navigation/titles';
 import type {
   DrawerParamList,
   MainTabsParamList,
   TabRoute,
   TabScreenClass,
   TabStackParamLists,
-} from '../navigation/types';
+} from '../core/navigation/types';
 
 // Loaded by the root switch and by every main-part screen through the same import (see
 // lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.

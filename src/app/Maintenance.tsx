@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { setError } from '../store/actions';
-import { useAppDispatch, useAppStore } from '../store/hooks';
-import { BASE_URL } from '../api/config';
-import { authGetToken, buildHeaders } from '../api/request';
-import { LoadingScreen } from '../widgets/LoadingScreen';
-import { switchRoot } from '../navigation/rootNavigation';
+import { setError } from '../core/store/actions';
+import { useAppDispatch, useAppStore } from '../core/store/hooks';
+import { BASE_URL } from '../core/api/config';
+import { authGetToken, buildHeaders } from '../core/api/request';
+import { LoadingScreen } from '../core/widgets/LoadingScreen';
+import { switchRoot } from '../core/navigation/rootNavigation';
 
 export const POLL_INTERVAL_MS = 2000;
 export const CLOSING_TEXT = 'В момента се извършва затваряне на текущия кръг!';

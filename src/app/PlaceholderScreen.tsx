@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BACKGROUND_COLOUR } from '../widgets/colours';
-import { screenName } from '../navigation/titles';
-import type { ScreenClass } from '../navigation/types';
+import { BACKGROUND_COLOUR } from '../core/widgets/colours';
+import { screenName } from '../core/navigation/titles';
+import type { ScreenClass } from '../core/navigation/types';
 
 /** A screen class not built yet: its title on the app's background. */
 export function makePlaceholder(screenClass: ScreenClass) {

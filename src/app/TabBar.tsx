@@ -2,11 +2,11 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '../store/hooks';
-import { TAB_BAR_BLACK, TAB_BLUE } from '../widgets/colours';
-import { TabIcon, type TabIconName } from '../navigation/icons';
+import { useAppDispatch } from '../core/store/hooks';
+import { TAB_BAR_BLACK, TAB_BLUE } from '../core/widgets/colours';
+import { TabIcon, type TabIconName } from '../core/navigation/icons';
 import { refreshTab, type TabButtonRoute } from './tabRefresh';
-import type { TeamStackParamList, TransfersStackParamList } from '../navigation/types';
+import type { TeamStackParamList, TransfersStackParamList } from '../core/navigation/types';
 
 /** The four tabs that have a button, with their pictures and labels. */
 export const TAB_BUTTONS: ReadonlyArray<{ route: TabButtonRoute; icon: TabIconName; label: string }> = [

@@ -1,10 +1,10 @@
-import { Icon } from '../widgets/Icon';
+import { Icon } from '../core/widgets/Icon';
 import { DrawerActions, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { BACKGROUND_COLOUR } from '../widgets/colours';
-import { BackIcon, MenuIcon } from '../navigation/icons';
+import { BACKGROUND_COLOUR } from '../core/widgets/colours';
+import { BackIcon, MenuIcon } from '../core/navigation/icons';
 
 /** What the account stack's header uses of its screen's navigation. */
 type AuthNav = { canGoBack(): boolean; goBack(): void };

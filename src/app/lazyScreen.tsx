@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
-import { BACKGROUND_COLOUR } from '../widgets/colours';
+import { BACKGROUND_COLOUR } from '../core/widgets/colours';
 import { importMainPart, type MainPart } from './importMainPart';
 import type { MainScreenClass } from './mainScreens';
 

@@ -27,7 +27,7 @@ import SelectPlayer from '../team/screens/SelectPlayer';
 import Team from '../team/screens/team';
 import MakeTransfer from '../transfers/screens/MakeTransfer';
 import Transfers from '../transfers/screens/Transfers';
-import type { ScreenClass } from '../navigation/types';
+import type { ScreenClass } from '../core/navigation/types';
 
 /**
  * The main part's built screens, by class name. They are imported here, and only here, so that

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { mainPartScreen } from './lazyScreen';
-import type { ScreenClass } from '../navigation/types';
+import type { ScreenClass } from '../core/navigation/types';
 import ForgottenPassword from '../account/ForgottenPassword';
 import Login from '../account/Login';
 import Register from '../account/Register';

@@ -8,8 +8,8 @@ import { news, userHistory, userProfile } from '../profile/reducers';
 import { points, rounds } from '../team/points/reducers';
 import { teamPlayerInfo, userTeam } from '../team/reducers';
 import { playerInfo, transfers } from '../transfers/reducers';
-import { errors, ui } from '../store/reducers';
-import type { RootState } from '../store/types';
+import { errors, ui } from '../core/store/reducers';
+import type { RootState } from '../core/store/types';
 
 /** The 23 slices, in their fixed order. */
 export const rootReducer = combineReducers({
@@ -40,7 +40,7 @@ export const rootReducer = combineReducers({
 
 type CombinedState = ReturnType<typeof rootReducer>;
 
-declare module '../store/types' {
+declare module '../core/store/types' {
   // The slices combined here are the state that the ground's RootState names.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RootState extends CombinedState {}
@@ -65,4 +65,4 @@ const CHECK_WARN_MS = 250;
 
 export type AppStore = ReturnType<typeof configureStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type { AppThunk } from '../store/types';
+export type { AppThunk } from '../core/store/types';

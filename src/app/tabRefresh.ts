@@ -1,5 +1,5 @@
 import { getAllTeams } from '../account/operations';
-import type { AppDispatch } from '../store/types';
+import type { AppDispatch } from '../core/store/types';
 import { championshipIdForRequest } from '../home/championship';
 import { getAds, getChampionshipInfo, getHomeInfo } from '../home/operations';
 import * as points from '../team/points/operations';

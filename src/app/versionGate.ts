@@ -1,8 +1,8 @@
-import { BASE_URL } from '../api/config';
-import { showAlert } from '../api/alert';
-import { log } from '../api/log';
+import { BASE_URL } from '../core/api/config';
+import { showAlert } from '../core/api/alert';
+import { log } from '../core/api/log';
+import { APP_VERSION } from '../core/api/version';
 
-export const APP_VERSION = '3.15.1';
 export const UPDATE_MESSAGE = 'За да използвате играта, моля обновете до последна версия!';
 
 /**

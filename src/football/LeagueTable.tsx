@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { BACKGROUND_COLOUR, BLACK, WHITE } from '../widgets/colours';
-import { LoadingScreen } from '../widgets/LoadingScreen';
-import { NoConnection, OfflineLine } from '../widgets/OfflineNotice';
-import { useOfflineRecovery } from '../widgets/useOfflineRecovery';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { BACKGROUND_COLOUR, BLACK, WHITE } from '../core/widgets/colours';
+import { LoadingScreen } from '../core/widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../core/widgets/OfflineNotice';
+import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
 import type { StandingRow } from './actions';
 import { getLeagueTable } from './operations';
 import { TABLE_COLUMNS, goalColour, placeBadge, placeColours, standingCell, standingLabel } from './tableRules';

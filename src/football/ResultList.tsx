@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INK, PALE_BLUE_GREY, RULE_GREY, WHITE } from '../widgets/colours';
+import { INK, PALE_BLUE_GREY, RULE_GREY, WHITE } from '../core/widgets/colours';
 import type { MatchScore, ResultDay } from './actions';
 import { matchLabel, scoreText, statusCell } from './rules';
 

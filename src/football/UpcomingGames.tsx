@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
 import { getRounds } from '../team/points/operations';
-import { Button } from '../widgets/Button';
-import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../widgets/colours';
+import { Button } from '../core/widgets/Button';
+import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../core/widgets/colours';
 import type { MatchScore, ResultDay } from './actions';
 import { kickoffToday, nextReloadIn, type FollowedMatch } from './liveRules';
 import { fetchDayList, getResults } from './operations';

@@ -1,4 +1,4 @@
-import { defineAction } from '../store/define';
+import { defineAction } from '../core/store/define';
 
 /** One match of a day. `time` (a kick-off time) stands in for the score while it is present. */
 export interface MatchScore {

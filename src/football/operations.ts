@@ -1,9 +1,9 @@
-import type { AppDispatch, AppThunk, RootState } from '../store/types';
-import { showAlert } from '../api/alert';
-import { log } from '../api/log';
-import { absolutize, isRecord } from '../api/media';
-import { sharedGet } from '../api/inFlight';
-import { callServer } from '../api/request';
+import type { AppDispatch, AppThunk, RootState } from '../core/store/types';
+import { showAlert } from '../core/api/alert';
+import { log } from '../core/api/log';
+import { absolutize, isRecord } from '../core/api/media';
+import { sharedGet } from '../core/api/inFlight';
+import { callServer } from '../core/api/request';
 import {
   setLeagueTable,
   setLivescore,

@@ -1,4 +1,4 @@
-import { formatDay } from '../api/format';
+import { formatDay } from '../core/api/format';
 import type { MatchScore, ResultDay } from './actions';
 import type { Round } from '../team/points/actions';
 

@@ -1,4 +1,4 @@
-import { contrastRatio, READABLE_CONTRAST } from '../widgets/a11y';
+import { contrastRatio, READABLE_CONTRAST } from '../core/widgets/a11y';
 import type { StandingRow } from './actions';
 
 export const TOP_ROW = '#ADFF2F';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { useAppDispatch, useAppStore } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { championshipIdForRequest } from '../home/championship';
 import { useMatchday } from './matchday';
 import { fetchDayList } from './operations';

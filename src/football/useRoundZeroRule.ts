@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { ResultsRecord } from './actions';
 import { getResults } from './operations';
 import { firstRealRound, ROUND_ZERO } from './rules';

@@ -1,18 +1,18 @@
-import { Icon } from '../widgets/Icon';
+import { Icon } from '../core/widgets/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Linking } from 'react-native';
 
-import { isIOS, isWeb } from '../api/platform';
-import { BRENVO_URL } from '../api/config';
-import { log } from '../api/log';
-import type { BrenvoStackParamList } from '../navigation/types';
-import { Button } from '../widgets/Button';
-import { BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, WHITE } from '../widgets/colours';
-import { PopupDialog } from '../widgets/PopupDialog';
-import { useTimers } from '../widgets/useTimers';
+import { isIOS, isWeb } from '../core/api/platform';
+import { BRENVO_URL } from '../core/api/config';
+import { log } from '../core/api/log';
+import type { BrenvoStackParamList } from '../core/navigation/types';
+import { Button } from '../core/widgets/Button';
+import { BLACK, HIGHLIGHT, INK, ON_HIGHLIGHT, WHITE } from '../core/widgets/colours';
+import { PopupDialog } from '../core/widgets/PopupDialog';
+import { useTimers } from '../core/widgets/useTimers';
 
 type Props = NativeStackScreenProps<BrenvoStackParamList, 'Brenvo'>;
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
-import { cancelReminders, scheduleReminders } from '../app/reminders/scheduler';
-import { reminderPlan } from '../app/reminders/rules';
-import { reminderUser, useRemindersOn } from '../app/reminders/setting';
+import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
+import { cancelReminders, scheduleReminders } from '../core/reminders/scheduler';
+import { reminderPlan } from '../core/reminders/rules';
+import { reminderUser, useRemindersOn } from '../core/reminders/setting';
 import { useMatchday } from '../football/matchday';
 import { fetchDayList } from '../football/operations';
 import { championshipIdForRequest } from './championship';

@@ -1,4 +1,4 @@
-import { defineAction } from '../store/define';
+import { defineAction } from '../core/store/define';
 
 export const setHomeInfo = defineAction('SET_HOME_INFO', (info: unknown) => ({ info }));
 export const setBudget = defineAction('SET_BUDGET', (budget: number) => ({ budget }));

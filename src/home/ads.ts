@@ -1,4 +1,4 @@
-import { isWebAddress, openWebAddress } from '../api/webAddress';
+import { isWebAddress, openWebAddress } from '../core/api/webAddress';
 
 /** An advertisement chosen for a placement: the link it opens and its picture's full address. */
 export interface AdItem {

@@ -1,7 +1,7 @@
-import { log } from '../api/log';
-import { isRecord } from '../api/media';
-import { getItem, setItem } from '../api/storage';
-import type { AppThunk, RootState } from '../store/types';
+import { log } from '../core/api/log';
+import { isRecord } from '../core/api/media';
+import { getItem, setItem } from '../core/api/storage';
+import type { AppThunk, RootState } from '../core/store/types';
 import { getChampionshipInfo, getHomeInfo } from './operations';
 
 async function stored(): Promise<string | null> {

@@ -1,11 +1,11 @@
-import type { AppThunk } from '../store/types';
-import { BASE_URL } from '../api/config';
-import { log } from '../api/log';
-import { shareInFlight } from '../api/inFlight';
-import { absolutizeNested } from '../api/media';
-import { showAlert } from '../api/alert';
-import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer, isExpiredLogin } from '../api/request';
-import { endExpiredSession } from '../api/session';
+import type { AppThunk } from '../core/store/types';
+import { BASE_URL } from '../core/api/config';
+import { log } from '../core/api/log';
+import { shareInFlight } from '../core/api/inFlight';
+import { absolutizeNested } from '../core/api/media';
+import { showAlert } from '../core/api/alert';
+import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer, isExpiredLogin } from '../core/api/request';
+import { endExpiredSession } from '../core/api/session';
 import { setAds, setChampionshipInfo, setHomeInfo } from './actions';
 
 /**

@@ -1,4 +1,4 @@
-import { defineReducer } from '../store/define';
+import { defineReducer } from '../core/store/define';
 import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from './actions';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

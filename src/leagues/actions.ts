@@ -2,7 +2,7 @@
  * Action builders of the fantasy leagues: the league list, the standings pages, the own leagues
  * and the invitations.
  */
-import { defineAction } from '../store/define';
+import { defineAction } from '../core/store/define';
 import type { Movement } from './movement';
 
 export type { Movement };

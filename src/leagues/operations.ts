@@ -1,8 +1,8 @@
-import type { AppThunk } from '../store/types';
-import { showAlert } from '../api/alert';
-import { offlineReads } from '../api/kept';
-import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut, withQuery } from '../api/request';
-import { log } from '../api/log';
+import type { AppThunk } from '../core/store/types';
+import { showAlert } from '../core/api/alert';
+import { offlineReads } from '../core/api/kept';
+import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut, withQuery } from '../core/api/request';
+import { log } from '../core/api/log';
 import {
   invitationSent,
   leagueCreated,

@@ -1,4 +1,4 @@
-import { appendFrozen, defineReducer } from '../store/define';
+import { appendFrozen, defineReducer } from '../core/store/define';
 import {
   invitationNotSent,
   invitationSent,

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { openWebAddress } from '../api/webAddress';
-import { BACKGROUND_COLOUR, BLACK, INK, PALE_BLUE_GREY, TAB_BLUE, WHITE } from '../widgets/colours';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { openWebAddress } from '../core/api/webAddress';
+import { BACKGROUND_COLOUR, BLACK, INK, PALE_BLUE_GREY, TAB_BLUE, WHITE } from '../core/widgets/colours';
 import { getNews } from './operations';
 import { NEWS_TABS, type NewsTab } from './rules';
 

@@ -1,5 +1,5 @@
 /** Actions of the profile slices: the season history, the profile record and the news list. */
-import { defineAction } from '../store/define';
+import { defineAction } from '../core/store/define';
 
 /** One past season of the user's, as the server sends it. */
 export interface SeasonHistoryRecord {

@@ -2,5 +2,5 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The built-in picture of a user without one of his own. */
 export function avatarPicture(): ImageSourcePropType {
-  return require('../assets/profile/avatar.png') as ImageSourcePropType;
+  return require('../core/assets/profile/avatar.png') as ImageSourcePropType;
 }

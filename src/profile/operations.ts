@@ -2,14 +2,14 @@
  * The profile subsystem's operations: the season history, the profile (load, save, picture,
  * deletion request) and the partner's news feed.
  */
-import type { AppThunk } from '../store/types';
-import { restartApp } from '../api/restartApp';
-import { showAlert } from '../api/alert';
-import { BASE_URL, NEWS_FEED_KEY, NEWS_FEED_URL } from '../api/config';
-import { log } from '../api/log';
-import { isRecord } from '../api/media';
-import { ROUND_CLOSED_MESSAGE, callServer, isExpiredLogin, withQuery, type CallResult } from '../api/request';
-import { clear, setItem } from '../api/storage';
+import type { AppThunk } from '../core/store/types';
+import { restartApp } from '../core/api/restartApp';
+import { showAlert } from '../core/api/alert';
+import { BASE_URL, NEWS_FEED_KEY, NEWS_FEED_URL } from '../core/api/config';
+import { log } from '../core/api/log';
+import { isRecord } from '../core/api/media';
+import { ROUND_CLOSED_MESSAGE, callServer, isExpiredLogin, withQuery, type CallResult } from '../core/api/request';
+import { clear, setItem } from '../core/api/storage';
 import { avatarPicture } from './avatar';
 import { setNews, setUserHistory, setUserProfile, type NewsItem, type ProfileRecord } from './actions';
 import { clubNewsCategory, cutBirthDate, fixedNewsCategory, PICTURE_NOT_SENT, profileSaveBody } from './rules';

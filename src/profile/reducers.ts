@@ -1,4 +1,4 @@
-import { defineReducer } from '../store/define';
+import { defineReducer } from '../core/store/define';
 import {
   setNews,
   setUserHistory,

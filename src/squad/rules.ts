@@ -4,7 +4,7 @@
  * screens and widgets only draw what these functions decide, so every rule can be checked alone.
  */
 
-import { readableTextOn } from '../widgets/a11y';
+import { readableTextOn } from '../core/widgets/a11y';
 import { POSITION_NAMES, type Chip, type Place, type Player, type PositionGroup } from './squad';
 
 /** How many players of each position may stand on the field, by group index. */

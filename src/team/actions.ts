@@ -1,4 +1,4 @@
-import { defineAction } from '../store/define';
+import { defineAction } from '../core/store/define';
 import type {
   Chip,
   Player,

@@ -1,11 +1,11 @@
 import { makeUserReady } from '../account/actions';
-import type { AppThunk } from '../store/types';
-import { log } from '../api/log';
-import { absolutize, imageOrNologo, isRecord } from '../api/media';
-import { withLoading } from '../api/loading';
-import { offlineReads } from '../api/kept';
-import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut } from '../api/request';
-import { showAlert } from '../api/alert';
+import type { AppThunk } from '../core/store/types';
+import { log } from '../core/api/log';
+import { absolutize, imageOrNologo, isRecord } from '../core/api/media';
+import { withLoading } from '../core/api/loading';
+import { offlineReads } from '../core/api/kept';
+import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut } from '../core/api/request';
+import { showAlert } from '../core/api/alert';
 import { setBudget, setHomeInfo } from '../home/actions';
 import { championshipSettings } from '../home/championship';
 import { getHomeInfo } from '../home/operations';

@@ -1,5 +1,5 @@
 /**
- * The app's diagnostic log (`src/api/log.ts`) as a test sees it. The log prints nothing in tests;
+ * The app's diagnostic log (`src/core/api/log.ts`) as a test sees it. The log prints nothing in tests;
  * a test of a failure path asserts the line the app writes for it:
  *
  *   const logged = captureLog();
@@ -8,7 +8,7 @@
  *
  * Call it inside a test (or a beforeEach); it records until the end of that test.
  */
-import * as diagnostics from '../api/log';
+import * as diagnostics from '../core/api/log';
 
 export interface LogCapture {
   /** Each line as the log would print it: its parts joined by spaces. */

@@ -1,5 +1,5 @@
 import type { AppStore } from '../app/store';
-import { setBaseUrlForTests } from '../api/config';
+import { setBaseUrlForTests } from '../core/api/config';
 import { startReferenceServer, type ReferenceServer } from '../../server/testing';
 import { loggedInStore } from './fixtures';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { authSetToken } from '../account/actions';
 import { configureStore, type AppStore } from '../app/store';
 import { AppNavigator } from '../app/AppNavigator';
-import { navigationRef } from '../navigation/rootNavigation';
+import { navigationRef } from '../core/navigation/rootNavigation';
 
 /** Draws the whole navigation tree over `store`, starting from `initialState`. */
 export function renderNavigator(store: AppStore, initialState?: InitialState): AppStore {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setBaseUrlForTests } from '../api/config';
+import { setBaseUrlForTests } from '../core/api/config';
 
 export interface ReceivedRequest {
   method: string;

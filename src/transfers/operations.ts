@@ -1,8 +1,8 @@
-import type { AppThunk } from '../store/types';
-import { showAlert } from '../api/alert';
-import { log } from '../api/log';
-import { absolutize, imageOrNologo, isRecord } from '../api/media';
-import { callServer, refusalText } from '../api/request';
+import type { AppThunk } from '../core/store/types';
+import { showAlert } from '../core/api/alert';
+import { log } from '../core/api/log';
+import { absolutize, imageOrNologo, isRecord } from '../core/api/media';
+import { callServer, refusalText } from '../core/api/request';
 import { getHomeInfo } from '../home/operations';
 import * as userSquad from '../team/operations';
 import { looseEquals } from '../squad/rules';

@@ -1,5 +1,5 @@
-import { isRecord } from '../api/media';
-import { defineReducer } from '../store/define';
+import { isRecord } from '../core/api/media';
+import { defineReducer } from '../core/store/define';
 import type { Squad } from '../squad/squad';
 import {
   removeAvailablePlayerForTransfer,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { InputMobile } from '../../widgets';
-import { GOLD } from '../../widgets/colours';
+import { InputMobile } from '../../core/widgets';
+import { GOLD } from '../../core/widgets/colours';
 
 export interface ChoiceFieldProps {
   placeholder: string;

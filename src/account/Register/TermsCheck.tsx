@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BACKGROUND_COLOUR } from '../../widgets/colours';
+import { BACKGROUND_COLOUR } from '../../core/widgets/colours';
 
 const TERMS_GREEN = '#3DBE5A';
 

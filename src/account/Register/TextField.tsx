@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, TextInputProps } from 'react-native';
 
-import { accountPictures } from '../../assets/account';
-import { InputMobile } from '../../widgets';
+import { accountPictures } from '../../core/assets/account';
+import { InputMobile } from '../../core/widgets';
 import type { RegistrationForm } from '../registration';
 
 /** What a field holds, which decides its keyboard, hidden characters and the browser's autofill. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { PickerItem } from '../../widgets/PickerListPopup';
-import { SelectionListModal } from '../../widgets/SelectionListModal';
+import type { PickerItem } from '../../core/widgets/PickerListPopup';
+import { SelectionListModal } from '../../core/widgets/SelectionListModal';
 import type { RegistrationForm } from '../registration';
 import type { Chooser, SetForm } from './parts';
 

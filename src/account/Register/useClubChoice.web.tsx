@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { PickerListPopup, type PickerItem } from '../../widgets/PickerListPopup';
+import { PickerListPopup, type PickerItem } from '../../core/widgets/PickerListPopup';
 import type { RegistrationForm } from '../registration';
 import type { Chooser, SetForm } from './parts';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { switchRoot } from '../../navigation/rootNavigation';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { switchRoot } from '../../core/navigation/rootNavigation';
 import { getAllTeams, tryRegister } from '../operations';
 import {
   buildRegistrationRecord,

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 
 import { configureStore, type AppStore } from '../../app/store';
-import { setBaseUrlForTests } from '../../api/config';
-import * as logModule from '../../api/log';
+import { setBaseUrlForTests } from '../../core/api/config';
+import * as logModule from '../../core/api/log';
 import { authSetToken } from '../actions';
 import {
   getAllTeams,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setBaseUrlForTests } from '../../api/config';
-import { navigationRef } from '../../navigation/rootNavigation';
-import { BACKGROUND_COLOUR } from '../../widgets/colours';
+import { setBaseUrlForTests } from '../../core/api/config';
+import { navigationRef } from '../../core/navigation/rootNavigation';
+import { BACKGROUND_COLOUR } from '../../core/widgets/colours';
 import { REGISTRATION_MESSAGES as M } from '../registration';
 import { contrastRatio, hueAndSaturation } from './contrast';
 import { renderRegister } from './registerHarness';

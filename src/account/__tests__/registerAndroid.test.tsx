@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setBaseUrlForTests } from '../../api/config';
-import * as logModule from '../../api/log';
+import { setBaseUrlForTests } from '../../core/api/config';
+import * as logModule from '../../core/api/log';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { renderRegister } from './registerHarness';
 import { startScriptedServer } from '../../testing/scriptedServer';
@@ -11,7 +11,9 @@ loadAppModulesBeforeAll();
 
 // The registration screen as the Android build draws it: the birth date comes from the
 // platform's own date dialog.
-jest.mock('../../widgets/useBirthDatePicker', () => jest.requireActual('../../widgets/useBirthDatePicker.android'));
+jest.mock('../../core/widgets/useBirthDatePicker', () =>
+  jest.requireActual('../../core/widgets/useBirthDatePicker.android'),
+);
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 

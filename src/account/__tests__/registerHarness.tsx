@@ -5,9 +5,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { configureStore, type AppStore } from '../../app/store';
-import { WebDatePickerProvider } from '../../widgets/WebDatePicker';
+import { WebDatePickerProvider } from '../../core/widgets/WebDatePicker';
 import { AppNavigator } from '../../app/AppNavigator';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 
 const AT_REGISTER = {
   routes: [{ name: 'Auth', state: { index: 1, routes: [{ name: 'Welcome' }, { name: 'Register' }] } }],

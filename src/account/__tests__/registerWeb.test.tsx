@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { renderRegister } from './registerHarness';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
@@ -9,9 +9,11 @@ loadAppModulesBeforeAll();
 
 // The registration screen as the browser build draws it: the club list is a popup that opens a
 // moment after the press, and the birth date comes from the browser's date picker.
-jest.mock('../../api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+jest.mock('../../core/api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
 // The browser build takes the screen's web parts in place of the phone ones.
-jest.mock('../../widgets/useBirthDatePicker', () => jest.requireActual('../../widgets/useBirthDatePicker.web'));
+jest.mock('../../core/widgets/useBirthDatePicker', () =>
+  jest.requireActual('../../core/widgets/useBirthDatePicker.web'),
+);
 jest.mock('../Register/useClubChoice', () => jest.requireActual('../Register/useClubChoice.web'));
 
 const CLUBS = [

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StatusBar, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setError } from '../../store/actions';
+import { setError } from '../../core/store/actions';
 import { configureStore, type AppStore } from '../../app/store';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { AppNavigator } from '../../app/AppNavigator';
-import { navigationRef } from '../../navigation/rootNavigation';
-import { BACKGROUND_COLOUR } from '../../widgets/colours';
+import { navigationRef } from '../../core/navigation/rootNavigation';
+import { BACKGROUND_COLOUR } from '../../core/widgets/colours';
 import { authSetToken } from '../actions';
 import { LOGIN_FAILED } from '../operations';
 import { contrastRatio, hueAndSaturation } from './contrast';

@@ -1,7 +1,7 @@
-import { notifier } from '../reminders/notifier';
-import { reminderPlan } from '../reminders/rules';
+import { notifier } from '../../core/reminders/notifier';
+import { reminderPlan } from '../../core/reminders/rules';
 
-jest.mock('../reminders/notifier', () => jest.requireActual('../reminders/notifier.web'));
+jest.mock('../../core/reminders/notifier', () => jest.requireActual('../../core/reminders/notifier.web'));
 
 // The browser's own: a timer of the open page shows each reminder at its moment.
 const shown: { title: string; body?: string; at: number }[] = [];

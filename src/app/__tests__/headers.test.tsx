@@ -7,8 +7,8 @@ import { authSetToken } from '../../account/actions';
 import { configureStore } from '../store';
 import { renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { navigationRef } from '../../navigation/rootNavigation';
-import type { RootParamList } from '../../navigation/types';
+import { navigationRef } from '../../core/navigation/rootNavigation';
+import type { RootParamList } from '../../core/navigation/types';
 
 // These tests are about the navigator. The screens at SelectPlayer, MakeTransfer and LiveScore leave
 // at once when opened without a squad or a match to work on (their own tests cover that); plain

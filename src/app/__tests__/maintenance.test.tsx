@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setError } from '../../store/actions';
+import { setError } from '../../core/store/actions';
 import { configureStore } from '../store';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { CLOSING_TEXT, POLL_INTERVAL_MS } from '../Maintenance';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 
 loadAppModulesBeforeAll();

@@ -1,4 +1,4 @@
-import { reminderPlan } from '../reminders/rules';
+import { reminderPlan } from '../../core/reminders/rules';
 
 const deadline = new Date(2027, 0, 4, 15, 0);
 const at = (d: number, h: number, m = 0) => new Date(2027, 0, d, h, m);

@@ -2,12 +2,12 @@ import * as Notifications from 'expo-notifications';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { endExpiredSession } from '../../api/session';
+import { endExpiredSession } from '../../core/api/session';
 import { noteCurrentRound, resetMatchday } from '../../football/matchday';
 import { useDeadlineReminders } from '../../home/DeadlineReminders';
 import { loggedInStore } from '../../testing/fixtures';
-import { useHeldReminders } from '../reminders/scheduler';
-import { setRemindersOn } from '../reminders/setting';
+import { useHeldReminders } from '../../core/reminders/scheduler';
+import { setRemindersOn } from '../../core/reminders/setting';
 
 // The phone's scheduling is the platform's; its calls are what the app decides, so they are
 // recorded at the module's boundary.

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests } from '../../api/config';
+import { showAlert } from '../../core/api/alert';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { closedPortUrl, withScriptedServer } from '../../testing/scriptedServer';
 import App from '../App';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const srv = withScriptedServer();
 loadAppModulesBeforeAll();

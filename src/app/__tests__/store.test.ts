@@ -1,4 +1,4 @@
-import { setError, uiStartLoading, uiStopLoading } from '../../store/actions';
+import { setError, uiStartLoading, uiStopLoading } from '../../core/store/actions';
 import { configureStore } from '../store';
 
 describe('the store', () => {

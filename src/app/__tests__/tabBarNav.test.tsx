@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderMainPart, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 
 // These tests are about the navigator. The screens at SelectPlayer and MakeTransfer leave at once
 // when opened without a squad to work on (their own tests cover that); plain views stand in for them.

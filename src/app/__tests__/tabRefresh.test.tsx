@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderMainPart, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { requestsSettled } from '../../testing/requestsInFlight';
 import { withScriptedServer } from '../../testing/scriptedServer';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 
 const srv = withScriptedServer({ json: { data: [], has_error: false } });
 loadAppModulesBeforeAll();

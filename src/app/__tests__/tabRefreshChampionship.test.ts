@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
-import * as storage from '../../api/storage';
+import { setBaseUrlForTests } from '../../core/api/config';
+import * as storage from '../../core/api/storage';
 import { configureStore } from '../../app/store';
 import { requestsSettled } from '../../testing/requestsInFlight';
 import { startScriptedServer, type Reply } from '../../testing/scriptedServer';
 import { refreshTab } from '../tabRefresh';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const ok = (data: unknown): Reply => ({ json: { has_error: false, status: 200, message: '', data } });
 

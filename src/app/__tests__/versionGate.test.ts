@@ -1,8 +1,8 @@
-import { showAlert } from '../../api/alert';
+import { showAlert } from '../../core/api/alert';
 import { closedPortUrl, type Reply, withScriptedServer } from '../../testing/scriptedServer';
 import { isServerVersionNewer, runVersionGate } from '../versionGate';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const srv = withScriptedServer();
 beforeEach(() => jest.mocked(showAlert).mockClear());

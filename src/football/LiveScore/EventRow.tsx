@@ -1,4 +1,4 @@
-import { Icon, type IconName } from '../../widgets/Icon';
+import { Icon, type IconName } from '../../core/widgets/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';
+import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../core/widgets/colours';
 import { phaseView } from '../liveRules';
 
 /** The match's phase: the round "П" badge at half-time, else its status ("67'", "КР", a kick-off time shown smaller). */

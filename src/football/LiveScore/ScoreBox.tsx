@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { WHITE } from '../../widgets/colours';
+import { WHITE } from '../../core/widgets/colours';
 import type { LiveScoreRecord } from '../actions';
 
 function Logo({ uri }: { uri?: string }) {

@@ -1,7 +1,7 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GOLD, WHITE } from '../../widgets/colours';
+import { GOLD, WHITE } from '../../core/widgets/colours';
 import type { BonusEntry, BonusLists, LiveScoreRecord, MatchEvent } from '../actions';
 import { bonusParts, halfHeadings } from '../liveRules';
 import { EventRow } from './EventRow';

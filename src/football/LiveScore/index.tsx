@@ -1,20 +1,20 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isWeb } from '../../api/platform';
-import { isWebAddress, openWebAddress } from '../../api/webAddress';
-import type { LiveScoreParams, ResultsStackParamList } from '../../navigation/types';
-import { Background } from '../../widgets/Background';
-import { BACKGROUND_COLOUR, HIGHLIGHT } from '../../widgets/colours';
-import { LoadingScreen } from '../../widgets/LoadingScreen';
-import { RefreshContainer } from '../../widgets/RefreshContainer';
+import { isWeb } from '../../core/api/platform';
+import { isWebAddress, openWebAddress } from '../../core/api/webAddress';
+import type { LiveScoreParams, ResultsStackParamList } from '../../core/navigation/types';
+import { Background } from '../../core/widgets/Background';
+import { BACKGROUND_COLOUR, HIGHLIGHT } from '../../core/widgets/colours';
+import { LoadingScreen } from '../../core/widgets/LoadingScreen';
+import { RefreshContainer } from '../../core/widgets/RefreshContainer';
 import { PhaseLine } from './PhaseLine';
 import { ScoreBox } from './ScoreBox';
 import { BonusesTab, LineUpsTab, TimelineTab } from './TabContent';
 import { useLiveScore } from './useLiveScore';
-import { useLeaveWhen } from '../../navigation/useLeaveWhen';
+import { useLeaveWhen } from '../../core/navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<ResultsStackParamList, 'LiveScore'>;
 

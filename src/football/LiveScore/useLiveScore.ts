@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { useMaintenanceWatch } from '../../navigation/useMaintenanceWatch';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useMaintenanceWatch } from '../../core/navigation/useMaintenanceWatch';
 import type { LiveScoreRecord } from '../actions';
 import { isLive, kickoffToday, nextReloadIn } from '../liveRules';
 import { getLivescore } from '../operations';

@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TeamMark } from '../../assets/team/marks';
+import { TeamMark } from '../../core/assets/team/marks';
 import { shownPrice } from '../../squad/rules';
 import { FormBar } from '../../squad/widgets/FormBar';
 import type { MarketPlayer } from '../../squad/types';
-import { BLACK, WHITE } from '../../widgets/colours';
+import { BLACK, WHITE } from '../../core/widgets/colours';
 import { statsRowLabel, statsValue, type StatsFilter } from '../statsRules';
 
 /** Every row is this tall, so the list can place rows without measuring them. */

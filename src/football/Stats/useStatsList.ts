@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAllTeams } from '../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AppThunk } from '../../store/types';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { AppThunk } from '../../core/store/types';
 import { championshipIdForRequest } from '../../home/championship';
 import { getAvailablePlayersForTransfer } from '../../transfers/operations';
 import type { MarketPlayer } from '../../squad/types';

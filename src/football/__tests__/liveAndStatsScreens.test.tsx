@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
-import { setItem } from '../../api/storage';
+import { setBaseUrlForTests } from '../../core/api/config';
+import { setItem } from '../../core/api/storage';
 import { configureStore } from '../../app/store';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { theOneWithRole, withRole } from '../../testing/roles';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';

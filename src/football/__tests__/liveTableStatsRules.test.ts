@@ -14,7 +14,7 @@ import {
   phaseView,
 } from '../liveRules';
 import { DEFAULT_FILTER, STATS_FILTERS, statsRequest, statsValue, teamAndPositionEntries } from '../statsRules';
-import { contrastRatio } from '../../widgets/a11y';
+import { contrastRatio } from '../../core/widgets/a11y';
 import { goalColour, placeBadge, placeColours, standingLabel } from '../tableRules';
 
 describe('match events by kind', () => {

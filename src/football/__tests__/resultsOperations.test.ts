@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setError } from '../../store/actions';
+import { setError } from '../../core/store/actions';
 import { setResults } from '../actions';
 import { fetchDayList, getResults } from '../operations';
 import { loggedInStore } from '../../testing/fixtures';

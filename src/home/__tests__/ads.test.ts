@@ -114,14 +114,14 @@ describe('opening an advertisement', () => {
     g.window = { ...(savedWindow ?? {}), open };
     try {
       jest.isolateModules(() => {
-        jest.doMock('../../api/platform', () => ({ isWeb: true, isIOS: false }));
+        jest.doMock('../../core/api/platform', () => ({ isWeb: true, isIOS: false }));
         const { openAd: openInBrowser } = require('../ads') as typeof import('../ads');
         openInBrowser('https://ads.example/w');
         openInBrowser('javascript:void(0)');
       });
     } finally {
       g.window = savedWindow;
-      jest.dontMock('../../api/platform');
+      jest.dontMock('../../core/api/platform');
     }
     expect(open.mock.calls).toEqual([['https://ads.example/w', '_blank', 'noopener']]);
     expect(openURL).not.toHaveBeenCalled();

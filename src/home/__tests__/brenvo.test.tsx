@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { configureStore } from '../../app/store';
 import { authSetToken } from '../../account/actions';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { BRENVO_NOTICE } from '../Brenvo';

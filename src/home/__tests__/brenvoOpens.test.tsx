@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { authSetToken } from '../../account/actions';
-import { BRENVO_URL } from '../../api/config';
+import { BRENVO_URL } from '../../core/api/config';
 import { configureStore } from '../../app/store';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { TO_THE_SITE } from '../Brenvo';
 
 // The partner tab where it leaves the program: Android and the browser. Each test sets the platform.
-jest.mock('../../api/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
-const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../api/platform');
+jest.mock('../../core/api/platform', () => ({ isWeb: false, isIOS: false, WEB_MAX_WIDTH: 500 }));
+const platform = jest.requireMock<{ isWeb: boolean; isIOS: boolean }>('../../core/api/platform');
 
 withScriptedServer({ json: { has_error: false, status: 200, message: '', data: null } });
 loadAppModulesBeforeAll();

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { configureStore } from '../../app/store';
 import { todayText } from '../../football/rules';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { setTeam } from '../../team/points/actions';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { requestsSettled } from '../../testing/requestsInFlight';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 

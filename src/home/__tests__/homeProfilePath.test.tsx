@@ -2,13 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore } from '../../app/store';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { lastPathSegment } from '../parts/rules';
 
 // Home as the browser build draws it; the address path is this test's.
-jest.mock('../../api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
+jest.mock('../../core/api/platform', () => ({ isWeb: true, isIOS: false, WEB_MAX_WIDTH: 500 }));
 // The browser build's ring pulses by timers for as long as Home stands, each tick a state update
 // between this test's steps; what is tested here is only where Home leads.
 jest.mock('../parts/PointsRing', () => ({ PointsRing: () => null }));

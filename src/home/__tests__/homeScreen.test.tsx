@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setError } from '../../store/actions';
+import { setError } from '../../core/store/actions';
 import { configureStore } from '../../app/store';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withScriptedServer } from '../../testing/scriptedServer';
 

@@ -6,7 +6,7 @@ import { withReferenceServer } from '../../testing/referenceServer';
 import { AdRouter } from '../ads';
 import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
 const server = withReferenceServer();

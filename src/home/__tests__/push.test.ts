@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests } from '../../api/config';
+import { showAlert } from '../../core/api/alert';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { configureStore } from '../../app/store';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
@@ -13,7 +13,7 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
 }));
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const permissions = jest.mocked(Notifications.requestPermissionsAsync);
 const pushToken = jest.mocked(Notifications.getDevicePushTokenAsync);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ScaledImage } from '../../widgets/ScaledImage';
+import { ScaledImage } from '../../core/widgets/ScaledImage';
 import { openAd, type AdItem } from '../ads';
 
 /** An advertisement's picture across the column's full width; a press opens its link outside the program. */

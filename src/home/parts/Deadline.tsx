@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMatchday } from '../../football/matchday';
 import { countdownText, countdownTickIn } from '../../football/roundRules';
-import { HIGHLIGHT, WHITE } from '../../widgets/colours';
+import { HIGHLIGHT, WHITE } from '../../core/widgets/colours';
 
 export const DEADLINE_TITLE = 'Краен срок за промени';
 

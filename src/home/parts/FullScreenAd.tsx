@@ -1,10 +1,10 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { PopupDialog } from '../../widgets/PopupDialog';
-import { ScaledImage } from '../../widgets/ScaledImage';
-import { BLACK, WHITE } from '../../widgets/colours';
+import { PopupDialog } from '../../core/widgets/PopupDialog';
+import { ScaledImage } from '../../core/widgets/ScaledImage';
+import { BLACK, WHITE } from '../../core/widgets/colours';
 import { openAd, type AdItem } from '../ads';
 
 /**

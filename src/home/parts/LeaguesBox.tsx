@@ -1,9 +1,9 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BoxWithHeader } from '../../widgets/BoxWithHeader';
-import { Button } from '../../widgets/Button';
-import { HIGHLIGHT, INK, ON_HIGHLIGHT, PALE_BLUE_GREY, RULE_GREY, TAB_BLUE } from '../../widgets/colours';
+import { BoxWithHeader } from '../../core/widgets/BoxWithHeader';
+import { Button } from '../../core/widgets/Button';
+import { HIGHLIGHT, INK, ON_HIGHLIGHT, PALE_BLUE_GREY, RULE_GREY, TAB_BLUE } from '../../core/widgets/colours';
 import { averageText, type LeagueStanding } from './rules';
 
 export const NO_LEAGUES_TEXT = 'Нямате налични лиги!';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { isWeb } from '../../api/platform';
+import { isWeb } from '../../core/api/platform';
 import { pointsWord, ringLabel, ringPercent, ringPoints } from './rules';
 
 const SIZE = 110;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BoxWithHeader } from '../../widgets/BoxWithHeader';
-import { INK, RULE_GREY } from '../../widgets/colours';
+import { BoxWithHeader } from '../../core/widgets/BoxWithHeader';
+import { INK, RULE_GREY } from '../../core/widgets/colours';
 import { squadRows } from './rules';
 
 /** The squad's summary: the last round's and the season's points, transfers, budget and value. */

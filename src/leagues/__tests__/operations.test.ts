@@ -1,10 +1,10 @@
-import { showAlert } from '../../api/alert';
+import { showAlert } from '../../core/api/alert';
 import { configureStore, type AppStore } from '../../app/store';
 import { authSetToken } from '../../account/actions';
 import { captureLog } from '../../testing/captureLog';
 import { startScriptedServer, withScriptedServer, type Reply } from '../../testing/scriptedServer';
-import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config';
-import { CHANGE_UNCONFIRMED } from '../../api/request';
+import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../core/api/config';
+import { CHANGE_UNCONFIRMED } from '../../core/api/request';
 import { setOwnLeagues, type LeagueRankingPage } from '../actions';
 import {
   INVITATION_NOT_SENT_TEXT,
@@ -20,7 +20,7 @@ import {
   sendInvitations,
 } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
 
 const server = withScriptedServer();

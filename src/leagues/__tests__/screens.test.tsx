@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withReferenceServer } from '../../testing/referenceServer';
 import { theOneWithRole, withRole } from '../../testing/roles';
 import { PARTNER_LEAGUE_CODE } from '../partner';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(90_000);
 
 const server = withReferenceServer();

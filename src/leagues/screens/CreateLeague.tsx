@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../store/hooks';
-import type { LeaguesStackParamList } from '../../navigation/types';
-import { Background } from '../../widgets/Background';
-import { Button } from '../../widgets/Button';
-import { HIGHLIGHT, ON_HIGHLIGHT } from '../../widgets/colours';
-import { InputMobile } from '../../widgets/InputMobile';
-import { useSinglePress } from '../../widgets/useSinglePress';
+import { useAppDispatch } from '../../core/store/hooks';
+import type { LeaguesStackParamList } from '../../core/navigation/types';
+import { Background } from '../../core/widgets/Background';
+import { Button } from '../../core/widgets/Button';
+import { HIGHLIGHT, ON_HIGHLIGHT } from '../../core/widgets/colours';
+import { InputMobile } from '../../core/widgets/InputMobile';
+import { useSinglePress } from '../../core/widgets/useSinglePress';
 import { createLeague } from '../operations';
 import { formErrorStyles } from './JoinCodeForm';
 

@@ -1,17 +1,17 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../store/hooks';
-import { isIOS } from '../../api/platform';
-import { Header, useHeaderRoom, type HeaderNavigation } from '../../widgets/Header';
-import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
-import { Button } from '../../widgets/Button';
-import { BLACK, ERROR_ORANGE, HIGHLIGHT, INPUT_GREEN, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';
-import { InputMobile } from '../../widgets/InputMobile';
-import { MessagePopup } from '../../widgets/MessagePopup';
-import { useSinglePress } from '../../widgets/useSinglePress';
+import { useAppDispatch } from '../../core/store/hooks';
+import { isIOS } from '../../core/api/platform';
+import { Header, useHeaderRoom, type HeaderNavigation } from '../../core/widgets/Header';
+import { ColumnLogo, PlainBackground } from '../../core/widgets/LogoBackground';
+import { Button } from '../../core/widgets/Button';
+import { BLACK, ERROR_ORANGE, HIGHLIGHT, INPUT_GREEN, ON_HIGHLIGHT, WHITE } from '../../core/widgets/colours';
+import { InputMobile } from '../../core/widgets/InputMobile';
+import { MessagePopup } from '../../core/widgets/MessagePopup';
+import { useSinglePress } from '../../core/widgets/useSinglePress';
 import { sendInvitations } from '../operations';
 import { inputFontSize, isValidEmail, NORMAL_FONT } from '../rules';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Button } from '../../widgets/Button';
-import { ERROR_ORANGE } from '../../widgets/colours';
-import { InputMobile } from '../../widgets/InputMobile';
+import { Button } from '../../core/widgets/Button';
+import { ERROR_ORANGE } from '../../core/widgets/colours';
+import { InputMobile } from '../../core/widgets/InputMobile';
 import { NO_SUCH_LEAGUE, type JoinForm } from './useJoinForm';
 
 export interface JoinCodeFormStyles {

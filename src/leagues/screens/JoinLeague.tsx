@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
-import { HIGHLIGHT, ON_HIGHLIGHT } from '../../widgets/colours';
-import { MessagePopup } from '../../widgets/MessagePopup';
+import { ColumnLogo, PlainBackground } from '../../core/widgets/LogoBackground';
+import { HIGHLIGHT, ON_HIGHLIGHT } from '../../core/widgets/colours';
+import { MessagePopup } from '../../core/widgets/MessagePopup';
 import { JoinCodeForm } from './JoinCodeForm';
 import { useJoinForm } from './useJoinForm';
 

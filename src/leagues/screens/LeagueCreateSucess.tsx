@@ -1,14 +1,14 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { LeaguesStackParamList } from '../../navigation/types';
-import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
-import { Button } from '../../widgets/Button';
-import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../widgets/colours';
-import { LoadingScreen } from '../../widgets/LoadingScreen';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { LeaguesStackParamList } from '../../core/navigation/types';
+import { ColumnLogo, PlainBackground } from '../../core/widgets/LogoBackground';
+import { Button } from '../../core/widgets/Button';
+import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../core/widgets/colours';
+import { LoadingScreen } from '../../core/widgets/LoadingScreen';
 import { getOwnLeagues } from '../operations';
 import { copyCode } from './copyCode';
 

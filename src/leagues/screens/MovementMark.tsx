@@ -1,4 +1,4 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 

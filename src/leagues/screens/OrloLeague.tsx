@@ -1,9 +1,9 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
-import { INPUT_GREEN, WHITE } from '../../widgets/colours';
-import { MessagePopup } from '../../widgets/MessagePopup';
+import { ColumnLogo, PlainBackground } from '../../core/widgets/LogoBackground';
+import { INPUT_GREEN, WHITE } from '../../core/widgets/colours';
+import { MessagePopup } from '../../core/widgets/MessagePopup';
 import {
   PARTNER_ACCENT,
   PARTNER_ACCENT_DARK,

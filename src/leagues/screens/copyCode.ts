@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { log } from '../../api/log';
+import { log } from '../../core/api/log';
 
 /** Puts a league's join code on the clipboard; there is no other feedback. */
 export function copyCode(code: unknown): void {

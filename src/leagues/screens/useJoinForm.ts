@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { useAppDispatch } from '../../store/hooks';
-import { useSinglePress } from '../../widgets/useSinglePress';
+import { useAppDispatch } from '../../core/store/hooks';
+import { useSinglePress } from '../../core/widgets/useSinglePress';
 import { joinLeague } from '../operations';
 
 export const NO_SUCH_LEAGUE = 'Не е налична лига с такъв код!';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { authSetToken } from '../../account/actions';
-import { showAlert } from '../../api/alert';
-import * as restart from '../../api/restartApp';
+import { showAlert } from '../../core/api/alert';
+import * as restart from '../../core/api/restartApp';
 import { configureStore } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { captureLog } from '../../testing/captureLog';
@@ -17,7 +17,7 @@ import {
   uploadImage,
 } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 const alerted = showAlert as jest.Mock;
 
 const srv = withScriptedServer();
@@ -220,7 +220,7 @@ describe('news', () => {
         : { json: items('Клуб') },
     );
     try {
-      require('../../api/config').setBaseUrlForTests(server.url);
+      require('../../core/api/config').setBaseUrlForTests(server.url);
       const store = loggedIn();
       store.dispatch(setHomeInfo({ favouriteTeamName: 'ЧЕРНО МОРЕ' }));
       await store.dispatch(getNews(3));
@@ -275,7 +275,7 @@ describe('news', () => {
       return { json: items('нова') };
     });
     try {
-      require('../../api/config').setBaseUrlForTests(server.url);
+      require('../../core/api/config').setBaseUrlForTests(server.url);
       const store = loggedIn();
       const first = store.dispatch(getNews(1));
       await new Promise<void>((resolve) => {

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { configureStore } from '../../app/store';
-import { remindersOn } from '../../app/reminders/setting';
+import { remindersOn } from '../../core/reminders/setting';
 import { setHomeInfo } from '../../home/actions';
 import { REMINDER_REFUSED, ReminderSwitch } from '../editProfile/ReminderSwitch';
 

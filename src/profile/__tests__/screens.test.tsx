@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getUserProfile } from '../operations';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { loadAppModulesBeforeAll, renderMainPart } from '../../testing/renderApp';
 import { withReferenceServer } from '../../testing/referenceServer';
 import { theOneWithRole, withRole } from '../../testing/roles';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
 const server = withReferenceServer();

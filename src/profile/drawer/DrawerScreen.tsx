@@ -1,15 +1,15 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { endExpiredSession } from '../../api/session';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { endExpiredSession } from '../../core/api/session';
 import { getHomeInfo } from '../../home/operations';
-import type { DrawerContentComponentProps } from '../../navigation/drawer/types';
-import type { DrawerParamList } from '../../navigation/types';
-import { BACKGROUND_COLOUR, TAB_BLUE, WHITE } from '../../widgets/colours';
-import { useSinglePress } from '../../widgets/useSinglePress';
+import type { DrawerContentComponentProps } from '../../core/navigation/drawer/types';
+import type { DrawerParamList } from '../../core/navigation/types';
+import { BACKGROUND_COLOUR, TAB_BLUE, WHITE } from '../../core/widgets/colours';
+import { useSinglePress } from '../../core/widgets/useSinglePress';
 import { avatarPicture } from '../avatar';
 import { getUserHistory, getUserProfile } from '../operations';
 import { HistoryBox } from './HistoryBox';

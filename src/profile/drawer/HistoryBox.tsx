@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BoxWithHeader } from '../../widgets/BoxWithHeader';
-import { INK, INK_SOFT, RULE_GREY } from '../../widgets/colours';
+import { BoxWithHeader } from '../../core/widgets/BoxWithHeader';
+import { INK, INK_SOFT, RULE_GREY } from '../../core/widgets/colours';
 import type { SeasonHistoryRecord } from '../actions';
 import { historyCell } from '../rules';
 

@@ -1,11 +1,11 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PLACES_KEY, PLACES_URL } from '../../api/config';
-import { log } from '../../api/log';
-import { INPUT_FONT_SIZE } from '../../widgets/InputMobile';
-import { INK, INK_MUTED, INPUT_GREEN, LINE_GREY, PALE_BLUE_GREY, RULE_GREY, WHITE } from '../../widgets/colours';
+import { PLACES_KEY, PLACES_URL } from '../../core/api/config';
+import { log } from '../../core/api/log';
+import { INPUT_FONT_SIZE } from '../../core/widgets/InputMobile';
+import { INK, INK_MUTED, INPUT_GREEN, LINE_GREY, PALE_BLUE_GREY, RULE_GREY, WHITE } from '../../core/widgets/colours';
 
 /** Suggestions start at this many typed letters. */
 const MIN_LETTERS = 2;

@@ -1,9 +1,9 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../../widgets/Button';
-import { BLACK, INK, WHITE } from '../../widgets/colours';
-import { POPUP_RADIUS, PopupDialog } from '../../widgets/PopupDialog';
+import { Button } from '../../core/widgets/Button';
+import { BLACK, INK, WHITE } from '../../core/widgets/colours';
+import { POPUP_RADIUS, PopupDialog } from '../../core/widgets/PopupDialog';
 
 export interface ConfirmPopupProps {
   isVisible: boolean;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
-import { askReminderPermission, cancelReminders, useHeldReminders } from '../../app/reminders/scheduler';
-import { reminderUser, setRemindersOn, useRemindersOn } from '../../app/reminders/setting';
-import { formatDay, formatTime } from '../../api/format';
-import { isWeb } from '../../api/platform';
-import { EXHAUSTED_RED, INK, INK_MUTED, LINE_GREY, TAB_BLUE, WHITE } from '../../widgets/colours';
+import { useAppSelector } from '../../core/store/hooks';
+import { askReminderPermission, cancelReminders, useHeldReminders } from '../../core/reminders/scheduler';
+import { reminderUser, setRemindersOn, useRemindersOn } from '../../core/reminders/setting';
+import { formatDay, formatTime } from '../../core/api/format';
+import { isWeb } from '../../core/api/platform';
+import { EXHAUSTED_RED, INK, INK_MUTED, LINE_GREY, TAB_BLUE, WHITE } from '../../core/widgets/colours';
 
 export const REMINDER_LABEL = 'Напомняне за крайния срок';
 export const REMINDER_HINT = '24 часа и 1 час преди крайния срок за промени по отбора.';

@@ -1,10 +1,10 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { DrawerScreenProps } from '../../navigation/drawer/types';
-import type { DrawerParamList } from '../../navigation/types';
-import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
-import { Button } from '../../widgets/Button';
+import type { DrawerScreenProps } from '../../core/navigation/drawer/types';
+import type { DrawerParamList } from '../../core/navigation/types';
+import { ColumnLogo, PlainBackground } from '../../core/widgets/LogoBackground';
+import { Button } from '../../core/widgets/Button';
 import {
   EXHAUSTED_RED,
   HIGHLIGHT,
@@ -14,17 +14,17 @@ import {
   ON_HIGHLIGHT,
   TAB_BLUE,
   WHITE,
-} from '../../widgets/colours';
-import { InputMobile, type InputMobileProps } from '../../widgets/InputMobile';
-import { LoadingScreen } from '../../widgets/LoadingScreen';
-import { NoConnection, OfflineLine } from '../../widgets/OfflineNotice';
-import { useOfflineRecovery } from '../../widgets/useOfflineRecovery';
-import { useAppDispatch } from '../../store/hooks';
+} from '../../core/widgets/colours';
+import { InputMobile, type InputMobileProps } from '../../core/widgets/InputMobile';
+import { LoadingScreen } from '../../core/widgets/LoadingScreen';
+import { NoConnection, OfflineLine } from '../../core/widgets/OfflineNotice';
+import { useOfflineRecovery } from '../../core/widgets/useOfflineRecovery';
+import { useAppDispatch } from '../../core/store/hooks';
 import { getUserProfile } from '../operations';
-import { MessagePopup } from '../../widgets/MessagePopup';
-import { useBirthDatePicker } from '../../widgets/useBirthDatePicker';
-import { useSinglePress } from '../../widgets/useSinglePress';
-import { Header, useHeaderRoom } from '../../widgets/Header';
+import { MessagePopup } from '../../core/widgets/MessagePopup';
+import { useBirthDatePicker } from '../../core/widgets/useBirthDatePicker';
+import { useSinglePress } from '../../core/widgets/useSinglePress';
+import { Header, useHeaderRoom } from '../../core/widgets/Header';
 import { CityField } from './CityField';
 import { ConfirmPopup } from './ConfirmPopup';
 import { ReminderSwitch } from './ReminderSwitch';

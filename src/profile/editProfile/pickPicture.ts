@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { log } from '../../api/log';
+import { log } from '../../core/api/log';
 
 /** A picture picked from the photo library: what to show at once, and its Base64 text to send. */
 export interface PickedPicture {

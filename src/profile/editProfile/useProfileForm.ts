@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
-import { showAlert } from '../../api/alert';
-import { getItem } from '../../api/storage';
-import { log } from '../../api/log';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { showAlert } from '../../core/api/alert';
+import { getItem } from '../../core/api/storage';
+import { log } from '../../core/api/log';
 import { getUserProfile, onDeleteProfile, updateUserProfile, uploadImage } from '../operations';
 import { base64Bytes, MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../rules';
 import { INITIAL_FORM, type ProfileForm, type SetProfileForm } from './form';

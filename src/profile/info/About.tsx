@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ABOUT_PARAGRAPHS, ABOUT_VERSION } from '../../assets/texts/about';
-import { INK, PALE_BLUE_GREY } from '../../widgets/colours';
+import { ABOUT_PARAGRAPHS, ABOUT_VERSION } from '../../core/assets/texts/about';
+import { INK, PALE_BLUE_GREY } from '../../core/widgets/colours';
 import { InfoPage } from './InfoPage';
 
 /** What the game is, and its version. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isWeb } from '../../api/platform';
-import { AWARDS_LINE } from '../../assets/texts/about';
-import { BLACK, WHITE } from '../../widgets/colours';
+import { isWeb } from '../../core/api/platform';
+import { AWARDS_LINE } from '../../core/assets/texts/about';
+import { BLACK, WHITE } from '../../core/widgets/colours';
 import { InfoPage } from './InfoPage';
 
 /** The season's awards: announced soon. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FAQ } from '../../assets/texts/faq';
-import { INK, PALE_BLUE_GREY, WHITE } from '../../widgets/colours';
+import { FAQ } from '../../core/assets/texts/faq';
+import { INK, PALE_BLUE_GREY, WHITE } from '../../core/widgets/colours';
 import { InfoPage } from './InfoPage';
 
 /** The questions users ask most, each with its answer. */

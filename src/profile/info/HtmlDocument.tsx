@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { isWeb, WEB_MAX_WIDTH } from '../../api/platform';
-import { BLACK, TAB_BLUE, WHITE } from '../../widgets/colours';
-import { useScreenSize } from '../../widgets/screenSize';
+import { isWeb, WEB_MAX_WIDTH } from '../../core/api/platform';
+import { BLACK, TAB_BLUE, WHITE } from '../../core/widgets/colours';
+import { useScreenSize } from '../../core/widgets/screenSize';
 import { columnShares, type MarkupElement, type MarkupNode, parseMarkup, tableRows, textOf } from './documentMarkup';
 
 export interface HtmlDocumentProps {

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerNavigationProp } from '../../navigation/drawer/types';
-import type { DrawerParamList } from '../../navigation/types';
-import { WHITE } from '../../widgets/colours';
-import { ColumnLogo, PlainBackground } from '../../widgets/LogoBackground';
-import { useScreenSize } from '../../widgets/screenSize';
-import { Header, useHeaderRoom } from '../../widgets/Header';
+import type { DrawerNavigationProp } from '../../core/navigation/drawer/types';
+import type { DrawerParamList } from '../../core/navigation/types';
+import { WHITE } from '../../core/widgets/colours';
+import { ColumnLogo, PlainBackground } from '../../core/widgets/LogoBackground';
+import { useScreenSize } from '../../core/widgets/screenSize';
+import { Header, useHeaderRoom } from '../../core/widgets/Header';
 
 export interface InfoPageProps {
   /** The header bar's title. */

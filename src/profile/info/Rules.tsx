@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isWeb } from '../../api/platform';
-import { RULES_HTML } from '../../assets/texts/rules';
-import { WHITE } from '../../widgets/colours';
-import { useScreenSize } from '../../widgets/screenSize';
+import { isWeb } from '../../core/api/platform';
+import { RULES_HTML } from '../../core/assets/texts/rules';
+import { WHITE } from '../../core/widgets/colours';
+import { useScreenSize } from '../../core/widgets/screenSize';
 import { InfoPage } from './InfoPage';
 import HtmlDocument from './HtmlDocument';
 

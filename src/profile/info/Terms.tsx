@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { TERMS_HTML } from '../../assets/texts/terms';
-import { WHITE } from '../../widgets/colours';
+import { TERMS_HTML } from '../../core/assets/texts/terms';
+import { WHITE } from '../../core/widgets/colours';
 import HtmlDocument from './HtmlDocument';
 
 /** The general terms of use, opened from registration (the account stack draws its header). */

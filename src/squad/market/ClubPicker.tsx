@@ -1,10 +1,10 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PickerListPopup, type PickerItem } from '../../widgets/PickerListPopup';
-import { SelectionListModal } from '../../widgets/SelectionListModal';
-import { isWeb } from '../../api/platform';
-import { WHITE } from '../../widgets/colours';
+import { PickerListPopup, type PickerItem } from '../../core/widgets/PickerListPopup';
+import { SelectionListModal } from '../../core/widgets/SelectionListModal';
+import { isWeb } from '../../core/api/platform';
+import { WHITE } from '../../core/widgets/colours';
 
 export const CLUB_PICKER_TITLE = 'Избери отбор';
 

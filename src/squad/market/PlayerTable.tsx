@@ -12,12 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb } from '../../api/platform';
-import { TeamMark } from '../../assets/team/marks';
+import { isWeb } from '../../core/api/platform';
+import { TeamMark } from '../../core/assets/team/marks';
 import { formBarColour, formBarFill, playerAccessibilityLabel, shownPrice } from '../rules';
 import type { SortCriteria } from '../squad';
-import { INK, INK_MUTED, RULE_GREY, TAB_BLUE, WHITE } from '../../widgets/colours';
-import { ItemList } from '../../widgets/ItemList';
+import { INK, INK_MUTED, RULE_GREY, TAB_BLUE, WHITE } from '../../core/widgets/colours';
+import { ItemList } from '../../core/widgets/ItemList';
 import type { MarketPlayer } from '../types';
 import { keepAncestorsInPlace } from './keepInPlace';
 import { sortArrow } from './marketRules';

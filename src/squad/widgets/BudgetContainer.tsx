@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { isIOS } from '../../api/platform';
-import { TeamButtonIcon } from '../../assets/team/buttons';
-import { NEGATIVE_RED, WHITE } from '../../widgets/colours';
+import { isIOS } from '../../core/api/platform';
+import { TeamButtonIcon } from '../../core/assets/team/buttons';
+import { NEGATIVE_RED, WHITE } from '../../core/widgets/colours';
 import { budgetBelowZero, formatMoney } from '../rules';
 
 /** "12.5M" over "Бюджет", red below zero. iOS shows the bare number. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pressedState } from '../../widgets/a11y';
-import { WHITE } from '../../widgets/colours';
-import { useScreenSize } from '../../widgets/screenSize';
+import { pressedState } from '../../core/widgets/a11y';
+import { WHITE } from '../../core/widgets/colours';
+import { useScreenSize } from '../../core/widgets/screenSize';
 import { chipButtonState } from '../rules';
 import type { Chip } from '../squad';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TeamButtonIcon } from '../../assets/team/buttons';
-import { Button, PopupDialog } from '../../widgets';
-import { INK, INK_MUTED, INK_SOFT, RULE_GREY, SLATE, WHITE } from '../../widgets/colours';
+import { TeamButtonIcon } from '../../core/assets/team/buttons';
+import { Button, PopupDialog } from '../../core/widgets';
+import { INK, INK_MUTED, INK_SOFT, RULE_GREY, SLATE, WHITE } from '../../core/widgets/colours';
 import type { Chip } from '../squad';
 
 export interface ChipPopupProps {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rem } from '../../api/layout';
-import { AddPlayerKit, Kit } from '../../assets/team/kits';
-import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
-import { pressedState } from '../../widgets/a11y';
-import { BLACK, INK, ON_HIGHLIGHT, SLATE, TAB_BLUE, WHITE } from '../../widgets/colours';
+import { rem } from '../../core/api/layout';
+import { AddPlayerKit, Kit } from '../../core/assets/team/kits';
+import { TeamMark, type TeamMarkName } from '../../core/assets/team/marks';
+import { pressedState } from '../../core/widgets/a11y';
+import { BLACK, INK, ON_HIGHLIGHT, SLATE, TAB_BLUE, WHITE } from '../../core/widgets/colours';
 import {
   playerAccessibilityLabel,
   pointsTextOnColour,

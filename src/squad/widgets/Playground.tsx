@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { screenWidth } from '../../api/layout';
-import { PitchDrawing } from '../../assets/team/pitch';
-import { TAB_BLUE, WHITE } from '../../widgets/colours';
+import { screenWidth } from '../../core/api/layout';
+import { PitchDrawing } from '../../core/assets/team/pitch';
+import { TAB_BLUE, WHITE } from '../../core/widgets/colours';
 import {
   benchCaption,
   benchInOrder,

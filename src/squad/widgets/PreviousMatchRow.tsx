@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { INK, INK_SOFT, RULE_GREY } from '../../widgets/colours';
+import { INK, INK_SOFT, RULE_GREY } from '../../core/widgets/colours';
 import { pointsTextOnColour } from '../rules';
 import type { PreviousMatch } from '../squad';
 import { getPlayerPointsColor } from './getPlayerPointsColor';

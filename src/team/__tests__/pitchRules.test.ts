@@ -1,4 +1,4 @@
-import { contrastRatio } from '../../widgets/a11y';
+import { contrastRatio } from '../../core/widgets/a11y';
 import {
   benchCaption,
   benchInOrder,

@@ -36,7 +36,7 @@ import {
   setCaptain,
 } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const srv = withScriptedServer();
 

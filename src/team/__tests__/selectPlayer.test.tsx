@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
-import { setBaseUrlForTests } from '../../api/config';
-import { setItem } from '../../api/storage';
+import { setBaseUrlForTests } from '../../core/api/config';
+import { setItem } from '../../core/api/storage';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';

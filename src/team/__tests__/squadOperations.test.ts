@@ -1,9 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { setNewUser } from '../../account/actions';
-import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config';
-import { CHANGE_UNCONFIRMED } from '../../api/request';
+import { showAlert } from '../../core/api/alert';
+import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../core/api/config';
+import { CHANGE_UNCONFIRMED } from '../../core/api/request';
 import { captureLog } from '../../testing/captureLog';
 import { configureStore } from '../../app/store';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
@@ -33,7 +33,7 @@ import {
 } from '../operations';
 import type { Chip, Player, Squad } from '../../squad/squad';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 type Srv = Awaited<ReturnType<typeof startScriptedServer>>;
 let srv: Srv;

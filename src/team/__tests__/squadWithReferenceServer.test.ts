@@ -16,7 +16,7 @@ import {
 } from '../operations';
 import type { Player } from '../../squad/squad';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
 const server = withReferenceServer();

@@ -2,14 +2,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 
 import { authSetToken } from '../../account/actions';
-import { setError } from '../../store/actions';
+import { setError } from '../../core/store/actions';
 import { configureStore, type AppStore } from '../../app/store';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
-import { HIGHLIGHT_DIMMED, NEGATIVE_RED } from '../../widgets/colours';
+import { HIGHLIGHT_DIMMED, NEGATIVE_RED } from '../../core/widgets/colours';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/team';
 import type { Chip, Player, PositionGroup, Squad } from '../../squad/squad';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
-import { setBaseUrlForTests } from '../../api/config';
+import { setBaseUrlForTests } from '../../core/api/config';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';

@@ -1,4 +1,4 @@
-import { defineAction } from '../../store/define';
+import { defineAction } from '../../core/store/define';
 import type { Squad } from '../../squad/squad';
 
 /** Round record: one entry of the rounds list. */

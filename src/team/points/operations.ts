@@ -1,6 +1,6 @@
-import type { AppThunk } from '../../store/types';
-import { absolutize } from '../../api/media';
-import { callServer } from '../../api/request';
+import type { AppThunk } from '../../core/store/types';
+import { absolutize } from '../../core/api/media';
+import { callServer } from '../../core/api/request';
 import { championshipIdForRequest } from '../../home/championship';
 import { mapSquadPlayers, type Player, type Squad } from '../../squad/squad';
 import { setRounds, setTeam, type Round } from './actions';

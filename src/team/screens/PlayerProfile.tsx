@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { screenHeight } from '../../api/layout';
-import type { PlayerProfileParams } from '../../navigation/types';
-import { useLeaveWhen } from '../../navigation/useLeaveWhen';
-import { Background, LoadingScreen } from '../../widgets';
-import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../widgets/colours';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { screenHeight } from '../../core/api/layout';
+import type { PlayerProfileParams } from '../../core/navigation/types';
+import { useLeaveWhen } from '../../core/navigation/useLeaveWhen';
+import { Background, LoadingScreen } from '../../core/widgets';
+import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../core/widgets/colours';
 import { getUserFullProfile } from '../operations';
 import { looseEquals, pointsTextOnColour, shownPrice } from '../../squad/rules';
 import type { PlayerFullInfo, PlayerRound } from '../../squad/squad';

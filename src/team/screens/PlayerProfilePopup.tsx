@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { PopupDialog } from '../../widgets';
-import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../widgets/colours';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { PopupDialog } from '../../core/widgets';
+import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../core/widgets/colours';
 import { getUserStatsForRound } from '../operations';
 import { pointsTextOnColour } from '../../squad/rules';
 import type { PlayerStatInfo } from '../../squad/squad';

@@ -1,4 +1,4 @@
-import * as diagnostics from '../../api/log';
+import * as diagnostics from '../../core/api/log';
 import { captureLog } from '../captureLog';
 
 describe('captureLog', () => {

@@ -1,7 +1,7 @@
 import { requestsInFlight, requestsSettled } from '../requestsInFlight';
 import { closedPortUrl, startScriptedServer, type Reply } from '../scriptedServer';
 
-// The tests' fetch is the counted one (jest.setup.ts); these tests drive it as the app does.
+// The tests' fetch is the counted one (src/testing/jestSetup.ts); these tests drive it as the app does.
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let held: Array<(r: Reply) => void> = [];
 beforeAll(async () => {

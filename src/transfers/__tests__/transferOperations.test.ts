@@ -1,5 +1,5 @@
-import { showAlert } from '../../api/alert';
-import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../api/config';
+import { showAlert } from '../../core/api/alert';
+import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../core/api/config';
 import type { AppThunk } from '../../app/store';
 import { setHomeInfo } from '../../home/actions';
 import { setTeam as setSquad } from '../../team/actions';
@@ -23,7 +23,7 @@ import {
   useWildCard as playWildCard,
 } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 // Replies by "METHOD /path" (query left out); anything else gets an empty envelope.
 let routes: Record<string, Reply> = {};

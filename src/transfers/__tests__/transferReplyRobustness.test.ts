@@ -15,7 +15,7 @@ import {
   useWildCard as playWildCard,
 } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const srv = withScriptedServer();
 

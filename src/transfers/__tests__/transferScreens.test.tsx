@@ -6,14 +6,14 @@ import { contrastRatio } from '../../account/__tests__/contrast';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
-import { setBaseUrlForTests } from '../../api/config';
-import { setItem } from '../../api/storage';
+import { setBaseUrlForTests } from '../../core/api/config';
+import { setItem } from '../../core/api/storage';
 import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
-import { navigationRef } from '../../navigation/rootNavigation';
+import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import type { Player, Squad } from '../../squad/squad';
-import { NEGATIVE_RED } from '../../widgets/colours';
+import { NEGATIVE_RED } from '../../core/widgets/colours';
 import { setAvailablePlayersForTransfer } from '../actions';
 import {
   allowedCountText,

@@ -1,4 +1,4 @@
-import { showAlert } from '../../api/alert';
+import { showAlert } from '../../core/api/alert';
 import { configureStore } from '../../app/store';
 import { setBudget } from '../../home/actions';
 import { getChampionshipInfo, getHomeInfo } from '../../home/operations';
@@ -15,7 +15,7 @@ import {
   useWildCard as playWildCard,
 } from '../operations';
 
-jest.mock('../../api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
 const server = withReferenceServer();

@@ -1,12 +1,12 @@
-import { Icon } from '../../widgets/Icon';
+import { Icon } from '../../core/widgets/Icon';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { TeamMark, type TeamMarkName } from '../../assets/team/marks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { TeamMark, type TeamMarkName } from '../../core/assets/team/marks';
 import { looseEquals } from '../../squad/rules';
 import { PreviousMatchRow } from '../../squad/widgets/PreviousMatchRow';
-import { PopupDialog } from '../../widgets';
+import { PopupDialog } from '../../core/widgets';
 import { getPlayerShortInfo } from '../operations';
 import type { PlayerShortInfo } from '../../squad/types';
 

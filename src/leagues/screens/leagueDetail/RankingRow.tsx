@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../../widgets/colours';
+import { INK, INK_MUTED, RULE_GREY, WHITE } from '../../../core/widgets/colours';
 import type { RankingRow as Row } from '../../actions';
 import { MovementMark, movementWords } from '../MovementMark';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { useLiveFollow } from '../../../football/useLiveFollow';
 import { reloadLeagueRanking } from '../../operations';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useAppDispatch } from '../../../store/hooks';
-import { useSinglePress } from '../../../widgets/useSinglePress';
+import { useAppDispatch } from '../../../core/store/hooks';
+import { useSinglePress } from '../../../core/widgets/useSinglePress';
 import type { LeagueRankingPage } from '../../actions';
 import { getOwnRankingPage } from '../../operations';
 

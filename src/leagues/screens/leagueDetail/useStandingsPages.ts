@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { getLeagueRanking } from '../../operations';
 import { loadedRanking } from '../../reducers';
 

@@ -1,10 +1,10 @@
-import { Icon } from '../../../widgets/Icon';
+import { Icon } from '../../../core/widgets/Icon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLACK, INK, INPUT_GREEN, WHITE } from '../../../widgets/colours';
-import { InputMobile } from '../../../widgets/InputMobile';
-import { POPUP_RADIUS, PopupDialog } from '../../../widgets/PopupDialog';
+import { BLACK, INK, INPUT_GREEN, WHITE } from '../../../core/widgets/colours';
+import { InputMobile } from '../../../core/widgets/InputMobile';
+import { POPUP_RADIUS, PopupDialog } from '../../../core/widgets/PopupDialog';
 import type { OwnLeague } from '../../actions';
 
 export interface SendCodePopupProps {

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { Header, useHeaderRoom, type HeaderNavigation } from '../../../widgets/Header';
-import { ColumnLogo, PlainBackground } from '../../../widgets/LogoBackground';
-import { INK, TAB_BLUE, WHITE } from '../../../widgets/colours';
-import { MessagePopup } from '../../../widgets/MessagePopup';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { Header, useHeaderRoom, type HeaderNavigation } from '../../../core/widgets/Header';
+import { ColumnLogo, PlainBackground } from '../../../core/widgets/LogoBackground';
+import { INK, TAB_BLUE, WHITE } from '../../../core/widgets/colours';
+import { MessagePopup } from '../../../core/widgets/MessagePopup';
 import { invitationNotSent, type OwnLeague } from '../../actions';
 import { getOwnLeagues, sendInvitation } from '../../operations';
 import { copyCode } from '../copyCode';

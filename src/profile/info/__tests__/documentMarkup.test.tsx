@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { RULES_HTML } from '../../../assets/texts/rules';
-import { TERMS_HTML } from '../../../assets/texts/terms';
+import { RULES_HTML } from '../../../core/assets/texts/rules';
+import { TERMS_HTML } from '../../../core/assets/texts/terms';
 import { columnShares, parseMarkup, tableRows, textOf, unknownTags } from '../documentMarkup';
 import HtmlDocument from '../HtmlDocument';
 

@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { makeUserReady } from '../../../account/actions';
 import { getAllTeams } from '../../../account/operations';
-import type { PickerItem } from '../../../widgets/PickerListPopup';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../store/hooks';
-import { showAlert } from '../../../api/alert';
+import type { PickerItem } from '../../../core/widgets/PickerListPopup';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import { showAlert } from '../../../core/api/alert';
 import { setBudget } from '../../../home/actions';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
-import type { TeamStackParamList } from '../../../navigation/types';
+import type { TeamStackParamList } from '../../../core/navigation/types';
 import { ClubList, ClubPickerButton } from '../../../squad/market/ClubPicker';
 import { clubEntries, clubLimit, nextSort, ALL_CLUBS } from '../../../squad/market/marketRules';
 import { PlayerTable, pointsColumn, priceColumn, shapeColumn } from '../../../squad/market/PlayerTable';
 import { PlayerPopup } from '../../../transfers/screens/PlayerPopup';
 import { useRowPress } from '../../../squad/market/useRowPress';
 import type { MarketPlayer } from '../../../squad/types';
-import { Background, Button, LoadingScreen } from '../../../widgets';
-import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../widgets/colours';
+import { Background, Button, LoadingScreen } from '../../../core/widgets';
+import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../core/widgets/colours';
 import { removeAvailablePlayer, restoreAvailablePlayer, setGroup, sortPlayers } from '../../actions';
 import { getAvailablePlayers } from '../../operations';
 import { isEmptyPlace, roundMoney } from '../../../squad/rules';
@@ -26,7 +26,7 @@ import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
 import { cardWidthFor } from '../../../squad/widgets/Playground';
 import { PlayerView } from '../../../squad/widgets/PlayerView';
 import { clubLimitAlert, NO_FREE_PLACE_ALERT, pickIntoGroup, placedStillListed, takeOutOfGroup } from './selection';
-import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
+import { useLeaveWhen } from '../../../core/navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TeamStackParamList, 'SelectPlayer'>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RoundPicker } from '../../../widgets/RoundPicker';
-import { WHITE } from '../../../widgets/colours';
+import { RoundPicker } from '../../../core/widgets/RoundPicker';
+import { WHITE } from '../../../core/widgets/colours';
 import { getPlayerPointsColor } from '../../../squad/widgets/getPlayerPointsColor';
 
 export interface PointsBarProps {

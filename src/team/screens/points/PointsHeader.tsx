@@ -1,8 +1,8 @@
-import { Icon } from '../../../widgets/Icon';
+import { Icon } from '../../../core/widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isIOS } from '../../../api/platform';
-import { TAB_BAR_BLACK, WHITE } from '../../../widgets/colours';
+import { isIOS } from '../../../core/api/platform';
+import { TAB_BAR_BLACK, WHITE } from '../../../core/widgets/colours';
 import { formatMoney } from '../../../squad/rules';
 
 export interface PointsHeaderProps {

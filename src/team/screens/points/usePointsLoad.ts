@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { championshipIdForRequest } from '../../../home/championship';
 import * as points from '../../points/operations';
 import type { Squad } from '../../../squad/squad';

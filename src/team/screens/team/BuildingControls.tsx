@@ -1,8 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TeamButtonIcon } from '../../../assets/team/buttons';
-import { Button } from '../../../widgets';
-import { EXHAUSTED_RED, HIGHLIGHT, HIGHLIGHT_DIMMED, ON_HIGHLIGHT, TAB_BLUE, WHITE } from '../../../widgets/colours';
+import { TeamButtonIcon } from '../../../core/assets/team/buttons';
+import { Button } from '../../../core/widgets';
+import {
+  EXHAUSTED_RED,
+  HIGHLIGHT,
+  HIGHLIGHT_DIMMED,
+  ON_HIGHLIGHT,
+  TAB_BLUE,
+  WHITE,
+} from '../../../core/widgets/colours';
 import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
 import type { Building } from './useBuilding';
 

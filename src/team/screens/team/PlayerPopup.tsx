@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import { TeamMark, type TeamMarkName } from '../../../assets/team/marks';
-import { Button, PopupDialog } from '../../../widgets';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { TeamMark, type TeamMarkName } from '../../../core/assets/team/marks';
+import { Button, PopupDialog } from '../../../core/widgets';
 import {
   BACKGROUND_COLOUR,
   HIGHLIGHT,
@@ -14,7 +14,7 @@ import {
   SLATE,
   TAB_BLUE,
   WHITE,
-} from '../../../widgets/colours';
+} from '../../../core/widgets/colours';
 import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
 import { isEmptyPlace, looseEquals } from '../../../squad/rules';
 import type { Player, PlayerShortInfo, Squad } from '../../../squad/squad';

@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
-import type { TeamStackParamList } from '../../../navigation/types';
-import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
-import { Background, LoadingScreen, NoConnection, OfflineLine, useOfflineRecovery } from '../../../widgets';
-import { BACKGROUND_COLOUR } from '../../../widgets/colours';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import type { TeamStackParamList } from '../../../core/navigation/types';
+import { useMaintenanceWatch } from '../../../core/navigation/useMaintenanceWatch';
+import { Background, LoadingScreen, NoConnection, OfflineLine, useOfflineRecovery } from '../../../core/widgets';
+import { BACKGROUND_COLOUR } from '../../../core/widgets/colours';
 import { getTeam, onUseChip } from '../../operations';
 import { getUnfilledCount } from '../../../squad/rules';
 import type { Chip, PositionGroup } from '../../../squad/squad';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { useAppDispatch } from '../../../store/hooks';
-import { showAlert } from '../../../api/alert';
-import { log } from '../../../api/log';
+import { useAppDispatch } from '../../../core/store/hooks';
+import { showAlert } from '../../../core/api/alert';
+import { log } from '../../../core/api/log';
 import { setBudget } from '../../../home/actions';
-import { useTimers } from '../../../widgets/useTimers';
+import { useTimers } from '../../../core/widgets/useTimers';
 import { resetTeam } from '../../actions';
 import { autoFillTeam, makeTeamReady } from '../../operations';
 import { budgetBelowZero } from '../../../squad/rules';

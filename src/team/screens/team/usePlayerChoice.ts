@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAppDispatch } from '../../../store/hooks';
+import { useAppDispatch } from '../../../core/store/hooks';
 import { changePlayer, changePlayersPreferencePosition } from '../../operations';
 import { NO_SWAP_STATE, swapStep, type SwapState } from '../../../squad/rules';
 import type { Player, PositionGroup, Squad } from '../../../squad/squad';

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { championshipIdForRequest } from '../../../home/championship';
-import { TeamButtonIcon } from '../../../assets/team/buttons';
+import { TeamButtonIcon } from '../../../core/assets/team/buttons';
 import { setBudget } from '../../../home/actions';
-import type { TransfersStackParamList } from '../../../navigation/types';
+import type { TransfersStackParamList } from '../../../core/navigation/types';
 import { cardNames, looseEquals } from '../../../squad/rules';
 import { squadPlayers, type Player } from '../../../squad/squad';
 import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
 import { PlayerView } from '../../../squad/widgets/PlayerView';
-import { Background, Button, LoadingScreen } from '../../../widgets';
-import { BACKGROUND_COLOUR, WHITE } from '../../../widgets/colours';
+import { Background, Button, LoadingScreen } from '../../../core/widgets';
+import { BACKGROUND_COLOUR, WHITE } from '../../../core/widgets/colours';
 import { makeTransfer } from '../../operations';
 import type { MarketPlayer } from '../../../squad/types';
 import { ClubList, ClubPickerButton } from '../../../squad/market/ClubPicker';
@@ -27,10 +27,10 @@ import {
   priceColumn,
   shapeColumn,
 } from '../../../squad/market/PlayerTable';
-import { showMarketToast } from '../../../widgets/toasts';
+import { showMarketToast } from '../../../core/widgets/toasts';
 import { useMarket } from './useMarket';
 import { useRowPress } from '../../../squad/market/useRowPress';
-import { useLeaveWhen } from '../../../navigation/useLeaveWhen';
+import { useLeaveWhen } from '../../../core/navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;
 

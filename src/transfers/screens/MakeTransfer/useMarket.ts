@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PickerItem } from '../../../widgets/PickerListPopup';
-import { useAppDispatch, useAppStore } from '../../../store/hooks';
-import { log } from '../../../api/log';
+import type { PickerItem } from '../../../core/widgets/PickerListPopup';
+import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { log } from '../../../core/api/log';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
 import { looseEquals } from '../../../squad/rules';
 import type { Player, SortCriteria } from '../../../squad/squad';
@@ -23,7 +23,7 @@ import {
   tooManyFromClubText,
   type BuySlots,
 } from '../../../squad/market/marketRules';
-import { showMarketToast } from '../../../widgets/toasts';
+import { showMarketToast } from '../../../core/widgets/toasts';
 
 export interface Market {
   slots: BuySlots;

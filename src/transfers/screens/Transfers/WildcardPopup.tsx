@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TeamButtonIcon } from '../../../assets/team/buttons';
-import { Button, PopupDialog } from '../../../widgets';
-import { INK, TAB_BLUE, WHITE } from '../../../widgets/colours';
+import { TeamButtonIcon } from '../../../core/assets/team/buttons';
+import { Button, PopupDialog } from '../../../core/widgets';
+import { INK, TAB_BLUE, WHITE } from '../../../core/widgets/colours';
 
 export const WILDCARD_QUESTION =
   'Сигурни ли сте, че искате да активирате своя Уайлдкард? Уайлдкард дава правото на неограничен брой безплатни трансфери и веднъж активиран, не може да бъде отменен.';

@@ -3,14 +3,21 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getAllTeams } from '../../../account/operations';
-import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
-import type { TransfersStackParamList } from '../../../navigation/types';
-import { useMaintenanceWatch } from '../../../navigation/useMaintenanceWatch';
+import type { TransfersStackParamList } from '../../../core/navigation/types';
+import { useMaintenanceWatch } from '../../../core/navigation/useMaintenanceWatch';
 import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
 import { Playground } from '../../../squad/widgets/Playground';
-import { Background, Button, LoadingScreen } from '../../../widgets';
-import { BACKGROUND_COLOUR, EXHAUSTED_RED, HIGHLIGHT, ON_HIGHLIGHT, TAB_BLUE, WHITE } from '../../../widgets/colours';
+import { Background, Button, LoadingScreen } from '../../../core/widgets';
+import {
+  BACKGROUND_COLOUR,
+  EXHAUSTED_RED,
+  HIGHLIGHT,
+  ON_HIGHLIGHT,
+  TAB_BLUE,
+  WHITE,
+} from '../../../core/widgets/colours';
 import * as transferOps from '../../operations';
 import { budgetWith, wildcardState } from '../../../squad/market/marketRules';
 import { PlayerPopup } from '../PlayerPopup';

@@ -10,7 +10,7 @@ import {
   overLimitToastText,
   toggleSale,
 } from '../../../squad/market/marketRules';
-import { showInfoToast } from '../../../widgets/toasts';
+import { showInfoToast } from '../../../core/widgets/toasts';
 
 export interface SaleList {
   sale: Player[];
