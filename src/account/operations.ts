@@ -1,43 +1,13 @@
-import { setError, uiStopLoading } from '../core/store/actions';
+import { setError } from '../core/store/actions';
 import type { AppThunk } from '../core/store/types';
 import { showAlert } from '../core/api/alert';
-import { BASE_URL } from '../core/api/config';
-import { absolutizeNested, isRecord } from '../core/api/media';
 import { log } from '../core/api/log';
 import { withLoading } from '../core/api/loading';
 import { callServer } from '../core/api/request';
 import { setItem } from '../core/api/storage';
-import { authSetToken, setNewUser, setRealTeams } from './actions';
-import type { RealTeam } from './reducers';
+import { setNewUser } from '../game/season/actions';
+import { authSetToken } from './actions';
 import type { RegistrationRecord } from './registration';
-
-/**
- * Loads a championship's real clubs. Called before login too (registration), so a missing token
- * is only logged, never alerted; the loading flag then goes off at once, as nobody waits on it.
- * A reply without a list keeps the clubs already held.
- */
-export const getAllTeams =
-  (championshipId: string | number | null | undefined): AppThunk =>
-  (dispatch, getState) =>
-    withLoading(dispatch, async () => {
-      if (!getState().auth.token) dispatch(uiStopLoading());
-      const path = `/championships/${String(championshipId)}/teams`;
-      const r = await callServer<unknown[]>(dispatch, getState, {
-        path,
-        keep: 'clubs',
-        noToken: 'log',
-        roundClosedTest: false,
-        expect: 'list',
-      });
-      if (!r.ok) {
-        if (r.reason === 'network') showAlert('Get all teams failed, please try again!');
-        return;
-      }
-      // Every screen that lists clubs reads their fields; an entry that is no record would break it.
-      const teams = r.data.filter((t): t is RealTeam => isRecord(t));
-      if (teams.length !== r.data.length) log(`GET ${path}: entries dropped`);
-      dispatch(setRealTeams(teams.map((t) => absolutizeNested(t, 'logo', BASE_URL))));
-    });
 
 export const LOGIN_FAILED = '* Грешен мейл или парола';
 export const RESET_FAILED = 'Грешен имейл!';

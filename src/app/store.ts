@@ -1,13 +1,14 @@
 import { combineReducers, configureStore as rtkConfigureStore } from '@reduxjs/toolkit';
 
-import { auth, realTeams, register } from '../account/reducers';
-import { championship, home, ads } from '../home/reducers';
+import { auth } from '../account/reducers';
+import { ads, championship, home, realTeams, register } from '../game/season/reducers';
 import { ownLeagues, invitations, leaguesRankings } from '../leagues/reducers';
-import { leagueTable, positions, results } from '../football/reducers';
+import { leagueTable, positions, results } from '../game/matches/reducers';
 import { news, userHistory, userProfile } from '../profile/reducers';
-import { points, rounds } from '../team/points/reducers';
+import { points, rounds } from '../game/points/reducers';
 import { teamPlayerInfo, userTeam } from '../team/reducers';
-import { playerInfo, transfers } from '../transfers/reducers';
+import { transfers } from '../transfers/reducers';
+import { playerInfo } from '../game/squad/market/reducers';
 import { errors, ui } from '../core/store/reducers';
 import type { RootState } from '../core/store/types';
 

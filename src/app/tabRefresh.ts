@@ -1,8 +1,7 @@
-import { getAllTeams } from '../account/operations';
+import { getAds, getAllTeams, getChampionshipInfo, getHomeInfo } from '../game/season/operations';
 import type { AppDispatch } from '../core/store/types';
-import { championshipIdForRequest } from '../home/championship';
-import { getAds, getChampionshipInfo, getHomeInfo } from '../home/operations';
-import * as points from '../team/points/operations';
+import { championshipIdForRequest } from '../game/season/championship';
+import * as points from '../game/points/operations';
 
 export type TabButtonRoute = 'Home' | 'Team' | 'Points' | 'Transfers';
 

@@ -6,8 +6,8 @@ import { BACKGROUND_COLOUR, BLACK, WHITE } from '../core/widgets/colours';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { NoConnection, OfflineLine } from '../core/widgets/OfflineNotice';
 import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
-import type { StandingRow } from './actions';
-import { getLeagueTable } from './operations';
+import type { StandingRow } from '../game/matches/actions';
+import { getLeagueTable } from '../game/matches/operations';
 import { TABLE_COLUMNS, goalColour, placeBadge, placeColours, standingCell, standingLabel } from './tableRules';
 
 const TABLE_READS = ['leagueTable'] as const;

@@ -4,23 +4,23 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { isWeb } from '../core/api/platform';
-import { AdRouter, openAd, type AdItem } from '../home/ads';
-import { championshipIdForRequest } from '../home/championship';
+import { AdRouter, openAd, type AdItem } from '../game/season/ads';
+import { championshipIdForRequest } from '../game/season/championship';
 import { useMaintenanceWatch } from '../core/navigation/useMaintenanceWatch';
 import type { ResultsStackParamList } from '../core/navigation/types';
-import { getRounds, reloadRounds } from '../team/points/operations';
+import { getRounds, reloadRounds } from '../game/points/operations';
 import { BACKGROUND_COLOUR, WHITE } from '../core/widgets/colours';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { NoConnection, OfflineLine } from '../core/widgets/OfflineNotice';
 import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
 import { RefreshContainer } from '../core/widgets/RefreshContainer';
 import { ScaledImage } from '../core/widgets/ScaledImage';
-import type { MatchScore } from './actions';
-import { getResults } from './operations';
-import { ResultList } from './ResultList';
+import type { MatchScore } from '../game/matches/actions';
+import { getResults } from '../game/matches/operations';
+import { ResultList } from '../game/matches/ResultList';
 import { RoundPicker, RoundPickerList } from '../core/widgets/RoundPicker';
-import { roundEntries } from './rules';
-import { useRoundZeroRule } from './useRoundZeroRule';
+import { roundEntries } from '../game/matches/rules';
+import { useRoundZeroRule } from '../game/matches/useRoundZeroRule';
 
 type Props = NativeStackScreenProps<ResultsStackParamList, 'Results'>;
 

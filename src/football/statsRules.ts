@@ -1,6 +1,6 @@
-import type { RealTeam } from '../account/reducers';
-import type { MarketPlayer } from '../squad/types';
-import type { PositionRecord } from './actions';
+import type { RealTeam } from '../game/season/actions';
+import type { MarketPlayer } from '../game/squad/types';
+import type { PositionRecord } from '../game/matches/actions';
 
 /** The first picker's entry for the whole list. */
 export const ALL_PLAYERS_KEY = -10;

@@ -1,5 +1,5 @@
 import { contrastRatio, READABLE_CONTRAST } from '../core/widgets/a11y';
-import type { StandingRow } from './actions';
+import type { StandingRow } from '../game/matches/actions';
 
 export const TOP_ROW = '#ADFF2F';
 export const MIDDLE_ROW = '#FFFFFF';

@@ -4,9 +4,9 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks
 import { cancelReminders, scheduleReminders } from '../core/reminders/scheduler';
 import { reminderPlan } from '../core/reminders/rules';
 import { reminderUser, useRemindersOn } from '../core/reminders/setting';
-import { useMatchday } from '../football/matchday';
-import { fetchDayList } from '../football/operations';
-import { championshipIdForRequest } from './championship';
+import { useMatchday } from '../game/matches/matchday';
+import { fetchDayList } from '../game/matches/operations';
+import { championshipIdForRequest } from '../game/season/championship';
 
 /**
  * Keeps the deadline's reminders in step with the round for the whole main part, whichever

@@ -6,8 +6,8 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { isWeb } from '../core/api/platform';
 import { setItem } from '../core/api/storage';
 import { log } from '../core/api/log';
-import { UpcomingGames } from '../football/UpcomingGames';
-import { useLiveFollow } from '../football/useLiveFollow';
+import { UpcomingGames } from './parts/UpcomingGames';
+import { useLiveFollow } from '../game/matches/useLiveFollow';
 import { takeProfileAddress } from '../core/navigation/linking';
 import { switchRoot } from '../core/navigation/rootNavigation';
 import type { HomeStackParamList } from '../core/navigation/types';
@@ -21,7 +21,7 @@ import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
 import { RefreshContainer } from '../core/widgets/RefreshContainer';
 import { useScreenSize } from '../core/widgets/screenSize';
 import { useTimers } from '../core/widgets/useTimers';
-import { AdRouter } from './ads';
+import { AdRouter } from '../game/season/ads';
 import { AdBanner } from './parts/AdBanner';
 import { Deadline } from './parts/Deadline';
 import { FullScreenAd, useAfterFirstDrawing } from './parts/FullScreenAd';
@@ -36,7 +36,8 @@ import {
   type LeagueStanding,
 } from './parts/rules';
 import { SquadBox } from './parts/SquadBox';
-import { askPushPermissionAndRegister, disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from './operations';
+import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../game/season/operations';
+import { askPushPermissionAndRegister } from './push';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 

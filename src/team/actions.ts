@@ -8,10 +8,11 @@ import type {
   PositionGroup,
   SortCriteria,
   Squad,
-} from '../squad/squad';
+} from '../game/squad/squad';
 
 /** Actions of the user's squad (`userTeam`) and of one squad player's details (`teamPlayerInfo`). */
-export const setTeam = defineAction('SET_TEAM', (team: Squad) => ({ team }));
+// The squad's arrival is defined beside its loader, which the transfer feature calls too.
+export { setTeam } from '../game/squad/loaders';
 export const setTeamReady = defineAction('SET_TEAM_READY', (userTeam: Squad) => ({ userTeam }));
 export const resetTeam = defineAction('RESET_TEAM');
 export const setAvailablePlayers = defineAction('SET_AVAILABLE_PLAYERS', (players: Player[]) => ({ players }));

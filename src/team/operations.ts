@@ -1,4 +1,4 @@
-import { makeUserReady } from '../account/actions';
+import { makeUserReady, setBudget, setHomeInfo } from '../game/season/actions';
 import type { AppThunk } from '../core/store/types';
 import { log } from '../core/api/log';
 import { absolutize, imageOrNologo, isRecord } from '../core/api/media';
@@ -6,11 +6,9 @@ import { withLoading } from '../core/api/loading';
 import { offlineReads } from '../core/api/kept';
 import { alertFailure, callServer, CHANGE_UNCONFIRMED, timedOut } from '../core/api/request';
 import { showAlert } from '../core/api/alert';
-import { setBudget, setHomeInfo } from '../home/actions';
-import { championshipSettings } from '../home/championship';
-import { getHomeInfo } from '../home/operations';
-import * as transferSquad from '../transfers/operations';
-import { roundMoney } from '../squad/rules';
+import { getHomeInfo } from '../game/season/operations';
+import { loadTransferSquad, loadUserSquad, prepareReadySquad, withIcon } from '../game/squad/loaders';
+import { roundMoney } from '../game/squad/rules';
 import {
   chipUsed,
   schemeChanged,
@@ -24,7 +22,6 @@ import {
   setTeamReady,
 } from './actions';
 import {
-  layOutBuildingSquad,
   mapSquadPlayers,
   squadPlayers,
   type Chip,
@@ -33,7 +30,7 @@ import {
   type PlayerShortInfo,
   type PlayerStatInfo,
   type Squad,
-} from '../squad/squad';
+} from '../game/squad/squad';
 
 /** What the user is told when a change of the squad did not go through and the server gave no word. */
 export const TEAM_NOT_CONFIRMED = 'Отборът не беше потвърден. Моля, опитайте отново.';
@@ -43,36 +40,8 @@ export const VICE_CAPTAIN_NOT_SET = 'Вицекапитанът не беше с
 export const SWAP_NOT_MADE = 'Смяната не беше направена. Моля, опитайте отново.';
 export const TEAM_NOT_FILLED = 'Отборът не беше попълнен автоматично. Моля, опитайте отново.';
 
-const withIcon = (p: Player): Player => absolutize(p, ['iconUrl']);
-
-/** A squad player as the client compares him: picture absolute, both identifiers from `id`. */
-const prepareReadyPlayer = (p: Player): Player => ({ ...withIcon(p), realPlayerId: p.id, playerId: p.id });
-
-/** A confirmed squad made ready for the store: every player on the field and on the bench. */
-export function prepareReadySquad(data: Squad): Squad {
-  return mapSquadPlayers(data, prepareReadyPlayer);
-}
-
-/** Loads the user's squad, then the transfer squad. */
-export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, { path: '/users/team', expect: 'record', keep: 'squad' });
-  if (!r.ok) return;
-  let team: Squad;
-  if (r.data.isReady === true) {
-    team = prepareReadySquad(r.data);
-  } else {
-    const info = await dispatch(championshipSettings());
-    // Places laid out on guessed numbers could be confirmed as a wrong squad; without the
-    // settings this ends as a failed load does.
-    if (!info) {
-      log('GET /users/team: no championship settings to lay out a new squad');
-      return;
-    }
-    team = layOutBuildingSquad(r.data, info);
-  }
-  dispatch(setTeam(team));
-  await dispatch(transferSquad.getTeam());
-};
+/** The Team screen's squad loader (the transfer squad follows it). */
+export const getTeam = loadUserSquad;
 
 /** Fills the squad automatically and shows what is left of the starting budget; a refusal is told. */
 export const autoFillTeam = (): AppThunk => async (dispatch, getState) => {
@@ -125,7 +94,7 @@ export const makeTeamReady = (): AppThunk => async (dispatch, getState) => {
   // it is loaded again, and a Home shown before that answer would send him straight back.
   const home = getState().home.info;
   if (isRecord(home) && home.isTeamReady === false) dispatch(setHomeInfo({ ...home, isTeamReady: true }));
-  await Promise.all([dispatch(transferSquad.getTeam()), dispatch(getHomeInfo())]);
+  await Promise.all([dispatch(loadTransferSquad()), dispatch(getHomeInfo())]);
 };
 
 /** Lists the players that can be picked for a position, in the server's order. */
@@ -175,7 +144,7 @@ export const changeScheme =
     if (!r.ok) return;
     dispatch(setTeam(prepareReadySquad(r.data)));
     dispatch(schemeChanged(schemeId));
-    await dispatch(transferSquad.getTeam());
+    await dispatch(loadTransferSquad());
   };
 
 /**
@@ -198,7 +167,7 @@ export const onUseChip =
       return;
     }
     dispatch(chipUsed(chip));
-    await dispatch(transferSquad.getTeam());
+    await dispatch(loadTransferSquad());
   };
 
 const withLogos = <T>(list: T[]): T[] => list.map((m) => absolutize(m, ['teamLogo']));
@@ -289,7 +258,7 @@ function assignRole(playerId: number, role: 'captain' | 'vice'): AppThunk {
       return;
     }
     dispatch(role === 'captain' ? setPlayerCaptain(playerId) : setPlayerViceCaptain(playerId));
-    await dispatch(transferSquad.getTeam());
+    await dispatch(loadTransferSquad());
   };
 }
 

@@ -33,7 +33,7 @@ import {
   type PositionGroup,
   type SortCriteria,
   type Squad,
-} from '../squad/squad';
+} from '../game/squad/squad';
 
 // Every transition below builds new records only for what changes and hands back the very same
 // record when nothing does: screens tell a change by identity, and a no-op must not redraw them.

@@ -1,7 +1,7 @@
 /** Records that many test files need: a logged-in store, the players of a squad. */
 import { authSetToken } from '../account/actions';
 import { configureStore, type AppStore } from '../app/store';
-import type { Player, Squad } from '../squad/squad';
+import type { Player, Squad } from '../game/squad/squad';
 
 /** The app's store (its checks on) for a user logged in with `token`. */
 export function loggedInStore(token: string): AppStore {

@@ -1,32 +1,6 @@
 import { defineAction } from '../core/store/define';
-import type { Squad } from '../squad/squad';
-import type { MarketPlayer, PlayerShortInfo } from '../squad/types';
 
-/** The transfer squad: the user's squad as the transfer requests report it, with its counters. */
-export const setTeam = defineAction('SET_TEAM_FOR_TRANSFERS', (team: Squad) => ({ team }));
+// The transfer squad's arrival is defined beside its loader, which the Team feature calls too.
+export { setTransferTeam as setTeam } from '../game/squad/loaders';
 /** The wildcard was played: active, one fewer held. */
 export const wildCardUsed = defineAction('WILD_CARD_USED');
-/** The market list (or the statistics list, which shares it). */
-export const setAvailablePlayersForTransfer = defineAction(
-  'SET_AVAILABLE_PLAYERS_FOR_TRANSFER',
-  (players: MarketPlayer[]) => ({
-    players,
-  }),
-);
-/**
- * A player bought in the market leaves the list. `playerId` is compared by type and value: the
- * text "12" does not remove the number 12.
- */
-export const removeAvailablePlayerForTransfer = defineAction(
-  'REMOVE_AVAILABLE_PLAYER_FOR_TRANSFER',
-  (playerId: number | string) => ({ playerId }),
-);
-/** A player taken back from the buy list returns to the list, first. */
-export const restoreAvailablePlayerForTransfer = defineAction(
-  'RESTORE_AVAILABLE_PLAYER_FOR_TRANSFER',
-  (player: MarketPlayer) => ({ player }),
-);
-/** The short card of the player whose market popup is open. */
-export const setPlayerShortInfo = defineAction('SET_PLAYER_SHORT_INFO', (playerInfo: PlayerShortInfo) => ({
-  playerInfo,
-}));

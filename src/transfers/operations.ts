@@ -1,14 +1,14 @@
 import type { AppThunk } from '../core/store/types';
 import { showAlert } from '../core/api/alert';
 import { log } from '../core/api/log';
-import { absolutize, imageOrNologo, isRecord } from '../core/api/media';
+import { isRecord } from '../core/api/media';
 import { callServer, refusalText } from '../core/api/request';
-import { getHomeInfo } from '../home/operations';
-import * as userSquad from '../team/operations';
-import { looseEquals } from '../squad/rules';
-import { mapSquadPlayers, squadPlayers, type Player, type Squad } from '../squad/squad';
-import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam, wildCardUsed } from './actions';
-import type { MarketPlayer, PlayerShortInfo } from '../squad/types';
+import { getHomeInfo } from '../game/season/operations';
+import { loadTransferSquad, loadUserSquad, prepareTransferSquad } from '../game/squad/loaders';
+import { looseEquals } from '../game/squad/rules';
+import { squadPlayerIds } from '../game/squad/market/operations';
+import type { Player, Squad } from '../game/squad/squad';
+import { setTeam, wildCardUsed } from './actions';
 
 /** Shown when the server refuses a transfer without saying why. */
 export const TRANSFER_REFUSED_ALERT = 'Трансферът не е извършен.';
@@ -31,30 +31,8 @@ export const WILDCARD_REFUSED_ALERT = 'Уайлдкардът не е актив
 export const CLEAR_REFUSED_ALERT = 'Отборът не е изчистен.';
 export const RESTORE_REFUSED_ALERT = 'Предишният отбор не е възстановен.';
 
-/** Picture made a full address and the real footballer's identifier taken from `id`; `playerId` stays. */
-const prepareTransferPlayer = (p: Player): Player => ({ ...absolutize(p, ['iconUrl']), realPlayerId: p.id });
-
-/** A transfer squad as the store holds it: every player on the field and on the bench prepared. */
-export function prepareTransferSquad(data: Squad): Squad {
-  return mapSquadPlayers(data, prepareTransferPlayer);
-}
-
-/** Every `playerId` of the squad's field and bench; empty places are passed over. */
-function squadPlayerIds(squad: Squad | null | undefined): unknown[] {
-  return squadPlayers(squad)
-    .filter((p) => p.playerId != null)
-    .map((p) => p.playerId);
-}
-
-/** Loads the transfer squad. Every other reply than a closed round counts as the squad. */
-export const getTeam = (): AppThunk => async (dispatch, getState) => {
-  const r = await callServer<Squad>(dispatch, getState, {
-    path: '/users/transfers',
-    expect: 'record',
-    keep: 'transferSquad',
-  });
-  if (r.ok) dispatch(setTeam(prepareTransferSquad(r.data)));
-};
+/** The transfer squad's loader. */
+export const getTeam = loadTransferSquad;
 
 /**
  * Plays the wildcard. Only an answer that says it is done marks it active here: shown active on
@@ -88,74 +66,12 @@ function squadChange(path: string, refusedAlert: string): AppThunk {
     } else {
       await dispatch(getHomeInfo());
     }
-    await dispatch(userSquad.getTeam());
+    await dispatch(loadUserSquad());
   };
 }
 
 export const clearTeam = (): AppThunk => squadChange('/users/clearTeam', CLEAR_REFUSED_ALERT);
 export const restoreOldTeam = (): AppThunk => squadChange('/users/restoreOldTeam', RESTORE_REFUSED_ALERT);
-
-const isAbsent = (v: unknown) => v === undefined || v === null || looseEquals(v, 0);
-
-/**
- * The market's query: position and club only when given and not 0, the sort key ("team" when
- * none), in that order; every value encoded for the address (digits stay as they are).
- */
-export function marketQuery(position?: number | string | null, club?: number | string | null, sort?: string | null) {
-  const parts: string[] = [];
-  if (!isAbsent(position)) parts.push(`position_id=${encodeURIComponent(String(position))}`);
-  if (!isAbsent(club)) parts.push(`team_id=${encodeURIComponent(String(club))}`);
-  parts.push(`sort_by=${encodeURIComponent(sort ? sort : 'team')}`);
-  return parts.join('&');
-}
-
-/**
- * Loads the market list of a position, in the server's order. Unless `keepOwn` is set, the
- * players of the transfer squad held when the answer arrives are left out, an identifier matching
- * whether it comes as a number or as its text. Resolves once the list is in the store.
- */
-export const getAvailablePlayersForTransfer =
-  (
-    position: number | string | null | undefined,
-    club: number | string | null | undefined,
-    sort: string | null | undefined,
-    keepOwn: boolean | undefined,
-    championshipId: number | string,
-    keep?: string,
-  ): AppThunk =>
-  async (dispatch, getState) => {
-    const path = `/championships/${encodeURIComponent(String(championshipId))}/players?${marketQuery(position, club, sort)}`;
-    const r = await callServer<MarketPlayer[]>(dispatch, getState, { path, expect: 'list', keep });
-    if (!r.ok) return;
-    const records = r.data.filter((p): p is MarketPlayer => isRecord(p));
-    if (records.length !== r.data.length) log(`GET ${path}: entries that are not players left out`);
-    let list = records.map((p) => absolutize(p, ['iconUrl']));
-    if (keepOwn !== true) {
-      const own = squadPlayerIds(getState().transfers.userTeam);
-      list = list.filter((p) => !own.some((id) => looseEquals(id, p.playerId)));
-    }
-    dispatch(setAvailablePlayersForTransfer(list));
-  };
-
-/** Loads a market player's card; it records the identifier asked for, so a popup can tell whose it is. */
-export const getPlayerShortInfo =
-  (playerId: number | string): AppThunk =>
-  async (dispatch, getState) => {
-    const r = await callServer<PlayerShortInfo>(dispatch, getState, {
-      path: `/users/player/${encodeURIComponent(String(playerId))}/info`,
-      expect: 'record',
-    });
-    if (!r.ok) return;
-    const data = r.data;
-    const info: PlayerShortInfo = { ...imageOrNologo(data), playerId: playerId as number };
-    if (Array.isArray(data.previousMatches)) info.previousMatches = data.previousMatches.map(withLogo);
-    if (Array.isArray(data.nextMatches)) info.nextMatches = data.nextMatches.map(withLogo);
-    dispatch(setPlayerShortInfo(info));
-  };
-
-function withLogo<T>(match: T): T {
-  return absolutize(match, ['teamLogo']);
-}
 
 /**
  * Sends a batch of transfers: sold player i for bought player i. The market has already gone
@@ -191,7 +107,7 @@ export const makeTransfer =
     if (isRecord(r.data)) dispatch(setTeam(prepareTransferSquad(r.data as Squad)));
     else log('POST /users/transfers: reply holds no squad');
     await dispatch(getHomeInfo());
-    await dispatch(userSquad.getTeam());
+    await dispatch(loadUserSquad());
   };
 
 /**
@@ -207,7 +123,7 @@ function checkLostTransfer(bought: readonly Player[]): AppThunk<Promise<void>> {
         const squad = prepareTransferSquad(r.data);
         dispatch(setTeam(squad));
         await dispatch(getHomeInfo());
-        await dispatch(userSquad.getTeam());
+        await dispatch(loadUserSquad());
         const held = squadPlayerIds(squad);
         const made = bought.length > 0 && bought.every((b) => held.some((id) => looseEquals(id, b.playerId)));
         showAlert(made ? TRANSFER_MADE_ALERT : TRANSFER_NOT_MADE_ALERT);

@@ -1,27 +1,13 @@
 import { isRecord } from '../core/api/media';
 import { defineReducer } from '../core/store/define';
-import type { Squad } from '../squad/squad';
+import type { Squad } from '../game/squad/squad';
+import { setTeam, wildCardUsed } from './actions';
 import {
   removeAvailablePlayerForTransfer,
   restoreAvailablePlayerForTransfer,
   setAvailablePlayersForTransfer,
-  setPlayerShortInfo,
-  setTeam,
-  wildCardUsed,
-} from './actions';
-import type { MarketPlayer, PlayerShortInfo } from '../squad/types';
-
-export interface PlayerInfoState {
-  /** The last player's card loaded; kept until another player's arrives. */
-  playerShortInfo?: PlayerShortInfo | null;
-}
-
-export const playerInfo = defineReducer<PlayerInfoState>({ playerShortInfo: undefined }, (b) => {
-  b.addCase(setPlayerShortInfo, (s, a) => ({
-    ...s,
-    playerShortInfo: a.playerInfo,
-  }));
-});
+} from '../game/squad/market/actions';
+import type { MarketPlayer } from '../game/squad/types';
 
 export interface TransfersState {
   userTeam?: Squad | null;

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { switchRoot } from '../../core/navigation/rootNavigation';
-import { getAllTeams, tryRegister } from '../operations';
+import { tryRegister } from '../operations';
+import { getAllTeams } from '../../game/season/operations';
 import {
   buildRegistrationRecord,
   initialRegistrationForm,

@@ -5,7 +5,6 @@ import { setBaseUrlForTests } from '../../core/api/config';
 import * as logModule from '../../core/api/log';
 import { authSetToken } from '../actions';
 import {
-  getAllTeams,
   LOGIN_FAILED,
   REGISTRATION_FAILED_ALERT,
   RESET_FAILED,
@@ -13,6 +12,7 @@ import {
   tryAuth,
   tryRegister,
 } from '../operations';
+import { getAllTeams } from '../../game/season/operations';
 import { buildRegistrationRecord, initialRegistrationForm } from '../registration';
 import { closedPortUrl, startScriptedServer, type Script } from '../../testing/scriptedServer';
 

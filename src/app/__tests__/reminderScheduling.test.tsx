@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { endExpiredSession } from '../../core/api/session';
-import { noteCurrentRound, resetMatchday } from '../../football/matchday';
+import { noteCurrentRound, resetMatchday } from '../../game/matches/matchday';
 import { useDeadlineReminders } from '../../home/DeadlineReminders';
 import { loggedInStore } from '../../testing/fixtures';
 import { useHeldReminders } from '../../core/reminders/scheduler';

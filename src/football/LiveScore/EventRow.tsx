@@ -2,8 +2,8 @@ import { Icon, type IconName } from '../../core/widgets/Icon';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MatchEvent } from '../actions';
-import { eventColour, eventExtraLine, eventMinute, type EventIconKey } from '../liveRules';
+import type { MatchEvent } from '../../game/matches/actions';
+import { eventColour, eventExtraLine, eventMinute, type EventIconKey } from '../../game/matches/liveRules';
 
 /** Each event kind's picture: an icon and its colour. */
 const EVENT_ICONS: Record<EventIconKey, { name: IconName; colour: string }> = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../core/widgets/colours';
-import { phaseView } from '../liveRules';
+import { phaseView } from '../../game/matches/liveRules';
 
 /** The match's phase: the round "П" badge at half-time, else its status ("67'", "КР", a kick-off time shown smaller). */
 export function PhaseLine({ statusId, status }: { statusId: unknown; status: unknown }) {

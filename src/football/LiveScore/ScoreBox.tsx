@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { WHITE } from '../../core/widgets/colours';
-import type { LiveScoreRecord } from '../actions';
+import type { LiveScoreRecord } from '../../game/matches/actions';
 
 function Logo({ uri }: { uri?: string }) {
   const [failed, setFailed] = useState(false);

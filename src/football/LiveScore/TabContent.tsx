@@ -2,8 +2,8 @@ import { Icon } from '../../core/widgets/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { GOLD, WHITE } from '../../core/widgets/colours';
-import type { BonusEntry, BonusLists, LiveScoreRecord, MatchEvent } from '../actions';
-import { bonusParts, halfHeadings } from '../liveRules';
+import type { BonusEntry, BonusLists, LiveScoreRecord, MatchEvent } from '../../game/matches/actions';
+import { bonusParts, halfHeadings } from '../../game/matches/liveRules';
 import { EventRow } from './EventRow';
 
 export const FIRST_HALF = 'Първо Полувреме';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useMaintenanceWatch } from '../../core/navigation/useMaintenanceWatch';
-import type { LiveScoreRecord } from '../actions';
-import { isLive, kickoffToday, nextReloadIn } from '../liveRules';
-import { getLivescore } from '../operations';
-import { useReloadWhileShown } from '../useReloadWhileShown';
+import type { LiveScoreRecord } from '../../game/matches/actions';
+import { isLive, kickoffToday, nextReloadIn } from '../../game/matches/liveRules';
+import { getLivescore } from '../../game/matches/operations';
+import { useReloadWhileShown } from '../../game/matches/useReloadWhileShown';
 
 /**
  * The record of the match the screen follows, or null while the slice holds none or another

@@ -2,9 +2,9 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TeamMark } from '../../core/assets/team/marks';
-import { shownPrice } from '../../squad/rules';
-import { FormBar } from '../../squad/widgets/FormBar';
-import type { MarketPlayer } from '../../squad/types';
+import { shownPrice } from '../../game/squad/rules';
+import { FormBar } from '../../game/squad/widgets/FormBar';
+import type { MarketPlayer } from '../../game/squad/types';
 import { BLACK, WHITE } from '../../core/widgets/colours';
 import { statsRowLabel, statsValue, type StatsFilter } from '../statsRules';
 

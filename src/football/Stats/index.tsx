@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { StatsStackParamList } from '../../core/navigation/types';
-import { PlayerPopup } from '../../transfers/screens/PlayerPopup';
-import type { MarketPlayer } from '../../squad/types';
+import { PlayerPopup } from '../../game/squad/market/PlayerPopup';
+import type { MarketPlayer } from '../../game/squad/types';
 import { BACKGROUND_COLOUR, BLACK, WHITE } from '../../core/widgets/colours';
 import { ItemList } from '../../core/widgets/ItemList';
 import { LoadingScreen } from '../../core/widgets/LoadingScreen';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAllTeams } from '../../account/operations';
+import { getAllTeams } from '../../game/season/operations';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { AppThunk } from '../../core/store/types';
-import { championshipIdForRequest } from '../../home/championship';
-import { getAvailablePlayersForTransfer } from '../../transfers/operations';
-import type { MarketPlayer } from '../../squad/types';
-import type { PositionRecord } from '../actions';
-import { getAllPositions } from '../operations';
+import { championshipIdForRequest } from '../../game/season/championship';
+import { getAvailablePlayersForTransfer } from '../../game/squad/market/operations';
+import type { MarketPlayer } from '../../game/squad/types';
+import type { PositionRecord } from '../../game/matches/actions';
+import { getAllPositions } from '../../game/matches/operations';
 import {
   DEFAULT_FILTER,
   statsRequest,

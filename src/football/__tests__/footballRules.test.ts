@@ -1,5 +1,13 @@
-import { firstRealRound, matchLabel, roundEntries, scoreText, statusCell, todayText, todaysDay } from '../rules';
-import { resultsQuery } from '../operations';
+import {
+  firstRealRound,
+  matchLabel,
+  roundEntries,
+  scoreText,
+  statusCell,
+  todayText,
+  todaysDay,
+} from '../../game/matches/rules';
+import { resultsQuery } from '../../game/matches/operations';
 
 describe('the status cell of a match row', () => {
   it.each<[string, unknown, string, string]>([

@@ -8,8 +8,8 @@ import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { theOneWithRole, withRole } from '../../testing/roles';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
-import { setAvailablePlayersForTransfer } from '../../transfers/actions';
-import { setLivescore } from '../actions';
+import { setAvailablePlayersForTransfer } from '../../game/squad/market/actions';
+import { setLivescore } from '../../game/matches/actions';
 
 loadAppModulesBeforeAll();
 

@@ -5,8 +5,8 @@ import { setError } from '../../core/store/actions';
 import { captureLog } from '../../testing/captureLog';
 import { loggedInStore } from '../../testing/fixtures';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
-import { setLeagueTable, setLivescore, setPositions } from '../actions';
-import { POSITIONS_FAILED_ALERT, getAllPositions, getLeagueTable, getLivescore } from '../operations';
+import { setLeagueTable, setLivescore, setPositions } from '../../game/matches/actions';
+import { POSITIONS_FAILED_ALERT, getAllPositions, getLeagueTable, getLivescore } from '../../game/matches/operations';
 
 jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 

@@ -12,7 +12,7 @@ import {
   halfHeadings,
   isLive,
   phaseView,
-} from '../liveRules';
+} from '../../game/matches/liveRules';
 import { DEFAULT_FILTER, STATS_FILTERS, statsRequest, statsValue, teamAndPositionEntries } from '../statsRules';
 import { contrastRatio } from '../../core/widgets/a11y';
 import { goalColour, placeBadge, placeColours, standingLabel } from '../tableRules';

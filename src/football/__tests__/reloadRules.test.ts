@@ -1,5 +1,5 @@
-import { LIVE_RELOAD_MS, kickoffToday, nextReloadIn } from '../liveRules';
-import { MINUTE_GREEN } from '../ResultList';
+import { LIVE_RELOAD_MS, kickoffToday, nextReloadIn } from '../../game/matches/liveRules';
+import { MINUTE_GREEN } from '../../game/matches/ResultList';
 import { contrastRatio } from '../../core/widgets/a11y';
 
 const at = (h: number, m: number) => new Date(2027, 0, 2, h, m, 0, 0);

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { setError } from '../../core/store/actions';
-import { setResults } from '../actions';
-import { fetchDayList, getResults } from '../operations';
+import { setResults } from '../../game/matches/actions';
+import { fetchDayList, getResults } from '../../game/matches/operations';
 import { loggedInStore } from '../../testing/fixtures';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
 

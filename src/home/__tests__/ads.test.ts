@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AdRouter, openAd, type Advertisement } from '../ads';
+import { AdRouter, openAd, type Advertisement } from '../../game/season/ads';
 
 const ad = (id: unknown, name: string, withImage = true): Advertisement => ({
   position: { id: id as number },
@@ -115,7 +115,7 @@ describe('opening an advertisement', () => {
     try {
       jest.isolateModules(() => {
         jest.doMock('../../core/api/platform', () => ({ isWeb: true, isIOS: false }));
-        const { openAd: openInBrowser } = require('../ads') as typeof import('../ads');
+        const { openAd: openInBrowser } = require('../../game/season/ads') as typeof import('../../game/season/ads');
         openInBrowser('https://ads.example/w');
         openInBrowser('javascript:void(0)');
       });

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '../../app/store';
 import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
-import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from '../actions';
-import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
+import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from '../../game/season/actions';
+import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../../game/season/operations';
 
 const srv = withScriptedServer();
 

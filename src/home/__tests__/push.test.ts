@@ -5,7 +5,7 @@ import { setBaseUrlForTests } from '../../core/api/config';
 import { configureStore } from '../../app/store';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
-import { askPushPermissionAndRegister, registerForPushNotificationsAsync, setNotificationHandler } from '../operations';
+import { askPushPermissionAndRegister, registerForPushNotificationsAsync, setNotificationHandler } from '../push';
 
 // The platform's push service cannot run here; its answers are scripted per test.
 jest.mock('expo-notifications', () => ({

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ScaledImage } from '../../core/widgets/ScaledImage';
-import { openAd, type AdItem } from '../ads';
+import { openAd, type AdItem } from '../../game/season/ads';
 
 /** An advertisement's picture across the column's full width; a press opens its link outside the program. */
 export function AdBanner({ ad, testID }: { ad: AdItem | null; testID?: string }) {

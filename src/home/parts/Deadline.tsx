@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useMatchday } from '../../football/matchday';
-import { countdownText, countdownTickIn } from '../../football/roundRules';
+import { useMatchday } from '../../game/matches/matchday';
+import { countdownText, countdownTickIn } from '../../game/matches/roundRules';
 import { HIGHLIGHT, WHITE } from '../../core/widgets/colours';
 
 export const DEADLINE_TITLE = 'Краен срок за промени';

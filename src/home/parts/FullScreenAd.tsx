@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PopupDialog } from '../../core/widgets/PopupDialog';
 import { ScaledImage } from '../../core/widgets/ScaledImage';
 import { BLACK, WHITE } from '../../core/widgets/colours';
-import { openAd, type AdItem } from '../ads';
+import { openAd, type AdItem } from '../../game/season/ads';
 
 /**
  * The advertisement over Home: its picture opens its link, the close button at its corner closes

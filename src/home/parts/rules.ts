@@ -1,6 +1,6 @@
 /** The figures of Home's points ring, the arrows of league standings and the squad box's rows. */
 
-import { formatMoney } from '../../squad/rules';
+import { formatMoney } from '../../game/squad/rules';
 
 /** The share of the round's record the user reached, in whole percent within 0 to 100 (0 without a record). */
 export function ringPercent(lastRoundPoints: unknown, maxPoints: unknown): number {

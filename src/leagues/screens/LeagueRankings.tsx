@@ -4,8 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { AdRouter, openAd } from '../../home/ads';
-import { getAds } from '../../home/operations';
+import { AdRouter, openAd } from '../../game/season/ads';
+import { getAds } from '../../game/season/operations';
 import type { LeaguesStackParamList } from '../../core/navigation/types';
 import { useMaintenanceWatch } from '../../core/navigation/useMaintenanceWatch';
 import { Background } from '../../core/widgets/Background';

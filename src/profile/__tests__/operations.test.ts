@@ -4,7 +4,7 @@ import { authSetToken } from '../../account/actions';
 import { showAlert } from '../../core/api/alert';
 import * as restart from '../../core/api/restartApp';
 import { configureStore } from '../../app/store';
-import { setHomeInfo } from '../../home/actions';
+import { setHomeInfo } from '../../game/season/actions';
 import { captureLog } from '../../testing/captureLog';
 import { type Reply, startScriptedServer, withScriptedServer } from '../../testing/scriptedServer';
 import { setUserHistory, setUserProfile } from '../actions';

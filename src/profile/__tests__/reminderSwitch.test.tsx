@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { configureStore } from '../../app/store';
 import { remindersOn } from '../../core/reminders/setting';
-import { setHomeInfo } from '../../home/actions';
+import { setHomeInfo } from '../../game/season/actions';
 import { REMINDER_REFUSED, ReminderSwitch } from '../editProfile/ReminderSwitch';
 
 jest.mock('expo-notifications', () => ({

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { endExpiredSession } from '../../core/api/session';
-import { getHomeInfo } from '../../home/operations';
+import { getHomeInfo } from '../../game/season/operations';
 import type { DrawerContentComponentProps } from '../../core/navigation/drawer/types';
 import type { DrawerParamList } from '../../core/navigation/types';
 import { BACKGROUND_COLOUR, TAB_BLUE, WHITE } from '../../core/widgets/colours';

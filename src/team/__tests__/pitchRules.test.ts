@@ -23,9 +23,9 @@ import {
   cardNames,
   CARD_NAME_LENGTH,
   swapStep,
-} from '../../squad/rules';
-import type { Chip, Player, PositionGroup } from '../../squad/squad';
-import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
+} from '../../game/squad/rules';
+import type { Chip, Player, PositionGroup } from '../../game/squad/squad';
+import { getPlayerPointsColor } from '../../game/squad/widgets/getPlayerPointsColor';
 
 let nextId = 100;
 const player = (positionId: number, extra: Partial<Player> = {}): Player => {

@@ -3,11 +3,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { authSetToken } from '../../account/actions';
 import { configureStore, type AppThunk } from '../../app/store';
-import { setChampionshipInfo } from '../../home/actions';
-import { getAds } from '../../home/operations';
+import { setChampionshipInfo } from '../../game/season/actions';
+import { getAds } from '../../game/season/operations';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import * as transferSquad from '../../transfers/operations';
-import * as points from '../points/operations';
+import * as points from '../../game/points/operations';
 import {
   chipUsed,
   removeAvailablePlayer,

@@ -5,10 +5,10 @@ import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../core/api/config';
 import { setItem } from '../../core/api/storage';
-import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
+import { setChampionshipInfo, setHomeInfo } from '../../game/season/actions';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
-import type { Player, Squad } from '../../squad/squad';
+import type { Player, Squad } from '../../game/squad/squad';
 
 let nextId = 500;
 function player(positionId: number, extra: Partial<Player> = {}): Player {

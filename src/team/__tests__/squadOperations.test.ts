@@ -1,12 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { setNewUser } from '../../account/actions';
+import { setChampionshipInfo, setHomeInfo, setNewUser } from '../../game/season/actions';
 import { showAlert } from '../../core/api/alert';
 import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../core/api/config';
 import { CHANGE_UNCONFIRMED } from '../../core/api/request';
 import { captureLog } from '../../testing/captureLog';
 import { configureStore } from '../../app/store';
-import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
 import { closedPortUrl, startScriptedServer, type Reply, type ReceivedRequest } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
 import { setPlayerShortInfo, setTeam } from '../actions';
@@ -31,7 +30,7 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Chip, Player, Squad } from '../../squad/squad';
+import type { Chip, Player, Squad } from '../../game/squad/squad';
 
 jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 

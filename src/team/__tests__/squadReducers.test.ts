@@ -19,7 +19,7 @@ import {
   sortPlayers,
   swapPlayers,
 } from '../actions';
-import type { Chip, Place, Player, Squad } from '../../squad/squad';
+import type { Chip, Place, Player, Squad } from '../../game/squad/squad';
 
 const player = (playerId: number, extra: Partial<Player> = {}): Player => ({
   id: playerId,

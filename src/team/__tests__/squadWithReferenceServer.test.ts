@@ -1,6 +1,6 @@
-import { roundMoney } from '../../squad/rules';
-import { setNewUser } from '../../account/actions';
-import { getAds, getChampionshipInfo } from '../../home/operations';
+import { roundMoney } from '../../game/squad/rules';
+import { setNewUser } from '../../game/season/actions';
+import { getAds, getChampionshipInfo } from '../../game/season/operations';
 import { fieldPlaces as field, squadPlayers as everyone } from '../../testing/fixtures';
 import { withReferenceServer } from '../../testing/referenceServer';
 import {
@@ -14,7 +14,7 @@ import {
   setCaptain,
   setViceCaptain,
 } from '../operations';
-import type { Player } from '../../squad/squad';
+import type { Player } from '../../game/squad/squad';
 
 jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);

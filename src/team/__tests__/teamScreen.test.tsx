@@ -5,13 +5,13 @@ import { authSetToken } from '../../account/actions';
 import { setError } from '../../core/store/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../core/api/config';
-import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
+import { setChampionshipInfo, setHomeInfo } from '../../game/season/actions';
 import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { HIGHLIGHT_DIMMED, NEGATIVE_RED } from '../../core/widgets/colours';
 import { CREATE_BUTTON_REST_MS, NEGATIVE_BUDGET_ALERT } from '../screens/team';
-import type { Chip, Player, PositionGroup, Squad } from '../../squad/squad';
+import type { Chip, Player, PositionGroup, Squad } from '../../game/squad/squad';
 
 const CHAMPIONSHIP = {
   user_team_allowed_goalkeepers: 2,

@@ -6,7 +6,7 @@ import { setBaseUrlForTests } from '../../core/api/config';
 import { atTab, renderNavigator, loadAppModulesBeforeAll } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { setPlayerFullInfo } from '../actions';
-import type { PlayerFullInfo, PlayerStatInfo } from '../../squad/squad';
+import type { PlayerFullInfo, PlayerStatInfo } from '../../game/squad/squad';
 
 const PROFILE: PlayerFullInfo = {
   playerId: 42,

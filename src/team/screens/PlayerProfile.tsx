@@ -18,10 +18,10 @@ import { useLeaveWhen } from '../../core/navigation/useLeaveWhen';
 import { Background, LoadingScreen } from '../../core/widgets';
 import { BACKGROUND_COLOUR, BLACK, INK, INK_SOFT, WHITE } from '../../core/widgets/colours';
 import { getUserFullProfile } from '../operations';
-import { looseEquals, pointsTextOnColour, shownPrice } from '../../squad/rules';
-import type { PlayerFullInfo, PlayerRound } from '../../squad/squad';
-import { FormBar } from '../../squad/widgets/FormBar';
-import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
+import { looseEquals, pointsTextOnColour, shownPrice } from '../../game/squad/rules';
+import type { PlayerFullInfo, PlayerRound } from '../../game/squad/squad';
+import { FormBar } from '../../game/squad/widgets/FormBar';
+import { getPlayerPointsColor } from '../../game/squad/widgets/getPlayerPointsColor';
 import { PlayerProfilePopup } from './PlayerProfilePopup';
 
 type Props = { route: RouteProp<ParamListBase, string> & { params?: PlayerProfileParams } };

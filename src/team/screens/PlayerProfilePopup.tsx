@@ -5,9 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { PopupDialog } from '../../core/widgets';
 import { INK, INK_MUTED, INK_SOFT, RULE_GREY } from '../../core/widgets/colours';
 import { getUserStatsForRound } from '../operations';
-import { pointsTextOnColour } from '../../squad/rules';
-import type { PlayerStatInfo } from '../../squad/squad';
-import { getPlayerPointsColor } from '../../squad/widgets/getPlayerPointsColor';
+import { pointsTextOnColour } from '../../game/squad/rules';
+import type { PlayerStatInfo } from '../../game/squad/squad';
+import { getPlayerPointsColor } from '../../game/squad/widgets/getPlayerPointsColor';
 
 export interface PlayerProfilePopupProps {
   isVisible?: boolean;

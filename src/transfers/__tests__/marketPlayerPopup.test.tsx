@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { withScriptedServer, type Reply } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
-import { setPlayerShortInfo } from '../actions';
-import { PlayerPopup, type MarketPlayerPopupProps } from '../screens/PlayerPopup';
+import { setPlayerShortInfo } from '../../game/squad/market/actions';
+import { PlayerPopup, type MarketPlayerPopupProps } from '../../game/squad/market/PlayerPopup';
 
 const srv = withScriptedServer();
 

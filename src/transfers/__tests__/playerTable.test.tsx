@@ -9,9 +9,9 @@ import {
   priceColumn,
   shapeColumn,
   tableLayout,
-} from '../../squad/market/PlayerTable';
+} from '../../game/squad/market/PlayerTable';
 import { theOneWithRole, withRole } from '../../testing/roles';
-import type { MarketPlayer } from '../../squad/types';
+import type { MarketPlayer } from '../../game/squad/types';
 
 const SELECTION = [shapeColumn, priceColumn, pointsColumn];
 const MARKET = [priceColumn, pointsColumn, shapeColumn, chosenByColumn, lastRoundColumn];

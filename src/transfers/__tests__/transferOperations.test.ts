@@ -1,27 +1,27 @@
 import { showAlert } from '../../core/api/alert';
 import { setBaseUrlForTests, setRequestTimeoutForTests } from '../../core/api/config';
 import type { AppThunk } from '../../app/store';
-import { setHomeInfo } from '../../home/actions';
+import { setHomeInfo } from '../../game/season/actions';
 import { setTeam as setSquad } from '../../team/actions';
-import type { Squad } from '../../squad/squad';
+import type { Squad } from '../../game/squad/squad';
 import { captureLog } from '../../testing/captureLog';
 import { startScriptedServer, type ReceivedRequest, type Reply } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
-import { setAvailablePlayersForTransfer, setPlayerShortInfo, setTeam } from '../actions';
+import { setTeam } from '../actions';
+import { setAvailablePlayersForTransfer, setPlayerShortInfo } from '../../game/squad/market/actions';
 import {
   TRANSFER_MADE_ALERT,
   TRANSFER_NOT_MADE_ALERT,
   TRANSFER_REFUSED_ALERT,
   TRANSFER_UNKNOWN_ALERT,
   clearTeam,
-  getAvailablePlayersForTransfer,
-  getPlayerShortInfo,
   getTeam,
   makeTransfer,
   restoreOldTeam,
   setTransferCheckDelaysForTests,
   useWildCard as playWildCard,
 } from '../operations';
+import { getAvailablePlayersForTransfer, getPlayerShortInfo } from '../../game/squad/market/operations';
 
 jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 

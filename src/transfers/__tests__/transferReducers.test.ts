@@ -6,16 +6,15 @@ import {
   setAvailablePlayers,
   setTeam as setSquad,
 } from '../../team/actions';
-import type { Squad } from '../../squad/squad';
+import type { Squad } from '../../game/squad/squad';
+import { setTeam, wildCardUsed } from '../actions';
 import {
   removeAvailablePlayerForTransfer,
   restoreAvailablePlayerForTransfer,
   setAvailablePlayersForTransfer,
   setPlayerShortInfo,
-  setTeam,
-  wildCardUsed,
-} from '../actions';
-import type { MarketPlayer } from '../../squad/types';
+} from '../../game/squad/market/actions';
+import type { MarketPlayer } from '../../game/squad/types';
 
 const squad = (extra: Partial<Squad> = {}): Squad => ({
   groups: [{ groupId: 1, players: [{ playerId: 11, price: 4.5 }] }],

@@ -5,15 +5,8 @@ import { configureStore } from '../../app/store';
 import { captureLog } from '../../testing/captureLog';
 import { withScriptedServer } from '../../testing/scriptedServer';
 import { setTeam } from '../actions';
-import {
-  clearTeam,
-  getAvailablePlayersForTransfer,
-  getPlayerShortInfo,
-  getTeam,
-  makeTransfer,
-  restoreOldTeam,
-  useWildCard as playWildCard,
-} from '../operations';
+import { clearTeam, getTeam, makeTransfer, restoreOldTeam, useWildCard as playWildCard } from '../operations';
+import { getAvailablePlayersForTransfer, getPlayerShortInfo } from '../../game/squad/market/operations';
 
 jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 

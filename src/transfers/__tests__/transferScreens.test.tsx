@@ -8,13 +8,13 @@ import { authSetToken } from '../../account/actions';
 import { configureStore, type AppStore } from '../../app/store';
 import { setBaseUrlForTests } from '../../core/api/config';
 import { setItem } from '../../core/api/storage';
-import { setChampionshipInfo, setHomeInfo } from '../../home/actions';
+import { setChampionshipInfo, setHomeInfo } from '../../game/season/actions';
 import { navigationRef } from '../../core/navigation/rootNavigation';
 import { atTab, loadAppModulesBeforeAll, renderNavigator } from '../../testing/renderApp';
 import { startScriptedServer } from '../../testing/scriptedServer';
-import type { Player, Squad } from '../../squad/squad';
+import type { Player, Squad } from '../../game/squad/squad';
 import { NEGATIVE_RED } from '../../core/widgets/colours';
-import { setAvailablePlayersForTransfer } from '../actions';
+import { setAvailablePlayersForTransfer } from '../../game/squad/market/actions';
 import {
   allowedCountText,
   COUNTS_DIFFER_TEXT,
@@ -22,7 +22,7 @@ import {
   overLimitToastText,
   SALE_FULL_TEXT,
   tooManyFromClubText,
-} from '../../squad/market/marketRules';
+} from '../../game/squad/market/marketRules';
 
 let nextId = 100;
 function player(positionId: number, extra: Partial<Player> = {}): Player {

@@ -1,19 +1,12 @@
 import { showAlert } from '../../core/api/alert';
 import { configureStore } from '../../app/store';
-import { setBudget } from '../../home/actions';
-import { getChampionshipInfo, getHomeInfo } from '../../home/operations';
-import type { Squad } from '../../squad/squad';
+import { setBudget } from '../../game/season/actions';
+import { getChampionshipInfo, getHomeInfo } from '../../game/season/operations';
+import type { Squad } from '../../game/squad/squad';
 import { squadPlayers as everyone } from '../../testing/fixtures';
 import { withReferenceServer } from '../../testing/referenceServer';
-import {
-  clearTeam,
-  getAvailablePlayersForTransfer,
-  getPlayerShortInfo,
-  getTeam,
-  makeTransfer,
-  restoreOldTeam,
-  useWildCard as playWildCard,
-} from '../operations';
+import { clearTeam, getTeam, makeTransfer, restoreOldTeam, useWildCard as playWildCard } from '../operations';
+import { getAvailablePlayersForTransfer, getPlayerShortInfo } from '../../game/squad/market/operations';
 
 jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);

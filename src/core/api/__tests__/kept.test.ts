@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { APP_VERSION } from '../version';
-import { getHomeInfo } from '../../../home/operations';
+import { getHomeInfo } from '../../../game/season/operations';
 import { getUserProfile } from '../../../profile/operations';
 import { captureLog } from '../../../testing/captureLog';
 import { loggedInStore } from '../../../testing/fixtures';

@@ -6,7 +6,7 @@ import { setError } from '../../store/actions';
 import { useAppSelector } from '../../store/hooks';
 import { configureStore, type AppStore } from '../../../app/store';
 import { AppNavigator } from '../../../app/AppNavigator';
-import { setAds } from '../../../home/actions';
+import { setAds } from '../../../game/season/actions';
 import { navigationRef } from '../rootNavigation';
 import { useMaintenanceWatch } from '../useMaintenanceWatch';
 import { loadAppModulesBeforeAll } from '../../../testing/renderApp';

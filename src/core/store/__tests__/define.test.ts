@@ -1,5 +1,5 @@
 import { setLeagueRanking, leagueCreated, setMessage, setOwnLeagues } from '../../../leagues/actions';
-import { setAvailablePlayersForTransfer } from '../../../transfers/actions';
+import { setAvailablePlayersForTransfer } from '../../../game/squad/market/actions';
 import { setAvailablePlayers, setTeam } from '../../../team/actions';
 import { setError, uiStartLoading } from '../actions';
 import { defineAction, defineReducer } from '../define';

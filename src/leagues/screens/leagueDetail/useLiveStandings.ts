@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch } from '../../../core/store/hooks';
-import { useLiveFollow } from '../../../football/useLiveFollow';
+import { useLiveFollow } from '../../../game/matches/useLiveFollow';
 import { reloadLeagueRanking } from '../../operations';
 
 /**

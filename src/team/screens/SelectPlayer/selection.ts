@@ -3,8 +3,8 @@
  * under the club limit, and taking a placed player out again. Each gives a new group; the held
  * one is never changed (the store is frozen).
  */
-import { isEmptyPlace } from '../../../squad/rules';
-import { squadPlayers, type Place, type Player, type PositionGroup, type Squad } from '../../../squad/squad';
+import { isEmptyPlace } from '../../../game/squad/rules';
+import { squadPlayers, type Place, type Player, type PositionGroup, type Squad } from '../../../game/squad/squad';
 
 export const NO_FREE_PLACE_ALERT = 'Няма свободни позиции';
 export const clubLimitAlert = (limit: number) => `Максимум ${limit}-ма играчи от един и същ отбор!`;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RoundPicker } from '../../../core/widgets/RoundPicker';
 import { WHITE } from '../../../core/widgets/colours';
-import { getPlayerPointsColor } from '../../../squad/widgets/getPlayerPointsColor';
+import { getPlayerPointsColor } from '../../../game/squad/widgets/getPlayerPointsColor';
 
 export interface PointsBarProps {
   /** The label of the round shown; empty when no round of the list matches. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '../../../core/api/platform';
 import { TAB_BAR_BLACK, WHITE } from '../../../core/widgets/colours';
-import { formatMoney } from '../../../squad/rules';
+import { formatMoney } from '../../../game/squad/rules';
 
 export interface PointsHeaderProps {
   numberOfTransfers?: number;

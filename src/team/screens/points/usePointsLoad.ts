@@ -2,9 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '../../../core/store/hooks';
-import { championshipIdForRequest } from '../../../home/championship';
-import * as points from '../../points/operations';
-import type { Squad } from '../../../squad/squad';
+import { championshipIdForRequest } from '../../../game/season/championship';
+import * as points from '../../../game/points/operations';
+import type { Squad } from '../../../game/squad/squad';
 
 export const UNKNOWN_USER_TEXT = 'Няма такъв потребител!';
 

@@ -10,7 +10,7 @@ import {
   TAB_BLUE,
   WHITE,
 } from '../../../core/widgets/colours';
-import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
+import { BudgetContainer } from '../../../game/squad/widgets/BudgetContainer';
 import type { Building } from './useBuilding';
 
 /** "Остават още N играча" beside the budget, over a squad being built. */

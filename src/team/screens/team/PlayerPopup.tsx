@@ -16,9 +16,9 @@ import {
   WHITE,
 } from '../../../core/widgets/colours';
 import { getPlayerInfoWithChanges, setCaptain, setViceCaptain } from '../../operations';
-import { isEmptyPlace, looseEquals } from '../../../squad/rules';
-import type { Player, PlayerShortInfo, Squad } from '../../../squad/squad';
-import { PreviousMatchRow } from '../../../squad/widgets/PreviousMatchRow';
+import { isEmptyPlace, looseEquals } from '../../../game/squad/rules';
+import type { Player, PlayerShortInfo, Squad } from '../../../game/squad/squad';
+import { PreviousMatchRow } from '../../../game/squad/widgets/PreviousMatchRow';
 
 export interface PlayerPopupProps {
   /** The squad's record of the pressed player. */

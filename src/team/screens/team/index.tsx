@@ -8,11 +8,11 @@ import { useMaintenanceWatch } from '../../../core/navigation/useMaintenanceWatc
 import { Background, LoadingScreen, NoConnection, OfflineLine, useOfflineRecovery } from '../../../core/widgets';
 import { BACKGROUND_COLOUR } from '../../../core/widgets/colours';
 import { getTeam, onUseChip } from '../../operations';
-import { getUnfilledCount } from '../../../squad/rules';
-import type { Chip, PositionGroup } from '../../../squad/squad';
-import { ChipButtons } from '../../../squad/widgets/ChipButtons';
-import { ChipPopup } from '../../../squad/widgets/ChipPopup';
-import { Playground } from '../../../squad/widgets/Playground';
+import { getUnfilledCount } from '../../../game/squad/rules';
+import type { Chip, PositionGroup } from '../../../game/squad/squad';
+import { ChipButtons } from '../../../game/squad/widgets/ChipButtons';
+import { ChipPopup } from '../../../game/squad/widgets/ChipPopup';
+import { Playground } from '../../../game/squad/widgets/Playground';
 import { BuildingButtons, CreateTeamButton, RemainingBar } from './BuildingControls';
 import { PlayerPopup } from './PlayerPopup';
 import { useBuilding } from './useBuilding';

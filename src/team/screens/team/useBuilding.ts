@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { showAlert } from '../../../core/api/alert';
 import { log } from '../../../core/api/log';
-import { setBudget } from '../../../home/actions';
+import { setBudget } from '../../../game/season/actions';
 import { useTimers } from '../../../core/widgets/useTimers';
 import { resetTeam } from '../../actions';
 import { autoFillTeam, makeTeamReady } from '../../operations';
-import { budgetBelowZero } from '../../../squad/rules';
+import { budgetBelowZero } from '../../../game/squad/rules';
 
 export const NEGATIVE_BUDGET_ALERT = 'Разполагаемият бюджет е по-малък от 0!';
 /** The automatic filling button rests this long after a press. */

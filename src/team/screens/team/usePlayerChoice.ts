@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { useAppDispatch } from '../../../core/store/hooks';
 import { changePlayer, changePlayersPreferencePosition } from '../../operations';
-import { NO_SWAP_STATE, swapStep, type SwapState } from '../../../squad/rules';
-import type { Player, PositionGroup, Squad } from '../../../squad/squad';
+import { NO_SWAP_STATE, swapStep, type SwapState } from '../../../game/squad/rules';
+import type { Player, PositionGroup, Squad } from '../../../game/squad/squad';
 
 export interface PlayerChoice {
   /** The player whose popup is open, with what the pitch said of him when he was pressed. */

@@ -2,23 +2,23 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { getAllTeams } from '../../../account/operations';
+import { getAllTeams } from '../../../game/season/operations';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { championshipIdForRequest } from '../../../home/championship';
+import { championshipIdForRequest } from '../../../game/season/championship';
 import { TeamButtonIcon } from '../../../core/assets/team/buttons';
-import { setBudget } from '../../../home/actions';
+import { setBudget } from '../../../game/season/actions';
 import type { TransfersStackParamList } from '../../../core/navigation/types';
-import { cardNames, looseEquals } from '../../../squad/rules';
-import { squadPlayers, type Player } from '../../../squad/squad';
-import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
-import { PlayerView } from '../../../squad/widgets/PlayerView';
+import { cardNames, looseEquals } from '../../../game/squad/rules';
+import { squadPlayers, type Player } from '../../../game/squad/squad';
+import { BudgetContainer } from '../../../game/squad/widgets/BudgetContainer';
+import { PlayerView } from '../../../game/squad/widgets/PlayerView';
 import { Background, Button, LoadingScreen } from '../../../core/widgets';
 import { BACKGROUND_COLOUR, WHITE } from '../../../core/widgets/colours';
 import { makeTransfer } from '../../operations';
-import type { MarketPlayer } from '../../../squad/types';
-import { ClubList, ClubPickerButton } from '../../../squad/market/ClubPicker';
-import { boughtPlayers, budgetWithout, clubEntries, confirmCheck } from '../../../squad/market/marketRules';
-import { PlayerPopup } from '../PlayerPopup';
+import type { MarketPlayer } from '../../../game/squad/types';
+import { ClubList, ClubPickerButton } from '../../../game/squad/market/ClubPicker';
+import { boughtPlayers, budgetWithout, clubEntries, confirmCheck } from '../../../game/squad/market/marketRules';
+import { PlayerPopup } from '../../../game/squad/market/PlayerPopup';
 import {
   chosenByColumn,
   lastRoundColumn,
@@ -26,10 +26,10 @@ import {
   pointsColumn,
   priceColumn,
   shapeColumn,
-} from '../../../squad/market/PlayerTable';
+} from '../../../game/squad/market/PlayerTable';
 import { showMarketToast } from '../../../core/widgets/toasts';
 import { useMarket } from './useMarket';
-import { useRowPress } from '../../../squad/market/useRowPress';
+import { useRowPress } from '../../../game/squad/market/useRowPress';
 import { useLeaveWhen } from '../../../core/navigation/useLeaveWhen';
 
 type Props = NativeStackScreenProps<TransfersStackParamList, 'MakeTransfer'>;

@@ -3,12 +3,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickerItem } from '../../../core/widgets/PickerListPopup';
 import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
 import { log } from '../../../core/api/log';
-import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
-import { looseEquals } from '../../../squad/rules';
-import type { Player, SortCriteria } from '../../../squad/squad';
-import { removeAvailablePlayerForTransfer, restoreAvailablePlayerForTransfer } from '../../actions';
-import { getAvailablePlayersForTransfer } from '../../operations';
-import type { MarketPlayer } from '../../../squad/types';
+import { championshipIdForRequest, championshipSettings } from '../../../game/season/championship';
+import { looseEquals } from '../../../game/squad/rules';
+import type { Player, SortCriteria } from '../../../game/squad/squad';
+import {
+  removeAvailablePlayerForTransfer,
+  restoreAvailablePlayerForTransfer,
+} from '../../../game/squad/market/actions';
+import { getAvailablePlayersForTransfer } from '../../../game/squad/market/operations';
+import type { MarketPlayer } from '../../../game/squad/types';
 import {
   ALL_CLUBS,
   allowedCountText,
@@ -22,7 +25,7 @@ import {
   takeBack,
   tooManyFromClubText,
   type BuySlots,
-} from '../../../squad/market/marketRules';
+} from '../../../game/squad/market/marketRules';
 import { showMarketToast } from '../../../core/widgets/toasts';
 
 export interface Market {

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getAllTeams } from '../../../account/operations';
+import { getAllTeams } from '../../../game/season/operations';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { championshipIdForRequest, championshipSettings } from '../../../home/championship';
+import { championshipIdForRequest, championshipSettings } from '../../../game/season/championship';
 import type { TransfersStackParamList } from '../../../core/navigation/types';
 import { useMaintenanceWatch } from '../../../core/navigation/useMaintenanceWatch';
-import { BudgetContainer } from '../../../squad/widgets/BudgetContainer';
-import { Playground } from '../../../squad/widgets/Playground';
+import { BudgetContainer } from '../../../game/squad/widgets/BudgetContainer';
+import { Playground } from '../../../game/squad/widgets/Playground';
 import { Background, Button, LoadingScreen } from '../../../core/widgets';
 import {
   BACKGROUND_COLOUR,
@@ -19,8 +19,8 @@ import {
   WHITE,
 } from '../../../core/widgets/colours';
 import * as transferOps from '../../operations';
-import { budgetWith, wildcardState } from '../../../squad/market/marketRules';
-import { PlayerPopup } from '../PlayerPopup';
+import { budgetWith, wildcardState } from '../../../game/squad/market/marketRules';
+import { PlayerPopup } from '../../../game/squad/market/PlayerPopup';
 import { useSaleList } from './useSaleList';
 import { WildcardPopup } from './WildcardPopup';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { RealTeam } from '../../../account/reducers';
-import type { Player, Squad } from '../../../squad/squad';
+import type { RealTeam } from '../../../game/season/actions';
+import type { Player, Squad } from '../../../game/squad/squad';
 import {
   clubLimit,
   clubName,
@@ -9,7 +9,7 @@ import {
   overLimitClub,
   overLimitToastText,
   toggleSale,
-} from '../../../squad/market/marketRules';
+} from '../../../game/squad/market/marketRules';
 import { showInfoToast } from '../../../core/widgets/toasts';
 
 export interface SaleList {
