@@ -487,6 +487,9 @@ function render(r) {
     }
     const held = store[0].availablePlayersHeld;
     rows.push(`  ${store[0].actions} actions each, ${held.min}–${held.max} available players held`);
+    // A scenario whose builder was renamed or moved is not dispatched: say so, or its cost vanishes unseen.
+    const skipped = store[0].skippedScenarios ?? [];
+    if (skipped.length) rows.push(`  scenarios skipped, no such action builder: ${skipped.join(', ')}`);
     rows.push('-');
     const m = r.market;
     rows.push([

@@ -3,8 +3,8 @@
 // JSON record on stdout. NODE_ENV decides whether Redux Toolkit's development checks run, so the
 // caller runs it once as production (what users get) and once as development (what tests get).
 //
-// Actions are built by the app's own builders, found by name in every src/*/actions.ts and
-// src/*/*Actions.ts when the benchmark runs; a scenario whose builder does not exist yet is listed
+// Actions are built by the app's own builders, found by name in every actions.ts and *Actions.ts
+// under src/ when the benchmark runs; a scenario whose builder does not exist yet is listed
 // as skipped instead of being faked.
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -25,15 +25,18 @@ async function loadBuilders(): Promise<{ builders: Map<string, Builder>; types: 
   const builders = new Map<string, Builder>();
   const types = new Set<string>();
   const modules: string[] = [];
-  // Subsystem folders and the folders inside them (src/team/points/actions.ts is `team/points/actions`).
-  const dirs = readdirSync(SRC, { withFileTypes: true })
-    .filter((d) => d.isDirectory())
-    .flatMap((d) => [
-      d.name,
-      ...readdirSync(join(SRC, d.name), { withFileTypes: true })
-        .filter((e) => e.isDirectory() && e.name !== '__tests__')
-        .map((e) => `${d.name}/${e.name}`),
-    ]);
+  // Every folder under src/ at any depth, tests' folders left out (src/game/points/actions.ts is
+  // `game/points/actions`).
+  const dirs: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(join(SRC, dir), { withFileTypes: true })) {
+      if (!e.isDirectory() || e.name === '__tests__' || e.name === '__fixtures__') continue;
+      const sub = dir === '' ? e.name : `${dir}/${e.name}`;
+      dirs.push(sub);
+      walk(sub);
+    }
+  };
+  walk('');
   for (const dir of dirs) {
     for (const file of readdirSync(join(SRC, dir))) {
       if (!/^(actions|[a-z]+Actions)\.ts$/.test(file)) continue;
@@ -277,7 +280,7 @@ const SCENARIOS: Scenario[] = [
   // Buying in the market takes a player off the transfer list, taking him back puts him first
   // again: each removal is followed by a restore, over a list of 450 (a position with many players).
   {
-    builder: 'transfers/actions.removeAvailablePlayerForTransfer',
+    builder: 'game/squad/market/actions.removeAvailablePlayerForTransfer',
     weight: 5,
     args: (i, s) => {
       const list = (s.transfers as Rec).availablePlayers as Rec[];
@@ -285,25 +288,25 @@ const SCENARIOS: Scenario[] = [
       removedForTransfer.push(p);
       return [p.playerId];
     },
-    then: 'transfers/actions.restoreAvailablePlayerForTransfer',
+    then: 'game/squad/market/actions.restoreAvailablePlayerForTransfer',
   },
   {
-    builder: 'transfers/actions.restoreAvailablePlayerForTransfer',
+    builder: 'game/squad/market/actions.restoreAvailablePlayerForTransfer',
     weight: 0,
     args: () => [removedForTransfer.length ? removedForTransfer.shift() : marketList[0]],
   },
-  { builder: 'store/actions.uiStartLoading', weight: 5, args: () => [] },
-  { builder: 'store/actions.uiStopLoading', weight: 5, args: () => [] },
-  { builder: 'store/actions.setError', weight: 1, args: (i) => (i % 2 ? ['Кръга е затворен!', 503] : ['']) },
-  { builder: 'home/actions.setBudget', weight: 1, args: (i) => [100 - (i % 10)] },
+  { builder: 'core/store/actions.uiStartLoading', weight: 5, args: () => [] },
+  { builder: 'core/store/actions.uiStopLoading', weight: 5, args: () => [] },
+  { builder: 'core/store/actions.setError', weight: 1, args: (i) => (i % 2 ? ['Кръга е затворен!', 503] : ['']) },
+  { builder: 'game/season/actions.setBudget', weight: 1, args: (i) => [100 - (i % 10)] },
   {
-    builder: 'home/actions.setHomeInfo',
+    builder: 'game/season/actions.setHomeInfo',
     weight: 1,
     args: (i) => [{ budget: 100, teamName: 'Отбор', rank: i % 5_000 }],
   },
-  { builder: 'team/points/actions.setTeam', weight: 2, args: (i) => [SQUADS[(i + 2) % SQUADS.length]] },
+  { builder: 'game/points/actions.setTeam', weight: 2, args: (i) => [SQUADS[(i + 2) % SQUADS.length]] },
   {
-    builder: 'team/points/actions.setRounds',
+    builder: 'game/points/actions.setRounds',
     weight: 1,
     args: () => [Array.from({ length: 30 }, (_, r) => ({ roundId: r + 1, roundName: `Кръг ${r + 1}` }))],
   },
@@ -339,7 +342,7 @@ async function main() {
   // What the squad and market screens hold while the user works.
   store.dispatch(builders.get('team/actions.setAvailablePlayers')!(available.slice() as never));
   store.dispatch(builders.get('team/actions.setTeam')!(SQUADS[0] as never));
-  const setMarket = builders.get('transfers/actions.setAvailablePlayersForTransfer');
+  const setMarket = builders.get('game/squad/market/actions.setAvailablePlayersForTransfer');
   if (setMarket) store.dispatch(setMarket(marketList.slice() as never));
 
   const plan: Scenario[] = [];

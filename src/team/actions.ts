@@ -12,7 +12,7 @@ import type {
 
 /** Actions of the user's squad (`userTeam`) and of one squad player's details (`teamPlayerInfo`). */
 // The squad's arrival is defined beside its loader, which the transfer feature calls too.
-export { setTeam } from '../game/squad/loaders';
+export { setTeam } from '../game/squad/actions';
 export const setTeamReady = defineAction('SET_TEAM_READY', (userTeam: Squad) => ({ userTeam }));
 export const resetTeam = defineAction('RESET_TEAM');
 export const setAvailablePlayers = defineAction('SET_AVAILABLE_PLAYERS', (players: Player[]) => ({ players }));

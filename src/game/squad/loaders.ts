@@ -1,9 +1,9 @@
 import { log } from '../../core/api/log';
 import { absolutize } from '../../core/api/media';
 import { callServer } from '../../core/api/request';
-import { defineAction } from '../../core/store/define';
 import type { AppThunk } from '../../core/store/types';
 import { championshipSettings } from '../season/championship';
+import { setTeam, setTransferTeam } from './actions';
 import { layOutBuildingSquad, mapSquadPlayers, type Player, type Squad } from './squad';
 
 /**
@@ -12,10 +12,6 @@ import { layOutBuildingSquad, mapSquadPlayers, type Player, type Squad } from '.
  * /users/transfers). A change made in either feature reloads both, so both loaders stand here,
  * beside each other, and the Team and transfer features each call the other's from here.
  */
-export const setTeam = defineAction('SET_TEAM', (team: Squad) => ({ team }));
-/** The transfer squad: the user's squad as the transfer requests report it, with its counters. */
-export const setTransferTeam = defineAction('SET_TEAM_FOR_TRANSFERS', (team: Squad) => ({ team }));
-
 export const withIcon = (p: Player): Player => absolutize(p, ['iconUrl']);
 
 /** A squad player as the client compares him: picture absolute, both identifiers from `id`. */
