@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loggedInStore } from '../../testing/fixtures';
-import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
-import { setHomeInfo } from '../../game/season/actions';
-import { championshipIdForRequest } from '../../game/season/championship';
+import { loggedInStore } from '../../../testing/fixtures';
+import { type Reply, withScriptedServer } from '../../../testing/scriptedServer';
+import { setHomeInfo } from '../actions';
+import { championshipIdForRequest } from '../championship';
 
 const srv = withScriptedServer();
 

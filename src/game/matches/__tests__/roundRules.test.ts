@@ -1,4 +1,4 @@
-import type { ResultDay } from '../../game/matches/actions';
+import type { ResultDay } from '../actions';
 import {
   LIVE_FOLLOW_MS,
   countdownText,
@@ -7,7 +7,7 @@ import {
   roundDeadline,
   roundIsLive,
   roundMatches,
-} from '../../game/matches/roundRules';
+} from '../roundRules';
 
 const at = (d: number, h: number, m = 0, s = 0) => new Date(2027, 0, d, h, m, s);
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { authSetToken } from '../../account/actions';
-import { configureStore } from '../../app/store';
-import { withReferenceServer } from '../../testing/referenceServer';
-import { AdRouter } from '../../game/season/ads';
-import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../../game/season/operations';
+import { authSetToken } from '../../../account/actions';
+import { configureStore } from '../../../app/store';
+import { withReferenceServer } from '../../../testing/referenceServer';
+import { AdRouter } from '../ads';
+import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
-jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../core/api/alert', () => ({ showAlert: jest.fn() }));
 jest.setTimeout(60_000);
 
 const server = withReferenceServer();

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { withScriptedServer, type Reply } from '../../testing/scriptedServer';
-import { loggedInStore } from '../../testing/fixtures';
-import { setPlayerShortInfo } from '../../game/squad/market/actions';
-import { PlayerPopup, type MarketPlayerPopupProps } from '../../game/squad/market/PlayerPopup';
+import { withScriptedServer, type Reply } from '../../../../testing/scriptedServer';
+import { loggedInStore } from '../../../../testing/fixtures';
+import { setPlayerShortInfo } from '../actions';
+import { PlayerPopup, type MarketPlayerPopupProps } from '../PlayerPopup';
 
 const srv = withScriptedServer();
 

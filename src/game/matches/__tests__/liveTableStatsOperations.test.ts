@@ -1,14 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { showAlert } from '../../core/api/alert';
-import { setError } from '../../core/store/actions';
-import { captureLog } from '../../testing/captureLog';
-import { loggedInStore } from '../../testing/fixtures';
-import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
-import { setLeagueTable, setLivescore, setPositions } from '../../game/matches/actions';
-import { POSITIONS_FAILED_ALERT, getAllPositions, getLeagueTable, getLivescore } from '../../game/matches/operations';
+import { showAlert } from '../../../core/api/alert';
+import { setError } from '../../../core/store/actions';
+import { captureLog } from '../../../testing/captureLog';
+import { loggedInStore } from '../../../testing/fixtures';
+import { type Reply, withScriptedServer } from '../../../testing/scriptedServer';
+import { setLeagueTable, setLivescore, setPositions } from '../actions';
+import { POSITIONS_FAILED_ALERT, getAllPositions, getLeagueTable, getLivescore } from '../operations';
 
-jest.mock('../../core/api/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../core/api/alert', () => ({ showAlert: jest.fn() }));
 
 const srv = withScriptedServer();
 beforeEach(() => jest.mocked(showAlert).mockClear());

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useReloadWhileShown } from '../../game/matches/useReloadWhileShown';
+import { useReloadWhileShown } from '../useReloadWhileShown';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({ useIsFocused: () => mockFocused }));

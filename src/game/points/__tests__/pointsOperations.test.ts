@@ -1,7 +1,7 @@
-import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
-import { loggedInStore } from '../../testing/fixtures';
-import { setRounds, setTeam } from '../../game/points/actions';
-import * as points from '../../game/points/operations';
+import { type Reply, withScriptedServer } from '../../../testing/scriptedServer';
+import { loggedInStore } from '../../../testing/fixtures';
+import { setRounds, setTeam } from '../actions';
+import * as points from '../operations';
 
 const srv = withScriptedServer();
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { configureStore } from '../../app/store';
-import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
-import { loggedInStore } from '../../testing/fixtures';
-import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from '../../game/season/actions';
-import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../../game/season/operations';
+import { configureStore } from '../../../app/store';
+import { type Reply, withScriptedServer } from '../../../testing/scriptedServer';
+import { loggedInStore } from '../../../testing/fixtures';
+import { setAds, setBudget, setChampionshipInfo, setHomeInfo } from '../actions';
+import { disableModalAd, getAds, getChampionshipInfo, getHomeInfo } from '../operations';
 
 const srv = withScriptedServer();
 

@@ -1,13 +1,5 @@
-import {
-  firstRealRound,
-  matchLabel,
-  roundEntries,
-  scoreText,
-  statusCell,
-  todayText,
-  todaysDay,
-} from '../../game/matches/rules';
-import { resultsQuery } from '../../game/matches/operations';
+import { firstRealRound, matchLabel, roundEntries, scoreText, statusCell, todayText, todaysDay } from '../rules';
+import { resultsQuery } from '../operations';
 
 describe('the status cell of a match row', () => {
   it.each<[string, unknown, string, string]>([

@@ -1,10 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setError } from '../../core/store/actions';
-import { setResults } from '../../game/matches/actions';
-import { fetchDayList, getResults } from '../../game/matches/operations';
-import { loggedInStore } from '../../testing/fixtures';
-import { type Reply, withScriptedServer } from '../../testing/scriptedServer';
+import { setError } from '../../../core/store/actions';
+import { setResults } from '../actions';
+import { fetchDayList, getResults } from '../operations';
+import { loggedInStore } from '../../../testing/fixtures';
+import { type Reply, withScriptedServer } from '../../../testing/scriptedServer';
 
 const srv = withScriptedServer();
 const sent = () => srv.received.map((r) => `${r.method} ${r.path}`);

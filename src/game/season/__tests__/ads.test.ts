@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AdRouter, openAd, type Advertisement } from '../../game/season/ads';
+import { AdRouter, openAd, type Advertisement } from '../ads';
 
 const ad = (id: unknown, name: string, withImage = true): Advertisement => ({
   position: { id: id as number },
@@ -114,14 +114,14 @@ describe('opening an advertisement', () => {
     g.window = { ...(savedWindow ?? {}), open };
     try {
       jest.isolateModules(() => {
-        jest.doMock('../../core/api/platform', () => ({ isWeb: true, isIOS: false }));
-        const { openAd: openInBrowser } = require('../../game/season/ads') as typeof import('../../game/season/ads');
+        jest.doMock('../../../core/api/platform', () => ({ isWeb: true, isIOS: false }));
+        const { openAd: openInBrowser } = require('../ads') as typeof import('../ads');
         openInBrowser('https://ads.example/w');
         openInBrowser('javascript:void(0)');
       });
     } finally {
       g.window = savedWindow;
-      jest.dontMock('../../core/api/platform');
+      jest.dontMock('../../../core/api/platform');
     }
     expect(open.mock.calls).toEqual([['https://ads.example/w', '_blank', 'noopener']]);
     expect(openURL).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
-import { LIVE_RELOAD_MS, kickoffToday, nextReloadIn } from '../../game/matches/liveRules';
-import { MINUTE_GREEN } from '../../game/matches/ResultList';
-import { contrastRatio } from '../../core/widgets/a11y';
+import { LIVE_RELOAD_MS, kickoffToday, nextReloadIn } from '../liveRules';
+import { MINUTE_GREEN } from '../ResultList';
+import { contrastRatio } from '../../../core/widgets/a11y';
 
 const at = (h: number, m: number) => new Date(2027, 0, 2, h, m, 0, 0);
 const MIN = 60_000;

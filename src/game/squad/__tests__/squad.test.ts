@@ -1,4 +1,4 @@
-import { findSpot, mapSquadPlayers, squadPlayers, type Player, type Squad } from '../../game/squad/squad';
+import { findSpot, mapSquadPlayers, squadPlayers, type Player, type Squad } from '../squad';
 
 const p = (playerId: number, extra: Partial<Player> = {}): Player => ({ playerId, ...extra });
 

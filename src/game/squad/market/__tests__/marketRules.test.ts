@@ -1,6 +1,6 @@
-import { priceColumn } from '../../game/squad/market/PlayerTable';
-import { formBarColour } from '../../game/squad/rules';
-import type { Player, Squad } from '../../game/squad/squad';
+import { priceColumn } from '../PlayerTable';
+import { formBarColour } from '../../rules';
+import type { Player, Squad } from '../../squad';
 import {
   ARROW_DOWN,
   ARROW_UP,
@@ -24,8 +24,8 @@ import {
   budgetWithout,
   wildcardState,
   type BuySlots,
-} from '../../game/squad/market/marketRules';
-import type { MarketPlayer } from '../../game/squad/types';
+} from '../marketRules';
+import type { MarketPlayer } from '../../types';
 
 const p = (playerId: number, teamId: number, extra: Partial<Player> = {}): Player => ({
   playerId,

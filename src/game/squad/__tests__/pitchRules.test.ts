@@ -1,4 +1,4 @@
-import { contrastRatio } from '../../core/widgets/a11y';
+import { contrastRatio } from '../../../core/widgets/a11y';
 import {
   benchCaption,
   benchInOrder,
@@ -23,9 +23,9 @@ import {
   cardNames,
   CARD_NAME_LENGTH,
   swapStep,
-} from '../../game/squad/rules';
-import type { Chip, Player, PositionGroup } from '../../game/squad/squad';
-import { getPlayerPointsColor } from '../../game/squad/widgets/getPlayerPointsColor';
+} from '../rules';
+import type { Chip, Player, PositionGroup } from '../squad';
+import { getPlayerPointsColor } from '../widgets/getPlayerPointsColor';
 
 let nextId = 100;
 const player = (positionId: number, extra: Partial<Player> = {}): Player => {

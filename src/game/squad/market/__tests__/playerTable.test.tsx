@@ -9,9 +9,9 @@ import {
   priceColumn,
   shapeColumn,
   tableLayout,
-} from '../../game/squad/market/PlayerTable';
-import { theOneWithRole, withRole } from '../../testing/roles';
-import type { MarketPlayer } from '../../game/squad/types';
+} from '../PlayerTable';
+import { theOneWithRole, withRole } from '../../../../testing/roles';
+import type { MarketPlayer } from '../../types';
 
 const SELECTION = [shapeColumn, priceColumn, pointsColumn];
 const MARKET = [priceColumn, pointsColumn, shapeColumn, chosenByColumn, lastRoundColumn];
