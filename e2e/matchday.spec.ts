@@ -129,6 +129,26 @@ test.describe('matchday', () => {
     expect(all()).toEqual(after);
   });
 
+  test("the user's points move during the matches without a touch", async ({ page, server }) => {
+    const { first } = await openHome(page, server, (at) => new Date(at.getTime() - hours(5)));
+    // The first match kicks off (the others have not started yet); the Home tab's reload hears of it.
+    await server.control('/match/advance', { matchId: first.id, steps: 10 });
+    await page.getByTestId('tab-Home').click();
+    await expect(page.getByTestId('home-live')).toBeVisible();
+    await page.getByTestId('tab-Points').click();
+    await expect(page.getByTestId('points-live')).toBeVisible();
+    const total = page.getByTestId('points-total');
+    await expect(total).toHaveText(/^\d+$/);
+    const before = Number(await total.innerText());
+
+    // Every match of the round is played on for an hour: the squad's starters earn at least
+    // their appearance points, and the next check a minute later shows them with nothing pressed.
+    await server.control('/match/advance', { steps: 60 });
+    await page.clock.fastForward('01:01');
+    await expect.poll(async () => Number(await total.innerText())).toBeGreaterThan(before);
+    await expect(page.getByTestId('points-live')).toBeVisible();
+  });
+
   test('the browser reminder switch asks for the permission and shows the reminder an hour before the deadline', async ({
     page,
     context,
