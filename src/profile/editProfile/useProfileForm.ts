@@ -7,7 +7,7 @@ import { log } from '../../core/api/log';
 import { useWhileMounted } from '../../core/widgets/useLatest';
 import { getUserProfile, onDeleteProfile, updateUserProfile, uploadImage } from '../operations';
 import { base64Bytes, MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../rules';
-import { INITIAL_FORM, type ProfileForm, type SetProfileForm } from './form';
+import { INITIAL_FORM, savedForm, type ProfileScreenState, type SetProfileForm } from './form';
 import { pickPicture } from './pickPicture';
 
 /**
@@ -20,7 +20,9 @@ export function useProfileForm() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const profile = useAppSelector((s) => s.userProfile.userProfile);
-  const [form, setForm] = useState<ProfileForm>(() => (profile ? { ...INITIAL_FORM, ...profile } : INITIAL_FORM));
+  const [form, setForm] = useState<ProfileScreenState>(() =>
+    profile ? { ...INITIAL_FORM, ...profile } : INITIAL_FORM,
+  );
   const set: SetProfileForm = useCallback((change) => setForm((f) => ({ ...f, ...change })), []);
   const whileMounted = useWhileMounted();
 
@@ -46,7 +48,7 @@ export function useProfileForm() {
 
   const save = useCallback(async () => {
     const before = JSON.stringify(store.getState().userProfile.userProfile);
-    const saved = await whileMounted(dispatch(updateUserProfile({ ...form })));
+    const saved = await whileMounted(dispatch(updateUserProfile({ ...savedForm(form) })));
     const after = JSON.stringify(store.getState().userProfile.userProfile);
     if (saved && after !== before) set({ showSuccess: true });
   }, [dispatch, form, set, store, whileMounted]);
@@ -59,7 +61,7 @@ export function useProfileForm() {
       showAlert(PICTURE_TOO_LARGE);
       return;
     }
-    let earlier: unknown;
+    let earlier: ProfileScreenState['image'];
     setForm((f) => {
       earlier = f.image;
       return { ...f, image: { uri: picked.uri } };
