@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ScrollView, type TextInput } from 'react-native';
 
 import { setError } from '../core/store/actions';
@@ -11,6 +11,7 @@ import { switchRoot } from '../core/navigation/rootNavigation';
 import type { AuthStackParamList } from '../core/navigation/types';
 import { Button, InputMobile, LoadingScreen } from '../core/widgets';
 import { BACKGROUND_COLOUR } from '../core/widgets/colours';
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { useSinglePress } from '../core/widgets/useSinglePress';
 import { AccountFormScroll, FormMessage } from './AccountForm';
 import { LOGIN_FAILED, tryAuth } from './operations';
@@ -30,14 +31,7 @@ export default function Login() {
   const [failure, setFailure] = useState('');
   const scroll = useRef<ScrollView>(null);
   const passwordField = useRef<TextInput>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const whileMounted = useWhileMounted();
 
   const submit = async () => {
     dispatch(setError(''));
@@ -45,8 +39,7 @@ export default function Login() {
     setWaiting(true);
     // Every successful login moves on, also one that brings back the token still held from
     // before a logout: watching the token for a change alone would leave the user here.
-    const ok = await dispatch(tryAuth({ email, password }));
-    if (!mounted.current) return;
+    const ok = await whileMounted(dispatch(tryAuth({ email, password })));
     if (ok) {
       switchRoot('App');
       return;

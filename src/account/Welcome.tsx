@@ -7,6 +7,7 @@ import { useAppDispatch } from '../core/store/hooks';
 import { restoreSession } from '../core/api/session';
 import { switchRoot } from '../core/navigation/rootNavigation';
 import type { AuthStackParamList } from '../core/navigation/types';
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { WelcomeView } from './WelcomeView';
 
 /**
@@ -16,17 +17,14 @@ import { WelcomeView } from './WelcomeView';
 export default function Welcome() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const whileMounted = useWhileMounted();
 
   useEffect(() => {
     StatusBar.setHidden(true);
-    let alive = true;
-    void dispatch(restoreSession()).then((restored) => {
-      if (alive && restored) switchRoot('App');
+    void whileMounted(dispatch(restoreSession())).then((restored) => {
+      if (restored) switchRoot('App');
     });
-    return () => {
-      alive = false;
-    };
-  }, [dispatch]);
+  }, [dispatch, whileMounted]);
 
   return (
     <WelcomeView onLogin={() => navigation.navigate('Login')} onRegister={() => navigation.navigate('Register')} />

@@ -13,6 +13,7 @@ import { BACKGROUND_COLOUR, WHITE } from '../core/widgets/colours';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { NoConnection, OfflineLine } from '../core/widgets/OfflineNotice';
 import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { RefreshContainer } from '../core/widgets/RefreshContainer';
 import { ScaledImage } from '../core/widgets/ScaledImage';
 import type { MatchScore } from '../game/matches/actions';
@@ -45,21 +46,15 @@ export default function Results({ navigation }: Props) {
   const [banner, setBanner] = useState<AdItem | null>(null);
   const [roundsOpen, setRoundsOpen] = useState(false);
   const bannerPicked = useRef(false);
-  const mounted = useRef(true);
+  const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const id = await dispatch(championshipIdForRequest());
-      if (!mounted.current) return;
+    void whileMounted(dispatch(championshipIdForRequest())).then((id) => {
       setChampionshipId(id);
       void dispatch(getResults(undefined, id));
       void dispatch(getRounds(id));
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [dispatch]);
+    });
+  }, [dispatch, whileMounted]);
 
   // The banner is picked once, as soon as there are advertisements to pick from.
   useEffect(() => {
@@ -70,12 +65,13 @@ export default function Results({ navigation }: Props) {
 
   useMaintenanceWatch(record, rounds);
 
-  const follow = useCallback((done: Promise<void>) => {
-    setRefreshing(true);
-    void done.finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, []);
+  const follow = useCallback(
+    (done: Promise<void>) => {
+      setRefreshing(true);
+      void whileMounted(done).finally(() => setRefreshing(false));
+    },
+    [whileMounted],
+  );
 
   const load = useCallback(
     (roundId: number | undefined) => {

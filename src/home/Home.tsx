@@ -18,6 +18,7 @@ import { LiveBadge } from '../core/widgets/LiveBadge';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { NoConnection, OfflineLine } from '../core/widgets/OfflineNotice';
 import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { RefreshContainer } from '../core/widgets/RefreshContainer';
 import { useScreenSize } from '../core/widgets/screenSize';
 import { useTimers } from '../core/widgets/useTimers';
@@ -86,7 +87,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [modalAdOpen, setModalAdOpen] = useState(true);
   const adDue = useAfterFirstDrawing(info != null);
-  const live = useRef(true);
+  const whileMounted = useWhileMounted();
   const profilePathHandled = useRef(false);
 
   // In the browser an address ending in "Profile" leads to the profile, once per Home screen,
@@ -104,15 +105,11 @@ export default function Home({ navigation: stackNavigation }: Props) {
   });
 
   useEffect(() => {
-    live.current = true;
     StatusBar.setHidden(true);
     void dispatch(getAds());
     void dispatch(getChampionshipInfo());
     void dispatch(getHomeInfo());
     void dispatch(askPushPermissionAndRegister());
-    return () => {
-      live.current = false;
-    };
   }, [dispatch]);
 
   const firstShow = useRef(true);
@@ -160,10 +157,8 @@ export default function Home({ navigation: stackNavigation }: Props) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void dispatch(getHomeInfo()).finally(() => {
-      if (live.current) setRefreshing(false);
-    });
-  }, [dispatch]);
+    void whileMounted(dispatch(getHomeInfo())).finally(() => setRefreshing(false));
+  }, [dispatch, whileMounted]);
 
   // While the round's matches are played the points and places move: the home record is asked
   // for again (its panel of today's matches follows the round and tells when it ends).

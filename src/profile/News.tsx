@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { openWebAddress } from '../core/api/webAddress';
 import { BACKGROUND_COLOUR, BLACK, INK, PALE_BLUE_GREY, TAB_BLUE, WHITE } from '../core/widgets/colours';
+import { useLatest } from '../core/widgets/useLatest';
 import { getNews } from './operations';
 import { NEWS_TABS, type NewsTab } from './rules';
 
@@ -23,13 +24,10 @@ export default function News() {
   const [waiting, setWaiting] = useState(false);
 
   // Only the latest press's answer ends the waiting, as only its list is shown.
-  const latest = useRef(0);
+  const latest = useLatest();
   const load = (tab: NewsTab) => {
-    const call = ++latest.current;
     setWaiting(true);
-    void dispatch(getNews(tab)).finally(() => {
-      if (call === latest.current) setWaiting(false);
-    });
+    void latest(dispatch(getNews(tab))).finally(() => setWaiting(false));
   };
   useEffect(() => {
     load(1);

@@ -52,9 +52,10 @@ export function fixedNewsCategory(tab: number): number {
 }
 
 /**
- * The save body from the form: every field, less the picture and the favourite club's fields the
- * form holds under its own spelling (the profile's `favouriteTeam` / `favouriteTeamLogo` travel
- * back as received; its club id never does), with the name's first two words added.
+ * The save body from the form (`savedForm` of the profile screen): every field, less the picture
+ * and the favourite club's fields under the form's spelling (the profile's `favouriteTeam` /
+ * `favouriteTeamLogo` travel back as received; its club id never does), with the name's first two
+ * words added.
  */
 export function profileSaveBody(form: Record<string, unknown>): Record<string, unknown> {
   const body: Record<string, unknown> = { ...form };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { switchRoot } from '../../core/navigation/rootNavigation';
+import { useWhileMounted } from '../../core/widgets/useLatest';
 import { tryRegister } from '../operations';
 import { getAllTeams } from '../../game/season/operations';
 import {
@@ -29,14 +30,10 @@ export function useRegistrationForm(): { form: RegistrationForm; set: SetForm; s
   const token = useAppSelector((s) => s.auth.token);
   const [form, setForm] = useState<RegistrationForm>(() => initialRegistrationForm());
   const set = useCallback<SetForm>((change) => setForm((f) => ({ ...f, ...change })), []);
-  const mounted = useRef(true);
+  const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void dispatch(getAllTeams(REGISTRATION_CHAMPIONSHIP_ID));
-    return () => {
-      mounted.current = false;
-    };
   }, [dispatch]);
 
   const seenToken = useRef(token);
@@ -53,8 +50,8 @@ export function useRegistrationForm(): { form: RegistrationForm; set: SetForm; s
       return;
     }
     // The earlier message stays while the request is under way.
-    const shown = await dispatch(tryRegister(buildRegistrationRecord(form)));
-    if (mounted.current) set({ error: shown });
+    const shown = await whileMounted(dispatch(tryRegister(buildRegistrationRecord(form))));
+    set({ error: shown });
   };
 
   return { form, set, submit };

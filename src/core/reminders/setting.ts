@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { log } from '../api/log';
 import { getItem, setItem } from '../api/storage';
+import { useLatest } from '../widgets/useLatest';
 
 /**
  * Whether a user wants the deadline's reminders, kept on the device per user (the stored record
@@ -39,6 +40,8 @@ export async function setRemindersOn(user: string, on: boolean): Promise<void> {
 export function useRemindersOn(user: string | null): boolean | null {
   const [state, setState] = useState<{ user: string | null; on: boolean } | null>(null);
   const [version, setVersion] = useState(0);
+  // Only the reading for the latest user and change counts.
+  const latest = useLatest();
   useEffect(() => {
     const listener = () => setVersion((n) => n + 1);
     listeners.add(listener);
@@ -47,15 +50,12 @@ export function useRemindersOn(user: string | null): boolean | null {
     };
   }, []);
   useEffect(() => {
-    if (user === null) return undefined;
-    let current = true;
-    void remindersOn(user).then((on) => {
-      if (current) setState({ user, on });
-    });
-    return () => {
-      current = false;
-    };
-  }, [user, version]);
+    if (user === null) {
+      latest.drop();
+      return;
+    }
+    void latest(remindersOn(user)).then((on) => setState({ user, on }));
+  }, [latest, user, version]);
   return state && state.user === user ? state.on : null;
 }
 

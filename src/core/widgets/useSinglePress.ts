@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../api/log';
+import { useWhileMounted } from './useLatest';
 
 /**
  * A press handler that runs `action` once per press until that press's work is done: presses
@@ -16,38 +17,34 @@ export function useSinglePress<A extends unknown[]>(
   action: (...args: A) => unknown,
 ): [onPress: (...args: A) => void, busy: boolean] {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const whileMounted = useWhileMounted();
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onPress = useCallback(
     (...args: A) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      const done = () => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      };
       let result: unknown;
       try {
         result = action(...args);
       } catch (e) {
-        done();
+        running.current = false;
+        setBusy(false);
         throw e;
       }
-      Promise.resolve(result).then(done, (e: unknown) => {
-        done();
-        log('A press failed:', e instanceof Error ? e.message : String(e));
-      });
+      const settled = Promise.resolve(result).then(
+        () => {
+          running.current = false;
+        },
+        (e: unknown) => {
+          running.current = false;
+          log('A press failed:', e instanceof Error ? e.message : String(e));
+        },
+      );
+      void whileMounted(settled).then(() => setBusy(false));
     },
-    [action],
+    [action, whileMounted],
   );
 
   return [onPress, busy];

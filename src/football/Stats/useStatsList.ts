@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getAllTeams } from '../../game/season/operations';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -6,6 +6,7 @@ import type { AppThunk } from '../../core/store/types';
 import { championshipIdForRequest } from '../../game/season/championship';
 import { getAvailablePlayersForTransfer } from '../../game/squad/market/operations';
 import type { MarketPlayer } from '../../game/squad/types';
+import { useLatest } from '../../core/widgets/useLatest';
 import type { PositionRecord } from '../../game/matches/actions';
 import { getAllPositions } from '../../game/matches/operations';
 import {
@@ -49,8 +50,7 @@ export function useStatsList() {
   const [current, setCurrent] = useState<TeamOrPosition | null>(null);
   const [filter, setFilter] = useState<StatsFilter>(DEFAULT_FILTER);
   const [players, setPlayers] = useState<MarketPlayer[] | null>(null);
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  const latest = useLatest();
 
   const loadPickers = useCallback(() => {
     void dispatch(getAllPositions());
@@ -58,22 +58,17 @@ export function useStatsList() {
   }, [dispatch]);
 
   useEffect(() => {
-    mounted.current = true;
     loadPickers();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadPickers]);
 
   // Only the answer to the latest choice is shown; an earlier one arriving late is dropped.
   const load = useCallback(
     (entry: TeamOrPosition, chosen: StatsFilter, keep?: string) => {
-      const ticket = ++latest.current;
-      void dispatch(loadOwnList(entry, chosen, keep)).then((list) => {
-        if (list && mounted.current && ticket === latest.current) setPlayers(list);
+      void latest(dispatch(loadOwnList(entry, chosen, keep))).then((list) => {
+        if (list) setPlayers(list);
       });
     },
-    [dispatch],
+    [dispatch, latest],
   );
 
   useEffect(() => {

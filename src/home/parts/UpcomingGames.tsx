@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { getRounds } from '../../game/points/operations';
 import { Button } from '../../core/widgets/Button';
 import { HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../core/widgets/colours';
+import { useWhileMounted } from '../../core/widgets/useLatest';
 import type { MatchScore, ResultDay } from '../../game/matches/actions';
 import { kickoffToday, nextReloadIn, type FollowedMatch } from '../../game/matches/liveRules';
 import { fetchDayList, getResults } from '../../game/matches/operations';
@@ -63,24 +64,18 @@ export function UpcomingGames({ championshipId, now }: UpcomingGamesProps) {
     void dispatch(getRounds(championshipId));
   }, [dispatch, championshipId]);
 
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const whileMounted = useWhileMounted();
 
   // The list held is compared with each answer, but its own change is no reason to ask again.
   const heldNow = useRef(held);
   heldNow.current = held;
   useEffect(() => {
-    void fetchDayList(dispatch, store.getState, championshipId).then((answer) => {
-      if (!live.current || answer.kind === 'keep') return;
+    void whileMounted(fetchDayList(dispatch, store.getState, championshipId)).then((answer) => {
+      if (answer.kind === 'keep') return;
       if (JSON.stringify(answer.days) !== heldNow.current) setDays(answer.days);
     });
     // A new home record (or a reload while a match is live) asks again.
-  }, [dispatch, store, championshipId, homeInfo, asked]);
+  }, [dispatch, store, championshipId, homeInfo, asked, whileMounted]);
 
   useRoundZeroRule(championshipId, false);
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../core/store/hooks';
@@ -8,6 +8,7 @@ import { Background } from '../../core/widgets/Background';
 import { Button } from '../../core/widgets/Button';
 import { HIGHLIGHT, ON_HIGHLIGHT } from '../../core/widgets/colours';
 import { InputMobile } from '../../core/widgets/InputMobile';
+import { useWhileMounted } from '../../core/widgets/useLatest';
 import { useSinglePress } from '../../core/widgets/useSinglePress';
 import { createLeague } from '../operations';
 import { formErrorStyles } from './JoinCodeForm';
@@ -25,13 +26,7 @@ export default function CreateLeague({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const [name, setName] = useState('');
   const [error, setError] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const whileMounted = useWhileMounted();
 
   const [create, busy] = useSinglePress(async () => {
     if (name.trim() === '') {
@@ -39,8 +34,8 @@ export default function CreateLeague({ navigation }: Props) {
       return;
     }
     setError(false);
-    const league = await dispatch(createLeague(name));
-    if (league && mounted.current) navigation.push('LeagueCreateSucess', { leagueId: Number(league.id) });
+    const league = await whileMounted(dispatch(createLeague(name)));
+    if (league) navigation.push('LeagueCreateSucess', { leagueId: Number(league.id) });
   });
 
   return (

@@ -27,6 +27,23 @@ const openDrawerPage = async (route: 'EditProfile' | 'Rules') => {
 
 beforeEach(() => AsyncStorage.clear());
 
+/** The profile form's fields, which a save sends. */
+const FORM_FIELDS = [
+  'email',
+  'full_name',
+  'city',
+  'teamName',
+  'birthDate',
+  'favouriteTeam',
+  'favouriteTeamLogo',
+  'newRoundNotifications',
+  'canceledMatchNotifications',
+  'livescoreNotifications',
+  'password',
+  'repeatPassword',
+  'birthDateAsDate',
+];
+
 describe('the drawer menu', () => {
   it('"История" shows the past seasons and hides them again', async () => {
     const store = await mainPartOfFreshUser();
@@ -72,6 +89,50 @@ describe('the profile screen', () => {
     fireEvent.changeText(screen.getByTestId('profile-team-name'), 'Нови орли');
     await act(async () => fireEvent.press(screen.getByTestId('profile-save')));
     expect(await screen.findByText('Промените бяха запазени успешно!', {}, { timeout: 10000 })).toBeTruthy();
+  });
+
+  it('a save sends the form alone: neither the view flags nor the picture nor the record’s further fields', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      await mainPartOfFreshUser();
+      await openDrawerPage('EditProfile');
+      const save = await screen.findByTestId('profile-save', {}, { timeout: 10000 });
+      fireEvent.changeText(screen.getByTestId('profile-team-name'), 'Нови орли');
+      await act(async () => fireEvent.press(save));
+      const isSave = ([url, init]: Parameters<typeof fetch>) =>
+        String(url).endsWith('/users/profile') && init?.method === 'PUT';
+      await waitFor(() => expect(sent.mock.calls.some(isSave)).toBe(true));
+      const [, init] = sent.mock.calls.find(isSave)!;
+      const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
+      expect(body.teamName).toBe('Нови орли');
+      for (const field of [
+        'email',
+        'full_name',
+        'first_name',
+        'last_name',
+        'city',
+        'birthDate',
+        'livescoreNotifications',
+      ])
+        expect(body).toHaveProperty(field);
+      for (const field of [
+        'showDatePicker',
+        'showConfirm',
+        'showSuccess',
+        'profileDeleted',
+        'image',
+        'favouriteTeamId',
+      ])
+        expect(body).not.toHaveProperty(field);
+      // Nothing beyond the form and the name's two words.
+      expect(
+        Object.keys(body).filter((k) => !FORM_FIELDS.includes(k) && k !== 'first_name' && k !== 'last_name'),
+      ).toEqual([]);
+      // The success popup follows, so that the screen's own answer is in before it goes.
+      expect(await screen.findByText('Промените бяха запазени успешно!', {}, { timeout: 10000 })).toBeTruthy();
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it('a changed profile read again, with no save of the user, opens no success popup', async () => {

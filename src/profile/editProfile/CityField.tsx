@@ -1,11 +1,12 @@
 import { Icon } from '../../core/widgets/Icon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PLACES_KEY, PLACES_URL } from '../../core/api/config';
 import { log } from '../../core/api/log';
 import { INPUT_FONT_SIZE } from '../../core/widgets/InputMobile';
 import { INK, INK_MUTED, INPUT_GREEN, LINE_GREY, PALE_BLUE_GREY, RULE_GREY, WHITE } from '../../core/widgets/colours';
+import { useLatest } from '../../core/widgets/useLatest';
 
 /** Suggestions start at this many typed letters. */
 const MIN_LETTERS = 2;
@@ -38,22 +39,20 @@ export interface CityFieldProps {
 export function CityField({ city, onChoose }: CityFieldProps) {
   const [text, setText] = useState(city);
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  const latest = useRef(0);
+  const latest = useLatest();
   useEffect(() => setText(city), [city]);
 
   const type = (value: string) => {
     setText(value);
-    const call = ++latest.current;
     if (value.trim().length < MIN_LETTERS) {
+      latest.drop();
       setSuggestions([]);
       return;
     }
-    void citySuggestions(value.trim()).then((found) => {
-      if (call === latest.current) setSuggestions(found);
-    });
+    void latest(citySuggestions(value.trim())).then(setSuggestions);
   };
   const choose = (description: string) => {
-    latest.current++;
+    latest.drop();
     setSuggestions([]);
     setText(description);
     onChoose(description);

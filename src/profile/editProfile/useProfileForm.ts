@@ -4,9 +4,10 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { showAlert } from '../../core/api/alert';
 import { getItem } from '../../core/api/storage';
 import { log } from '../../core/api/log';
+import { useWhileMounted } from '../../core/widgets/useLatest';
 import { getUserProfile, onDeleteProfile, updateUserProfile, uploadImage } from '../operations';
 import { base64Bytes, MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../rules';
-import { INITIAL_FORM, type ProfileForm, type SetProfileForm } from './form';
+import { INITIAL_FORM, savedForm, type ProfileScreenState, type SetProfileForm } from './form';
 import { pickPicture } from './pickPicture';
 
 /**
@@ -19,20 +20,16 @@ export function useProfileForm() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const profile = useAppSelector((s) => s.userProfile.userProfile);
-  const [form, setForm] = useState<ProfileForm>(() => (profile ? { ...INITIAL_FORM, ...profile } : INITIAL_FORM));
+  const [form, setForm] = useState<ProfileScreenState>(() =>
+    profile ? { ...INITIAL_FORM, ...profile } : INITIAL_FORM,
+  );
   const set: SetProfileForm = useCallback((change) => setForm((f) => ({ ...f, ...change })), []);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    getItem('profileDeleted')
+    whileMounted(getItem('profileDeleted'))
       .then((stored) => {
-        if (stored && alive.current) set({ profileDeleted: true });
+        if (stored) set({ profileDeleted: true });
       })
       .catch((e: unknown) => log('Reading the deletion request failed:', e instanceof Error ? e.message : String(e)));
     if (!profile) void dispatch(getUserProfile());
@@ -51,33 +48,32 @@ export function useProfileForm() {
 
   const save = useCallback(async () => {
     const before = JSON.stringify(store.getState().userProfile.userProfile);
-    const saved = await dispatch(updateUserProfile({ ...form }));
+    const saved = await whileMounted(dispatch(updateUserProfile({ ...savedForm(form) })));
     const after = JSON.stringify(store.getState().userProfile.userProfile);
-    if (saved && after !== before && alive.current) set({ showSuccess: true });
-  }, [dispatch, form, set, store]);
+    if (saved && after !== before) set({ showSuccess: true });
+  }, [dispatch, form, set, store, whileMounted]);
 
   /** Picks a picture and sends it; shown at once, and the earlier one is back if the server refuses it. */
   const changePicture = useCallback(async () => {
-    const picked = await pickPicture();
-    if (!picked || !alive.current) return;
+    const picked = await whileMounted(pickPicture());
+    if (!picked) return;
     if (base64Bytes(picked.base64) > MAX_PICTURE_BYTES) {
       showAlert(PICTURE_TOO_LARGE);
       return;
     }
-    let earlier: unknown;
+    let earlier: ProfileScreenState['image'];
     setForm((f) => {
       earlier = f.image;
       return { ...f, image: { uri: picked.uri } };
     });
-    const kept = await dispatch(uploadImage(picked.base64));
-    if (!kept && alive.current) setForm((f) => ({ ...f, image: earlier }));
-  }, [dispatch]);
+    const kept = await whileMounted(dispatch(uploadImage(picked.base64)));
+    if (!kept) setForm((f) => ({ ...f, image: earlier }));
+  }, [dispatch, whileMounted]);
 
   const confirmDeletion = useCallback(async () => {
-    const taken = await dispatch(onDeleteProfile());
-    if (!alive.current) return;
+    const taken = await whileMounted(dispatch(onDeleteProfile()));
     set(taken ? { showConfirm: false, profileDeleted: true } : { showConfirm: false });
-  }, [dispatch, set]);
+  }, [dispatch, set, whileMounted]);
 
   return { profile, form, set, save, changePicture, confirmDeletion };
 }

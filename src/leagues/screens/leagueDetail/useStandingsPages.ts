@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
+import { useWhileMounted } from '../../../core/widgets/useLatest';
 import { getLeagueRanking } from '../../operations';
 import { loadedRanking } from '../../reducers';
 
@@ -16,19 +17,12 @@ export function useStandingsPages(leagueId: number) {
   const currentLeagueId = useAppSelector((s) => s.leaguesRankings.currentLeagueId);
   const [loadingMore, setLoadingMore] = useState(false);
   const loading = useRef(false);
-  const mounted = useRef(true);
   const drawn = useRef(held);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const whileMounted = useWhileMounted();
 
   const stop = useCallback(() => {
     loading.current = false;
-    if (mounted.current) setLoadingMore(false);
+    setLoadingMore(false);
   }, []);
 
   useEffect(() => {
@@ -42,10 +36,10 @@ export function useStandingsPages(leagueId: number) {
     if (loading.current || !Number.isFinite(leagueId)) return;
     loading.current = true;
     setLoadingMore(true);
-    void dispatch(getLeagueRanking(leagueId)).then((outcome) => {
+    void whileMounted(dispatch(getLeagueRanking(leagueId))).then((outcome) => {
       if (outcome === 'failed') stop();
     });
-  }, [dispatch, leagueId, stop]);
+  }, [dispatch, leagueId, stop, whileMounted]);
 
   // The first showing asks for the next page at once.
   useEffect(() => {

@@ -17,6 +17,7 @@ import { useRowPress } from '../../../game/squad/market/useRowPress';
 import type { MarketPlayer } from '../../../game/squad/types';
 import { Background, Button, LoadingScreen } from '../../../core/widgets';
 import { BACKGROUND_COLOUR, HIGHLIGHT, ON_HIGHLIGHT, WHITE } from '../../../core/widgets/colours';
+import { useWhileMounted } from '../../../core/widgets/useLatest';
 import { removeAvailablePlayer, restoreAvailablePlayer, setGroup, sortPlayers } from '../../actions';
 import { getAvailablePlayers } from '../../operations';
 import { isEmptyPlace, roundMoney } from '../../../game/squad/rules';
@@ -53,6 +54,7 @@ const heldBudget = (info: Record<string, unknown> | null | undefined) =>
 export default function SelectPlayer({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const whileMounted = useWhileMounted();
   const groupId = groupIdOf(route.params);
   const squad = useAppSelector((s) => s.userTeam.userTeam);
   const list = useAppSelector((s) => s.userTeam.availablePlayers);
@@ -81,17 +83,13 @@ export default function SelectPlayer({ navigation, route }: Props) {
 
   useEffect(() => {
     if (groupId === null) return;
-    let live = true;
     void dispatch(championshipIdForRequest()).then((id) => dispatch(getAllTeams(id)));
     // The club limit applies to every pick: the list waits for the settings too (an address
     // opened after a reload never passed through Home, which loads them).
-    void Promise.all([dispatch(getAvailablePlayers(groupId)), dispatch(championshipSettings())]).then(() => {
-      if (live) setOwnListLoaded(true);
-    });
+    void whileMounted(Promise.all([dispatch(getAvailablePlayers(groupId)), dispatch(championshipSettings())])).then(
+      () => setOwnListLoaded(true),
+    );
     dispatch(makeUserReady());
-    return () => {
-      live = false;
-    };
     // Once per visit, for the group it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,6 +5,7 @@ import { useAppDispatch } from '../../../core/store/hooks';
 import { championshipIdForRequest } from '../../../game/season/championship';
 import * as points from '../../../game/points/operations';
 import type { Squad } from '../../../game/squad/squad';
+import { useLatest, useWhileMounted } from '../../../core/widgets/useLatest';
 
 export const UNKNOWN_USER_TEXT = 'Няма такъв потребител!';
 
@@ -40,42 +41,30 @@ export function usePointsLoad(userId: number | undefined): PointsLoad {
   const [own, setOwn] = useState<Squad | null>(null);
   const asked = useRef<number | undefined>(undefined);
   const [showsLatest, setShowsLatest] = useState(true);
-  const live = useRef(true);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const latest = useLatest();
+  const whileMounted = useWhileMounted();
 
   const load = useCallback(
     (roundId?: number, quiet = false) => {
       asked.current = roundId;
       setShowsLatest(roundId === undefined);
-      const ticket = ++latest.current;
       if (!quiet) setRefreshing(true);
-      void dispatch(points.getTeam(roundId, userId))
+      void latest(dispatch(points.getTeam(roundId, userId)))
         .then((outcome) => {
-          if (!live.current || ticket !== latest.current) return;
           setRefusal(outcome.kind === 'refused' ? (outcome.message ?? UNKNOWN_USER_TEXT) : null);
           if (outcome.kind === 'loaded') setOwn(outcome.team);
         })
         .finally(() => {
-          if (!live.current || ticket !== latest.current) return;
           setAnswered(true);
           setRefreshing(false);
         });
     },
-    [dispatch, userId],
+    [dispatch, latest, userId],
   );
 
   useEffect(() => {
-    void dispatch(championshipIdForRequest()).then((id) => {
-      if (live.current) void dispatch(points.getRounds(id));
-    });
-  }, [dispatch]);
+    void whileMounted(dispatch(championshipIdForRequest())).then((id) => dispatch(points.getRounds(id)));
+  }, [dispatch, whileMounted]);
 
   const firstFocus = useRef(true);
   useFocusEffect(

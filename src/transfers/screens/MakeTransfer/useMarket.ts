@@ -27,6 +27,7 @@ import {
   type BuySlots,
 } from '../../../game/squad/market/marketRules';
 import { showMarketToast } from '../../../core/widgets/toasts';
+import { useLatest } from '../../../core/widgets/useLatest';
 
 export interface Market {
   slots: BuySlots;
@@ -57,8 +58,8 @@ export function useMarket(sale: readonly Player[] | null): Market {
   const [currentSort, setCurrentSort] = useState<SortCriteria | null>(null);
   const [selectedPlayerId, setSelectedPlayerId] = useState<number | null>(null);
   const [waiting, setWaiting] = useState(true);
-  // The last load sent, so that only its answer uncovers the list.
-  const lastLoad = useRef(0);
+  // Only the last load sent uncovers the list.
+  const latest = useLatest();
   // The slot whose position the list in the store was loaded for.
   const loadedSlot = useRef(-1);
   const slotsNow = useRef<BuySlots>(slots);
@@ -71,20 +72,19 @@ export function useMarket(sale: readonly Player[] | null): Market {
   const load = useCallback(
     (slot: number, club: number | undefined, sort: string | undefined) => {
       if (!sale || !sale[slot]) return;
-      const n = ++lastLoad.current;
       loadedSlot.current = slot;
       setWaiting(true);
-      void (async () => {
+      const loaded = (async () => {
         const championshipId = (await dispatch(championshipIdForRequest())) ?? '';
         // Every purchase applies the club limit: the list waits for the settings as well.
         await Promise.all([
           dispatch(getAvailablePlayersForTransfer(sale[slot].positionId, club, sort, undefined, championshipId)),
           dispatch(championshipSettings()),
         ]);
-        if (lastLoad.current === n) setWaiting(false);
       })();
+      void latest(loaded).then(() => setWaiting(false));
     },
-    [sale, dispatch],
+    [sale, dispatch, latest],
   );
 
   const free = currentSlot(slots);
