@@ -52,8 +52,9 @@ export function fixedNewsCategory(tab: number): number {
 }
 
 /**
- * The save body from the form (`savedForm` of the profile screen): every field, less the picture
- * and the favourite club's fields under the form's spelling (the profile's `favouriteTeam` /
+ * The save body from the profile screen's state (its form, view flags and the held record's
+ * further fields): every field, less the picture and the favourite club's fields under the form's
+ * spelling (the profile's `favouriteTeam` /
  * `favouriteTeamLogo` travel back as received; its club id never does), with the name's first two
  * words added.
  */

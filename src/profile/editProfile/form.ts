@@ -1,9 +1,9 @@
 import type { ProfileRecord } from '../actions';
 
 /**
- * What a save of the profile screen sends: the profile's fields as edited, the favourite club as
- * received (the screen shows it, the save sends it back), the typed passwords once typed and the
- * date chosen with the iOS or browser picker.
+ * The profile's fields as the screen edits them: the favourite club as received (the screen shows
+ * it, the save sends it back), the typed passwords once typed and the date chosen with the iOS or
+ * browser picker.
  */
 export interface ProfileForm {
   email: string;
@@ -22,7 +22,7 @@ export interface ProfileForm {
   birthDateAsDate?: Date;
 }
 
-/** What the profile screen holds beside the form and never sends: the picture shown and its view flags. */
+/** What the profile screen holds beside the form: the picture shown and its view flags. */
 export interface ProfileView {
   image?: ProfileRecord['image'];
   showDatePicker: boolean;
@@ -31,37 +31,12 @@ export interface ProfileView {
   profileDeleted: boolean;
 }
 
-export type ProfileScreenState = ProfileForm & ProfileView;
-
-/** Every field of the form, each named once: a field added to the form is sent once it is named here. */
-const SAVED_FIELDS: { readonly [field in keyof Required<ProfileForm>]: true } = {
-  email: true,
-  full_name: true,
-  city: true,
-  teamName: true,
-  birthDate: true,
-  favouriteTeam: true,
-  favouriteTeamLogo: true,
-  newRoundNotifications: true,
-  canceledMatchNotifications: true,
-  livescoreNotifications: true,
-  password: true,
-  repeatPassword: true,
-  birthDateAsDate: true,
-};
-
 /**
- * The form a save sends, out of the screen's state: the picture and the view flags stay behind,
- * and so do the further fields the loaded profile record carries (its club id, its picture),
- * which the server does not take from a save. A field not set (no password typed) is not sent.
+ * The screen's whole state. A save sends it as the server's contract has it: the form, the view
+ * flags and every further field of the held profile record, less the picture and the club's id
+ * (`profileSaveBody`).
  */
-export function savedForm(state: ProfileScreenState): ProfileForm {
-  const form: Partial<Record<keyof ProfileForm, unknown>> = {};
-  for (const field of Object.keys(SAVED_FIELDS) as (keyof ProfileForm)[]) {
-    if (state[field] !== undefined) form[field] = state[field];
-  }
-  return form as ProfileForm;
-}
+export type ProfileScreenState = ProfileForm & ProfileView;
 
 /** The screen's state before the profile has come. */
 export const INITIAL_FORM: ProfileScreenState = {

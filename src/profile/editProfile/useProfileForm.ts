@@ -7,7 +7,7 @@ import { log } from '../../core/api/log';
 import { useWhileMounted } from '../../core/widgets/useLatest';
 import { getUserProfile, onDeleteProfile, updateUserProfile, uploadImage } from '../operations';
 import { base64Bytes, MAX_PICTURE_BYTES, PICTURE_TOO_LARGE } from '../rules';
-import { INITIAL_FORM, savedForm, type ProfileScreenState, type SetProfileForm } from './form';
+import { INITIAL_FORM, type ProfileScreenState, type SetProfileForm } from './form';
 import { pickPicture } from './pickPicture';
 
 /**
@@ -48,10 +48,11 @@ export function useProfileForm() {
 
   const save = useCallback(async () => {
     const before = JSON.stringify(store.getState().userProfile.userProfile);
-    const saved = await whileMounted(dispatch(updateUserProfile({ ...savedForm(form) })));
+    // The held record's further fields travel back with the form, as the contract has it.
+    const saved = await whileMounted(dispatch(updateUserProfile({ ...(profile ?? {}), ...form })));
     const after = JSON.stringify(store.getState().userProfile.userProfile);
     if (saved && after !== before) set({ showSuccess: true });
-  }, [dispatch, form, set, store, whileMounted]);
+  }, [dispatch, form, profile, set, store, whileMounted]);
 
   /** Picks a picture and sends it; shown at once, and the earlier one is back if the server refuses it. */
   const changePicture = useCallback(async () => {
