@@ -30,6 +30,8 @@ export interface ColdLoad {
 }
 
 export interface BenchLib {
+  /** The machine's Chromium (never a downloaded browser). */
+  chromiumPath(): string;
   launchBrowser(): Promise<Browser>;
   coldLoad(
     browser: Browser,

@@ -1,5 +1,6 @@
 // `npm run bench`: the web build side by side with a minimal app of the same SDK (bench/ref), the
-// store's cost per action, and the transfer market and a league's standings against the reference
+// store's cost per action, Lighthouse's mobile score of the first screen and four logged-in routes
+// (bench/lighthouse.ts), and the transfer market and a league's standings against the reference
 // server (bench/market.ts, bench/standings.ts).
 // Builds both production web exports, serves them gzip-compressed on
 // 127.0.0.1, loads each cold in Chromium in turn (A B A B …), unthrottled and at 4× CPU, prints
@@ -9,13 +10,14 @@
 //   node bench/run.mjs [--quick] [--loads N] [--cpu N] [--no-throttle] [--keep]
 //
 //   --quick        3 loads each, no throttled pass (the start at 4× CPU with a stored login still
-//                  runs, 3 loads), no Android export, 3 market runs, standings to 2,000 rows (a
+//                  runs, 3 loads), one Lighthouse run a page, no Android export, 3 market runs, standings to 2,000 rows (a
 //                  smoke check for CI)
 //   --loads N      cold loads per app and pass (default 15)
 //   --cpu N        CPU slow-down of the throttled pass (default 4)
 //   --no-throttle  skip the throttled pass
 //   --keep         keep the build folder (its path is printed)
-//   --start-only   only the start-up rows (loads, Home, Android): no store, market or standings
+//   --start-only   only the start-up rows (loads, Home, Lighthouse, Android): no store, market or
+//                  standings
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -52,6 +54,7 @@ const BUDGET = {
   leagueAppendP99Us: 500,
   standingsPageMs: 20,
   userLeaguesMs: 43,
+  lighthouseScore: 0.9,
 };
 
 function parseArgs(argv) {
@@ -329,6 +332,25 @@ function homeRows(h) {
   return rows;
 }
 
+/** Lighthouse's mobile preset (bench/lighthouse.ts): the median score, blocking time and LCP of each page. */
+function lighthouseRows(l) {
+  const ref = l.pages.ref;
+  const cell = (p) => `${Math.round(p.score * 100)} (TBT ${p.tbtMs.toFixed(0)}, LCP ${p.lcpMs.toFixed(0)})`;
+  const rows = [];
+  for (const [name, p] of Object.entries(l.pages)) {
+    if (name === 'ref') continue;
+    const loggedIn = name !== 'first';
+    rows.push([
+      `Lighthouse mobile, median of ${l.runs}: ${loggedIn ? `${name}, logged in` : 'first screen'} (ref: first screen)`,
+      cell(p),
+      cell(ref),
+      '',
+      loggedIn ? `≥ ${BUDGET.lighthouseScore * 100}: ${within(p.score >= BUDGET.lighthouseScore)}` : '',
+    ]);
+  }
+  return rows;
+}
+
 const thousands = (n) => n.toLocaleString('en-GB');
 const percent = (share) => `${(share * 100).toFixed(1)} %`;
 
@@ -458,6 +480,7 @@ function render(r) {
   if (timing.throttled)
     rows.push(...timingRows(`${opts.cpu}× CPU, ${opts.loads} loads`, timing.throttled, BUDGET.firstScreenRatio));
   rows.push(...homeRows(r.home));
+  if (r.lighthouse) rows.push(...lighthouseRows(r.lighthouse));
   if (r.android)
     rows.push([
       'Android Hermes bundle (expo export --platform android), bytes',
@@ -626,6 +649,8 @@ async function main() {
       '--cpu',
       String(opts.cpu),
     ]);
+    log('Lighthouse: the mobile preset on the first screen and four logged-in routes…');
+    const lighthouse = await runScenario('lighthouse', ['--ref', sites.ref.url, '--runs', String(opts.quick ? 1 : 3)]);
     let android = null;
     if (!opts.quick) {
       log('Android: exporting both apps’ Hermes bundles…');
@@ -656,6 +681,7 @@ async function main() {
       js,
       pressableJs,
       home,
+      lighthouse,
       android,
       exportJs,
       packages,
@@ -700,6 +726,7 @@ async function main() {
       homeDataRatio: home.homeDataMs.ratio,
       tbtFirstScreenRatio: home.tbtFirstScreenMs.ratio,
       tbtHomeRatio: home.tbtHomeMs.ratio,
+      lighthouseScores: Object.fromEntries(Object.entries(lighthouse.pages).map(([k, p]) => [k, p.score])),
       androidRatio: android ? android.app.bytes / android.ref.bytes : null,
       firstScreenRatio: timing.unthrottled.firstScreenMs.ratio,
       firstScreenRatioThrottled: timing.throttled?.firstScreenMs.ratio ?? null,
