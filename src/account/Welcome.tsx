@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useAppDispatch } from '../core/store/hooks';
@@ -21,7 +21,8 @@ export default function Welcome() {
     StatusBar.setHidden(true);
     let alive = true;
     void dispatch(restoreSession()).then((restored) => {
-      if (alive && restored) switchRoot('App');
+      // A transition: the main part is drawn in slices, so the page keeps answering meanwhile.
+      if (alive && restored) startTransition(() => switchRoot('App'));
     });
     return () => {
       alive = false;

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -38,7 +38,7 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
   useEffect(() => {
     if (sessionRead) return;
     let alive = true;
-    void store.dispatch(restoreSession()).then(() => alive && setSessionRead(true));
+    void store.dispatch(restoreSession()).then(() => alive && startTransition(() => setSessionRead(true)));
     return () => {
       alive = false;
     };
