@@ -6,9 +6,9 @@ import { markFirstScreen } from '../core/api/perfMarks';
 import { isWeb } from '../core/api/platform';
 import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
-import { lazyScreen, loadMainPart } from './lazyScreen';
+import { lazyScreen, loadedMainPart, loadMainPart } from './lazyScreen';
 import { switchRoot } from '../core/navigation/rootNavigation';
-import { screens } from './screens';
+import { accountScreens } from './screens';
 import { AUTH_TITLES } from '../core/navigation/titles';
 import { AUTH_ROUTES, routesOf } from '../core/navigation/routes';
 import type { AuthStackParamList, RootParamList } from '../core/navigation/types';
@@ -20,7 +20,7 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
  * The main part (drawer and tabs, see MainNavigator) is loaded the first time the root switches
  * to it: the account stack, which every start shows first, does not wait for its code.
  */
-const MainPart = lazyScreen(loadMainPart);
+const MainPart = lazyScreen(loadMainPart, () => loadedMainPart()?.default);
 
 /**
  * In the browser, Back and Forward bring back navigation states the navigator remembers without
@@ -46,7 +46,7 @@ function AuthNavigator() {
         <AuthStack.Screen
           key={name}
           name={name}
-          component={screens[screenClass]}
+          component={accountScreens[screenClass]}
           options={({ navigation }) => authHeaderOptions(AUTH_TITLES[screenClass], navigation)}
         />
       ))}

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { restoreSession } from '../core/api/session';
 import { AppNavigator } from './AppNavigator';
+import { loadMainPart } from './lazyScreen';
 import { makeLinking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/rootNavigation';
 import { toastConfig } from '../core/widgets/toasts';
@@ -33,12 +34,19 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
   });
   const linking = useMemo(() => (isWeb ? makeLinking(() => Boolean(store.getState().auth.token)) : undefined), [store]);
   // In the browser an address inside the main part (a reload, a typed address) can only be
-  // followed once the stored session is known, so it is read before the navigator starts.
+  // followed once the stored session is known, so it is read before the navigator starts. With a
+  // session the navigator starts in the main part, whose code is then run before it starts, so
+  // that the start-up view gives way to the main part drawn, never to a blank screen.
   const [sessionRead, setSessionRead] = useState(!isWeb);
   useEffect(() => {
     if (sessionRead) return;
     let alive = true;
-    void store.dispatch(restoreSession()).then(() => alive && startTransition(() => setSessionRead(true)));
+    void store
+      .dispatch(restoreSession())
+      .then(async (restored) => {
+        if (restored) await loadMainPart();
+      })
+      .then(() => alive && startTransition(() => setSessionRead(true)));
     return () => {
       alive = false;
     };
@@ -74,6 +82,8 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
 
   const ready = () => {
     setNavigatorReady(true);
+    // Without a session the main part is fetched once Welcome is drawn, so that a login opens it at once.
+    if (isWeb && !store.getState().auth.token) setTimeout(() => void loadMainPart(), 0);
     // After this commit's effects, among them the navigator's own listening to the history.
     if (isWeb) setTimeout(followMoveDuringStart, 0);
     onReady?.();
