@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { restoreSession } from '../core/api/session';
 import { AppNavigator } from './AppNavigator';
+import { storedLoginFound } from './earlyReads';
 import { loadMainPart } from './lazyScreen';
 import { makeLinking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/rootNavigation';
@@ -15,6 +16,10 @@ import { setUpNotifications } from './notifications';
 import { isWeb } from '../core/api/platform';
 import { configureStore, type AppStore } from './store';
 import { WebDatePickerProvider } from '../core/widgets/WebDatePicker';
+
+// With a stored login the browser fetches the main part from the moment this file has arrived,
+// while the root is still being drawn and the session read.
+if (isWeb) void storedLoginFound().then((found) => (found ? loadMainPart() : undefined));
 
 /** An account screen that the user asked for before the app had loaded (the start-up view). */
 export type EarlyRoute = 'Login' | 'Register';

@@ -15,11 +15,20 @@ export const HOME_RECORD_PATH = '/users/home';
  * earlyGet.ts). Without a stored login nothing is asked.
  */
 export function startEarlyReads(): Promise<void> {
-  return getItem('token').then(
+  loginRead = getItem('token').then(
     (token) => {
-      if (typeof token === 'string' && token !== '')
-        startEarlyGet(BASE_URL + HOME_RECORD_PATH, buildHeaders('authenticated', token));
+      const found = typeof token === 'string' && token !== '';
+      if (found) startEarlyGet(BASE_URL + HOME_RECORD_PATH, buildHeaders('authenticated', token));
+      return found;
     },
-    () => undefined,
+    () => false,
   );
+  return loginRead.then(() => undefined);
+}
+
+let loginRead: Promise<boolean> | null = null;
+
+/** Whether the start found a stored login (false before `startEarlyReads` has run). */
+export function storedLoginFound(): Promise<boolean> {
+  return loginRead ?? Promise.resolve(false);
 }

@@ -31,10 +31,18 @@ export function lazyScreen<P extends object>(
 }
 
 let mainPart: MainPart | undefined;
+let loading: Promise<MainPart> | undefined;
 
-/** The main part (drawer, tabs and their screens), loaded once. */
+/** The main part (drawer, tabs and their screens), loaded once; a failed load is tried again at the next call. */
 export function loadMainPart(): Promise<MainPart> {
-  return importMainPart().then((m) => (mainPart = m));
+  loading ??= importMainPart().then(
+    (m) => (mainPart = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 /** The main part, if it is loaded already. */
