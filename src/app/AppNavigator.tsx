@@ -6,7 +6,7 @@ import { markFirstScreen } from '../core/api/perfMarks';
 import { isWeb } from '../core/api/platform';
 import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
-import { lazyScreen, loadedMainPart, loadMainPart } from './lazyScreen';
+import { lazyScreen, loadMainPart } from './lazyScreen';
 import { switchRoot } from '../core/navigation/rootNavigation';
 import { accountScreens } from './screens';
 import { AUTH_TITLES } from '../core/navigation/titles';
@@ -18,9 +18,12 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 /**
  * The main part (drawer and tabs, see MainNavigator) is loaded the first time the root switches
- * to it: the account stack, which every start shows first, does not wait for its code.
+ * to it, or before the navigator starts with a stored login in the browser (AppRoot). Its first
+ * drawing still comes after the navigator's own first one: in the browser the navigator takes in
+ * the address and the history in the effects of its first drawing, and a move the main part's
+ * first screens make (Home opening the profile of the address "Profile") must come after them.
  */
-const MainPart = lazyScreen(loadMainPart, () => loadedMainPart()?.default);
+const MainPart = lazyScreen(loadMainPart);
 
 /**
  * In the browser, Back and Forward bring back navigation states the navigator remembers without

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { BACKGROUND_COLOUR } from '../core/widgets/colours';
@@ -9,18 +9,13 @@ function Blank() {
 }
 
 /**
- * A screen whose code is loaded the first time it is shown. Once it is loaded (`loadedNow` gives
- * it), a screen mounted later is drawn at once, without a blank frame.
+ * A screen whose code is loaded the first time it is shown. Its first drawing waits for that
+ * load even when the code is at hand already (it then comes a moment later, in a drawing of its
+ * own); a screen mounted after that is drawn at once.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-  loadedNow: () => ComponentType<P> | undefined,
-): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
   const Lazy = lazy(load);
   function LazyScreen(props: P) {
-    // Chosen once per mounted screen: switching between the two would remount it.
-    const [Loaded] = useState(loadedNow);
-    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Blank />}>
         <Lazy {...props} />
@@ -30,22 +25,13 @@ export function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-let mainPart: MainPart | undefined;
 let loading: Promise<MainPart> | undefined;
 
 /** The main part (drawer, tabs and their screens), loaded once; a failed load is tried again at the next call. */
 export function loadMainPart(): Promise<MainPart> {
-  loading ??= importMainPart().then(
-    (m) => (mainPart = m),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
+  loading ??= importMainPart().catch((e: unknown) => {
+    loading = undefined;
+    throw e;
+  });
   return loading;
-}
-
-/** The main part, if it is loaded already. */
-export function loadedMainPart(): MainPart | undefined {
-  return mainPart;
 }
