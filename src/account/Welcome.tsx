@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
 import { useAppDispatch } from '../core/store/hooks';
@@ -22,7 +22,8 @@ export default function Welcome() {
   useEffect(() => {
     StatusBar.setHidden(true);
     void whileMounted(dispatch(restoreSession())).then((restored) => {
-      if (restored) switchRoot('App');
+      // A transition: the main part is drawn in slices, so the page keeps answering meanwhile.
+      if (restored) startTransition(() => switchRoot('App'));
     });
   }, [dispatch, whileMounted]);
 

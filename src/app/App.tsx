@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WelcomeView } from '../account/WelcomeView';
@@ -8,6 +8,7 @@ import { fixLayoutUnit } from '../core/api/layout';
 import { appRootNow, loadAppRoot, type AppRootModule } from './loadAppRoot';
 import { isWeb, WEB_MAX_WIDTH } from '../core/api/platform';
 import { runVersionGate } from './versionGate';
+import { startEarlyReads } from './earlyReads';
 
 const webBackdrop = require('../core/assets/web-backdrop.png');
 
@@ -87,7 +88,8 @@ function whenNoPointerDown(then: () => void): void {
 }
 
 /**
- * The root view. It fixes the layout unit and starts the version check at once; on phones it
+ * The root view. It fixes the layout unit and starts the version check and, with a stored login,
+ * Home's first read at once; on phones it
  * shows the app straight away, in the browser it draws the start-up view while the store, the
  * navigator and the screens load.
  */
@@ -95,6 +97,7 @@ export default function App() {
   useState(() => {
     fixLayoutUnit();
     void runVersionGate();
+    void startEarlyReads();
     return true;
   });
   const [root, setRoot] = useState<AppRootModule | null>(appRootNow);
@@ -104,7 +107,8 @@ export default function App() {
   useEffect(() => {
     if (root) return;
     let alive = true;
-    void loadAppRoot().then((m) => alive && setRoot(m));
+    // Drawn as a transition: React draws the root in slices between which the page still answers.
+    void loadAppRoot().then((m) => alive && startTransition(() => setRoot(m)));
     return () => {
       alive = false;
     };

@@ -8,7 +8,7 @@ import Maintenance from './Maintenance';
 import { authHeaderOptions } from './headers';
 import { lazyScreen, loadMainPart } from './lazyScreen';
 import { switchRoot } from '../core/navigation/rootNavigation';
-import { screens } from './screens';
+import { accountScreens } from './screens';
 import { AUTH_TITLES } from '../core/navigation/titles';
 import { AUTH_ROUTES, routesOf } from '../core/navigation/routes';
 import type { AuthStackParamList, RootParamList } from '../core/navigation/types';
@@ -18,7 +18,10 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 /**
  * The main part (drawer and tabs, see MainNavigator) is loaded the first time the root switches
- * to it: the account stack, which every start shows first, does not wait for its code.
+ * to it, or before the navigator starts with a stored login in the browser (AppRoot). Its first
+ * drawing still comes after the navigator's own first one: in the browser the navigator takes in
+ * the address and the history in the effects of its first drawing, and a move the main part's
+ * first screens make (Home opening the profile of the address "Profile") must come after them.
  */
 const MainPart = lazyScreen(loadMainPart);
 
@@ -46,7 +49,7 @@ function AuthNavigator() {
         <AuthStack.Screen
           key={name}
           name={name}
-          component={screens[screenClass]}
+          component={accountScreens[screenClass]}
           options={({ navigation }) => authHeaderOptions(AUTH_TITLES[screenClass], navigation)}
         />
       ))}

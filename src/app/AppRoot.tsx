@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -7,6 +7,8 @@ import { Provider } from 'react-redux';
 
 import { restoreSession } from '../core/api/session';
 import { AppNavigator } from './AppNavigator';
+import { storedLoginFound } from './earlyReads';
+import { loadMainPart } from './lazyScreen';
 import { makeLinking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/rootNavigation';
 import { toastConfig } from '../core/widgets/toasts';
@@ -14,6 +16,10 @@ import { setUpNotifications } from './notifications';
 import { isWeb } from '../core/api/platform';
 import { configureStore, type AppStore } from './store';
 import { WebDatePickerProvider } from '../core/widgets/WebDatePicker';
+
+// With a stored login the browser fetches the main part from the moment this file has arrived,
+// while the root is still being drawn and the session read.
+if (isWeb) void storedLoginFound().then((found) => (found ? loadMainPart() : undefined));
 
 /** An account screen that the user asked for before the app had loaded (the start-up view). */
 export type EarlyRoute = 'Login' | 'Register';
@@ -33,12 +39,19 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
   });
   const linking = useMemo(() => (isWeb ? makeLinking(() => Boolean(store.getState().auth.token)) : undefined), [store]);
   // In the browser an address inside the main part (a reload, a typed address) can only be
-  // followed once the stored session is known, so it is read before the navigator starts.
+  // followed once the stored session is known, so it is read before the navigator starts. With a
+  // session the navigator starts in the main part, whose code is then run before it starts, so
+  // that the start-up view gives way to the main part drawn, never to a blank screen.
   const [sessionRead, setSessionRead] = useState(!isWeb);
   useEffect(() => {
     if (sessionRead) return;
     let alive = true;
-    void store.dispatch(restoreSession()).then(() => alive && setSessionRead(true));
+    void store
+      .dispatch(restoreSession())
+      .then(async (restored) => {
+        if (restored) await loadMainPart();
+      })
+      .then(() => alive && startTransition(() => setSessionRead(true)));
     return () => {
       alive = false;
     };
@@ -74,6 +87,8 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
 
   const ready = () => {
     setNavigatorReady(true);
+    // Without a session the main part is fetched once Welcome is drawn, so that a login opens it at once.
+    if (isWeb && !store.getState().auth.token) setTimeout(() => void loadMainPart(), 0);
     // After this commit's effects, among them the navigator's own listening to the history.
     if (isWeb) setTimeout(followMoveDuringStart, 0);
     onReady?.();

@@ -10,7 +10,7 @@ import { createAppDrawer, useDrawerStatus } from '../core/navigation/drawer/crea
 import type { DrawerContentComponentProps } from '../core/navigation/drawer/types';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../core/navigation/routes';
 import { tabHeaderOptions } from './headers';
-import { screens } from './screens';
+import { mainScreens } from './mainScreens';
 import { TabBar } from './TabBar';
 import { TAB_TITLES } from '../core/navigation/titles';
 import type {
@@ -21,9 +21,9 @@ import type {
   TabStackParamLists,
 } from '../core/navigation/types';
 
-// Loaded by the root switch and by every main-part screen through the same import (see
-// lazyScreen's loadMainPart), so that the web build makes exactly one file of the main part.
-export { mainScreens } from './mainScreens';
+/** The main part's screens, each as a screen of any navigator's props. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const screens: { readonly [C in keyof typeof mainScreens]: ComponentType<any> } = mainScreens;
 
 const Drawer = createAppDrawer<DrawerParamList>();
 const Tabs = createBottomTabNavigator<MainTabsParamList>();

@@ -1,10 +1,11 @@
 export type MainPart = typeof import('./MainNavigator');
 
 /**
- * The main part's modules run when the root first switches to it. In the browser they arrive
- * with the rest of the app, right after the start-up view (see app/loadAppRoot): one file after
- * the first, since the build would move anything two later files shared into the first one.
+ * The main part (drawer, tabs and their screens) is a file of its own in the browser, imported
+ * from the app root's file only: the web build keeps in the root's file what the two share (see
+ * metro.nestedFiles.js), and the browser fetches it when the root first switches to the main part, or
+ * at once with a stored login, or once the Welcome screen is drawn.
  */
 export function importMainPart(): Promise<MainPart> {
-  return Promise.resolve().then(() => require('./MainNavigator') as MainPart);
+  return import('./MainNavigator');
 }

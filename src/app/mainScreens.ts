@@ -27,13 +27,12 @@ import SelectPlayer from '../team/screens/SelectPlayer';
 import Team from '../team/screens/team';
 import MakeTransfer from '../transfers/screens/MakeTransfer';
 import Transfers from '../transfers/screens/Transfers';
-import type { ScreenClass } from '../core/navigation/types';
+import type { AuthScreenClass, ScreenClass } from '../core/navigation/types';
 
 /**
- * The main part's built screens, by class name. They are imported here, and only here, so that
- * the web build keeps all of them in the main part's one file (see MainNavigator): a module that
- * two separately loaded files shared would be moved into the file the browser loads at start-up.
- * screens.ts names each of them with mainPartScreen('<class name>').
+ * The main part's screens, by class name: the tab stacks', the drawer's and the drawer's menu.
+ * Only the main part (MainNavigator) imports them, so that their code stays out of what a start
+ * needs before the Welcome screen can be pressed.
  */
 export const mainScreens = {
   Home,
@@ -64,7 +63,4 @@ export const mainScreens = {
   Awards,
   DrawerMenu,
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-} satisfies { readonly [C in ScreenClass]?: ComponentType<any> };
-
-/** The screen classes built so far, which screens.ts names with mainPartScreen. */
-export type MainScreenClass = keyof typeof mainScreens;
+} satisfies { readonly [C in Exclude<ScreenClass, AuthScreenClass>]: ComponentType<any> };

@@ -13,13 +13,13 @@ import type { RootParamList } from '../../core/navigation/types';
 // These tests are about the navigator. The screens at SelectPlayer, MakeTransfer and LiveScore leave
 // at once when opened without a squad or a match to work on (their own tests cover that); plain
 // views stand in for them.
-jest.mock('../screens', () => {
-  const actual = jest.requireActual('../screens');
+jest.mock('../mainScreens', () => {
+  const actual = jest.requireActual('../mainScreens');
   const { View } = require('react-native');
   const StandIn = () => <View testID="stand-in-screen" />;
   return {
     ...actual,
-    screens: { ...actual.screens, SelectPlayer: StandIn, MakeTransfer: StandIn, LiveScore: StandIn },
+    mainScreens: { ...actual.mainScreens, SelectPlayer: StandIn, MakeTransfer: StandIn, LiveScore: StandIn },
   };
 });
 

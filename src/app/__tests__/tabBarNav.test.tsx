@@ -7,11 +7,11 @@ import { navigationRef } from '../../core/navigation/rootNavigation';
 
 // These tests are about the navigator. The screens at SelectPlayer and MakeTransfer leave at once
 // when opened without a squad to work on (their own tests cover that); plain views stand in for them.
-jest.mock('../screens', () => {
-  const actual = jest.requireActual('../screens');
+jest.mock('../mainScreens', () => {
+  const actual = jest.requireActual('../mainScreens');
   const { View } = require('react-native');
   const StandIn = () => <View testID="stand-in-screen" />;
-  return { ...actual, screens: { ...actual.screens, SelectPlayer: StandIn, MakeTransfer: StandIn } };
+  return { ...actual, mainScreens: { ...actual.mainScreens, SelectPlayer: StandIn, MakeTransfer: StandIn } };
 });
 
 withScriptedServer({ json: { data: [], has_error: false } });

@@ -2,6 +2,8 @@ import type { AppDispatch, RootState } from '../store/types';
 import { setError } from '../store/actions';
 import { showAlert } from './alert';
 import { BASE_URL, REQUEST_TIMEOUT_MS } from './config';
+import { takeEarlyGet } from './earlyGet';
+import { buildHeaders, type HeaderSet } from './headers';
 import { keepAnswer, keptAnswer, keptGeneration, markAnswered, markOffline, ownerOf } from './kept';
 import { log } from './log';
 
@@ -13,39 +15,16 @@ export interface Envelope<T = unknown> {
   status?: unknown;
 }
 
+export { buildHeaders, type HeaderSet };
+
 export const ROUND_CLOSED_MESSAGE = 'Кръга е затворен!';
 export const NO_TOKEN_LOG = 'No auth token exists!';
 export const SESSION_EXPIRED_ALERT = 'Please login again, your session is expired!';
-
-/**
- * public: login, password reset, registration. authenticated: every other game call.
- * authenticatedJson: the one authenticated call that sends the plain JSON content type.
- * none: the version check.
- */
-export type HeaderSet = 'public' | 'authenticated' | 'authenticatedJson' | 'none';
 
 /** The token held in the `auth` slice, or null when there is none (absent or empty). */
 export function authGetToken(getState: () => RootState): string | null {
   const token = getState().auth.token;
   return typeof token === 'string' && token !== '' ? token : null;
-}
-
-export function buildHeaders(set: HeaderSet, token: string | null): Record<string, string> {
-  switch (set) {
-    case 'none':
-      return {};
-    case 'public':
-      return { 'Content-Type': 'application/json' };
-    case 'authenticated':
-    case 'authenticatedJson': {
-      const h: Record<string, string> = {
-        'Content-Type': set === 'authenticated' ? 'application/json; charset=utf-8' : 'application/json',
-      };
-      // Without a token the header is left out; the request still goes out.
-      if (token !== null) h.Authorization = token;
-      return h;
-    }
-  }
 }
 
 /** True for the reply that says the round is being closed: `has_error` and the number 503. */
@@ -228,12 +207,15 @@ async function send<T>(dispatch: AppDispatch, getState: () => RootState, opts: C
   let body: unknown;
   try {
     try {
-      response = await fetch((opts.baseUrl ?? BASE_URL) + opts.path, {
-        method,
-        headers: buildHeaders(set, token),
-        body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-        signal: abort.signal,
-      });
+      const url = (opts.baseUrl ?? BASE_URL) + opts.path;
+      const headers = buildHeaders(set, token);
+      response = await ((method === 'GET' && takeEarlyGet(url, headers, abort.signal)) ||
+        fetch(url, {
+          method,
+          headers,
+          body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+          signal: abort.signal,
+        }));
     } catch (error) {
       if (timedOut) log(`${line}: no answer within ${timeoutMs} ms`);
       else log(`${line} failed:`, error instanceof Error ? error.message : String(error));

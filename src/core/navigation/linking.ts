@@ -135,6 +135,13 @@ function endsInProfile(path: string): boolean {
   return bare.slice(bare.lastIndexOf('/') + 1) === 'Profile';
 }
 
+/** The name of the route a navigation state shows. */
+function innermostName(state: ReturnType<typeof defaultGetStateFromPath>): string | undefined {
+  let route = state?.routes[state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.routes.length - 1];
+  return route?.name;
+}
+
 /**
  * Builds the linking options. An address inside the main part or the maintenance screen opened
  * without a session (a bookmark, a reload after logout) lands on the Welcome screen instead.
@@ -151,6 +158,9 @@ export function makeLinking(hasSession: () => boolean): LinkingOptions<RootParam
       const state = defaultGetStateFromPath(profile ? 'home' : path, options);
       const top = state?.routes[state.routes.length - 1]?.name;
       if (top && top !== 'Auth' && !hasSession()) return { routes: [{ name: 'Auth' }] };
+      // The Welcome screen sends a stored login straight on to the main part: opened with one,
+      // the app starts there, without drawing Welcome first.
+      if (top === 'Auth' && hasSession() && innermostName(state) === 'Welcome') return { routes: [{ name: 'App' }] };
       if (profile) profileAddressOpened = true;
       if (top === 'Maintenance') return { routes: [{ name: 'App' }] };
       return state;

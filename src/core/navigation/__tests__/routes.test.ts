@@ -4,7 +4,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { AUTH_ROUTES, DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../routes';
 import { linkingConfig } from '../linking';
 import { navigationRef } from '../rootNavigation';
-import { screens } from '../../../app/screens';
+import { mainScreens } from '../../../app/mainScreens';
+import { accountScreens } from '../../../app/screens';
 import type { TabButtonRoute } from '../../../app/tabRefresh';
 import type {
   RootParamList,
@@ -81,6 +82,7 @@ describe('the route tables', () => {
   const config = linkingConfig as Required<NonNullable<LinkingOptions<RootParamList>['config']>>;
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const main = (config.screens.App as any).screens;
+  const screens: Record<string, unknown> = { ...accountScreens, ...mainScreens };
 
   it('every route of every table has a screen and a browser address', () => {
     const missing: string[] = [];
