@@ -2,6 +2,7 @@ import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WelcomeView } from '../account/WelcomeView';
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { BACKGROUND_COLOUR } from '../core/widgets/colours';
 import type { EarlyRoute } from './AppRoot';
 import { fixLayoutUnit } from '../core/api/layout';
@@ -103,16 +104,13 @@ export default function App() {
   const [root, setRoot] = useState<AppRootModule | null>(appRootNow);
   const [startupShown, setStartupShown] = useState(isWeb);
   const [earlyRoute, setEarlyRoute] = useState<EarlyRoute | null>(null);
+  const whileMounted = useWhileMounted();
 
   useEffect(() => {
     if (root) return;
-    let alive = true;
     // Drawn as a transition: React draws the root in slices between which the page still answers.
-    void loadAppRoot().then((m) => alive && startTransition(() => setRoot(m)));
-    return () => {
-      alive = false;
-    };
-  }, [root]);
+    void whileMounted(loadAppRoot()).then((m) => startTransition(() => setRoot(m)));
+  }, [root, whileMounted]);
 
   const Root = root?.default;
   const content = (

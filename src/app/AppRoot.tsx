@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { restoreSession } from '../core/api/session';
 import { AppNavigator } from './AppNavigator';
 import { storedLoginFound } from './earlyReads';
@@ -43,19 +44,15 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
   // session the navigator starts in the main part, whose code is then run before it starts, so
   // that the start-up view gives way to the main part drawn, never to a blank screen.
   const [sessionRead, setSessionRead] = useState(!isWeb);
+  const whileMounted = useWhileMounted();
   useEffect(() => {
     if (sessionRead) return;
-    let alive = true;
-    void store
-      .dispatch(restoreSession())
-      .then(async (restored) => {
+    void whileMounted(
+      store.dispatch(restoreSession()).then(async (restored) => {
         if (restored) await loadMainPart();
-      })
-      .then(() => alive && startTransition(() => setSessionRead(true)));
-    return () => {
-      alive = false;
-    };
-  }, [sessionRead, store]);
+      }),
+    ).then(() => startTransition(() => setSessionRead(true)));
+  }, [sessionRead, store, whileMounted]);
 
   // A button of the start-up view pressed before the navigator was ready is followed once it is;
   // one pressed after, while the start-up view is still on top, is followed at once.

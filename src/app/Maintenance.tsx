@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { useWhileMounted } from '../core/widgets/useLatest';
 import { setError } from '../core/store/actions';
 import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { BASE_URL } from '../core/api/config';
@@ -19,16 +20,17 @@ export const WAIT_TEXT = 'Ще бъдете прехвърлени автома�
 export default function Maintenance() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
+  const whileMounted = useWhileMounted();
   useEffect(() => {
-    let alive = true;
     const poll = async () => {
       try {
-        const res = await fetch(BASE_URL + '/users/home', {
-          method: 'GET',
-          headers: buildHeaders('authenticated', authGetToken(store.getState)),
-        });
-        const body = (await res.json()) as { has_error?: unknown } | null;
-        if (!alive || typeof body !== 'object' || body === null || body.has_error === true) return;
+        const body = (await whileMounted(
+          fetch(BASE_URL + '/users/home', {
+            method: 'GET',
+            headers: buildHeaders('authenticated', authGetToken(store.getState)),
+          }).then((res) => res.json()),
+        )) as { has_error?: unknown } | null;
+        if (typeof body !== 'object' || body === null || body.has_error === true) return;
         dispatch(setError(null, null));
         switchRoot('App');
       } catch {
@@ -36,11 +38,8 @@ export default function Maintenance() {
       }
     };
     const timer = setInterval(() => void poll(), POLL_INTERVAL_MS);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-  }, [dispatch, store]);
+    return () => clearInterval(timer);
+  }, [dispatch, store, whileMounted]);
   // The ball and the two texts stand in one centred column, so that no text lies over the
   // picture: the column keeps the ball's room free, and the loading screen's ball is placed there.
   const [ballTop, setBallTop] = useState<number | null>(null);
