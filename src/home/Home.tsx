@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { isWeb } from '../core/api/platform';
@@ -145,6 +145,16 @@ export default function Home({ navigation: stackNavigation }: Props) {
       screen: router.getHomeScreenBannerAd(info?.advertisement),
     };
   }, [ads, info?.advertisement]);
+
+  // The full-screen advertisement's picture is fetched as soon as the advertisement is known, so
+  // that it is there when its dialog opens (after Home's own figures have been drawn).
+  const screenPicture = modalAdOpen ? placed.screen?.source : undefined;
+  useEffect(() => {
+    if (typeof screenPicture === 'string' && screenPicture !== '')
+      Image.prefetch(screenPicture).catch((e: unknown) =>
+        log('The advertisement could not be fetched ahead:', e instanceof Error ? e.message : String(e)),
+      );
+  }, [screenPicture]);
 
   const publicBox = useMemo(() => standings(info?.rankings), [info?.rankings]);
   const privateBox = useMemo(() => withArrows(info?.privateRankings), [info?.privateRankings]);
