@@ -26,12 +26,6 @@ function option(argv: string[], name: string, fallback?: string): string {
   return v;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
   const argv = process.argv.slice(2);
   const refUrl = option(argv, '--ref');
@@ -91,6 +85,7 @@ async function main() {
           results[name].push(await audit(p.url, true));
         process.stderr.write(`  lighthouse: ${i + 1}/${runs}\n`);
       }
+      const median = (values: number[]) => lib.quantile(values, 0.5);
       console.log(
         JSON.stringify({
           runs,

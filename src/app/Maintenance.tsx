@@ -5,7 +5,9 @@ import { useWhileMounted } from '../core/widgets/useLatest';
 import { setError } from '../core/store/actions';
 import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { BASE_URL } from '../core/api/config';
-import { authGetToken, buildHeaders } from '../core/api/request';
+import { buildHeaders } from '../core/api/headers';
+import { authGetToken } from '../core/api/request';
+import { HOME_RECORD_PATH } from './earlyReads';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { switchRoot } from '../core/navigation/rootNavigation';
 
@@ -25,7 +27,7 @@ export default function Maintenance() {
     const poll = async () => {
       try {
         const body = (await whileMounted(
-          fetch(BASE_URL + '/users/home', {
+          fetch(BASE_URL + HOME_RECORD_PATH, {
             method: 'GET',
             headers: buildHeaders('authenticated', authGetToken(store.getState)),
           }).then((res) => res.json()),

@@ -4,8 +4,10 @@ import { buildHeaders } from '../core/api/headers';
 import { getItem } from '../core/api/storage';
 
 /**
- * The address of Home's record, as `getHomeInfo` (src/game/season/operations.ts) asks for it: a start
- * with a stored login goes straight on to Home, which waits for nothing else before its figures.
+ * The address of Home's record, as `getHomeInfo` (src/game/season/operations.ts) and the
+ * maintenance screen's poll ask for it; a constant of its own, since the start's file must not
+ * load the operations. A start with a stored login goes straight on to Home, which waits for
+ * nothing else before its figures.
  */
 export const HOME_RECORD_PATH = '/users/home';
 

@@ -15,8 +15,6 @@ export interface Envelope<T = unknown> {
   status?: unknown;
 }
 
-export { buildHeaders, type HeaderSet };
-
 export const ROUND_CLOSED_MESSAGE = 'Кръга е затворен!';
 export const NO_TOKEN_LOG = 'No auth token exists!';
 export const SESSION_EXPIRED_ALERT = 'Please login again, your session is expired!';

@@ -9,7 +9,8 @@ import { showAlert } from '../alert';
 import { setBaseUrlForTests, setRequestTimeoutForTests, timeoutSetting } from '../config';
 import * as logModule from '../log';
 import { absolutize, absolutizeNested, imageOrNologo, mediaUrl } from '../media';
-import { buildHeaders, callServer, NO_TOKEN_LOG, refusalText, withQuery } from '../request';
+import { buildHeaders } from '../headers';
+import { callServer, NO_TOKEN_LOG, refusalText, withQuery } from '../request';
 
 jest.mock('../alert', () => ({ showAlert: jest.fn() }));
 
