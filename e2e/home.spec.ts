@@ -200,10 +200,13 @@ test.describe('the Home dashboard', () => {
     expect(asked.filter((path) => path === '/users/results')).toHaveLength(1);
   });
 
-  test("the full-screen advertisement comes in a frame after Home's own figures", async ({ page, server }) => {
+  test("the full-screen advertisement comes in a frame after Home's own figures, whole and in its place", async ({
+    page,
+    server,
+  }) => {
     // The page counts its frames and notes the frame in which each of the two first stood in the page.
     await page.addInitScript(() => {
-      const w = window as unknown as { seenIn: Record<string, number> };
+      const w = window as unknown as { seenIn: Record<string, number>; firstPanel?: number[] };
       w.seenIn = {};
       let frame = 0;
       const tick = () => {
@@ -214,12 +217,22 @@ test.describe('the Home dashboard', () => {
       new MutationObserver(() => {
         for (const id of ['squad-box', 'home-modal-ad'])
           if (w.seenIn[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) w.seenIn[id] = frame;
+        // Where the advertisement's panel stands as it is first drawn.
+        const panel = document.querySelector('[data-testid="home-modal-ad"] [data-testid="popup-panel"]');
+        if (panel && !w.firstPanel) {
+          const r = panel.getBoundingClientRect();
+          w.firstPanel = [r.top, r.height];
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await openHome(page, server);
     await expect(page.getByTestId('home-modal-ad-close')).toBeVisible();
     const seenIn = await page.evaluate(() => (window as unknown as { seenIn: Record<string, number> }).seenIn);
     expect(seenIn['home-modal-ad']).toBeGreaterThan(seenIn['squad-box']);
+    // Drawn with its picture at its size, where it then stays: it neither grows nor moves.
+    const panel = await page.getByTestId('home-modal-ad').getByTestId('popup-panel').boundingBox();
+    const first = await page.evaluate(() => (window as unknown as { firstPanel?: number[] }).firstPanel);
+    expect(first).toEqual([panel!.y, panel!.height]);
   });
 
   test('a closed full-screen advertisement stays closed across tabs', async ({ page, server }) => {

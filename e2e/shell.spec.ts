@@ -4,6 +4,20 @@ import { expect, openLoggedIn, test } from './fixtures';
 
 const UPDATE_MESSAGE = 'За да използвате играта, моля обновете до последна версия!';
 
+/**
+ * Holds back the file with the store, the navigator and the screens until `release()`, so that the
+ * page shows what it draws before them; `requested` settles once the page has asked for it.
+ */
+async function holdAppRoot(page: Page): Promise<{ requested: Promise<unknown>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/AppRoot-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { requested: page.waitForRequest(/\/AppRoot-[^/]*\.js$/), release };
+}
+
 test.describe('start-up', () => {
   test('boots to the Welcome screen', async ({ page }) => {
     await page.goto('/');
@@ -45,14 +59,7 @@ test.describe('start-up', () => {
   test('the Welcome screen is drawn before the rest of the app has loaded, and a press then is followed', async ({
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    // Hold back the file with the store, the navigator and the screens.
-    await page.route(/\/AppRoot-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const requested = page.waitForRequest(/\/AppRoot-[^/]*\.js$/);
+    const { requested, release } = await holdAppRoot(page);
     await page.goto('/');
     await requested;
     await expect(page.getByText('Вход в играта')).toBeVisible();
@@ -61,6 +68,29 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  for (const [path, screenId] of [
+    ['/', 'home-screen'],
+    ['/team', 'team-screen'],
+  ] as const) {
+    test(`with a stored session at ${path} the start draws the logo where the screen then draws it, and no Welcome buttons`, async ({
+      page,
+      server,
+    }) => {
+      const token = await server.login(await server.newUser({ ready: true }));
+      const { requested, release } = await holdAppRoot(page);
+      await openLoggedIn(page, token, path);
+      await requested;
+      const logo = page.getByRole('img', { name: 'Zorvat Fantasy Manager' });
+      await expect(logo).toBeVisible();
+      await expect(page.getByText('Вход в играта')).toHaveCount(0);
+      const before = await logo.boundingBox();
+      release();
+      const screenLogo = page.getByTestId(screenId).getByRole('img', { name: 'Zorvat Fantasy Manager' });
+      await expect(screenLogo).toBeVisible();
+      expect(await screenLogo.boundingBox()).toEqual(before);
+    });
+  }
 
   test('starts normally when the server is down for the version check', async ({ page }) => {
     await page.route('**/settings', (route) => route.abort('connectionrefused'));

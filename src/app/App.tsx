@@ -9,7 +9,9 @@ import { fixLayoutUnit } from '../core/api/layout';
 import { appRootNow, loadAppRoot, type AppRootModule } from './loadAppRoot';
 import { isWeb, WEB_MAX_WIDTH } from '../core/api/platform';
 import { runVersionGate } from './versionGate';
-import { startEarlyReads } from './earlyReads';
+import { opensAtHome, startEarlyReads } from './earlyReads';
+import { LOGO_TOP, LogoBackdrop } from '../core/widgets/LogoBackground';
+import { webItemNow } from '../core/api/storage';
 
 const webBackdrop = require('../core/assets/web-backdrop.png');
 
@@ -45,19 +47,55 @@ function WebContainer({ children }: { children: ReactNode }) {
   );
 }
 
+/** What the start-up view draws: the Welcome screen, the logo at a place from the top, or nothing. */
+export type StartupPicture = { kind: 'welcome' } | { kind: 'logo'; top: number } | { kind: 'none' };
+
 /**
- * What the browser draws before the rest of the app has arrived: the Welcome screen at the
- * app's own address (the Welcome screen of the navigator then takes its place, pixel for pixel),
- * the background anywhere else. A button pressed meanwhile is remembered and followed.
+ * The tab stacks' header in the browser (React Navigation's web header height), under which the
+ * screens lay out their content.
+ */
+const WEB_HEADER_HEIGHT = 64;
+/** Home draws the logo at the top of its column, drawn 12 up under the header (src/home/Home.tsx). */
+const HOME_LOGO_TOP = WEB_HEADER_HEIGHT - 12;
+/** The screens' logo backdrop, 100 below the header (src/core/widgets/LogoBackground.tsx). */
+const SCREEN_LOGO_TOP = WEB_HEADER_HEIGHT + LOGO_TOP;
+
+/**
+ * What the start-up view draws at the address `path`: without a stored session the Welcome screen
+ * at the app's own address (the navigator's Welcome then takes its place, pixel for pixel) and
+ * the plain background elsewhere; with one, where the navigator will open the main part, the logo
+ * where the first screen draws it (Home's own at Home's addresses, the screens' backdrop
+ * elsewhere), so that the screen comes in over the picture already shown.
+ */
+export function startupPicture(path: string, sessionStored: boolean, atHome: boolean): StartupPicture {
+  if (!sessionStored) return path === '/' ? { kind: 'welcome' } : { kind: 'none' };
+  return { kind: 'logo', top: atHome ? HOME_LOGO_TOP : SCREEN_LOGO_TOP };
+}
+
+/**
+ * What the browser draws before the rest of the app has arrived (see `startupPicture`). A button
+ * pressed meanwhile is remembered and followed.
  */
 function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => void }) {
-  const atWelcome = typeof window !== 'undefined' && window.location.pathname === '/';
+  const [picture] = useState(() =>
+    typeof window === 'undefined'
+      ? NO_PICTURE
+      : startupPicture(window.location.pathname, !!webItemNow('token'), opensAtHome()),
+  );
   return (
-    <View style={[StyleSheet.absoluteFill, styles.startup]}>
-      {atWelcome && <WelcomeView onLogin={() => onEarlyRoute('Login')} onRegister={() => onEarlyRoute('Register')} />}
+    <View style={[StyleSheet.absoluteFill, styles.startup]} testID="startup-view">
+      {picture.kind === 'welcome' && (
+        <WelcomeView onLogin={() => onEarlyRoute('Login')} onRegister={() => onEarlyRoute('Register')} />
+      )}
+      {picture.kind === 'logo' && (
+        <View style={{ paddingTop: picture.top }}>
+          <LogoBackdrop style={styles.startupLogo} />
+        </View>
+      )}
     </View>
   );
 }
+const NO_PICTURE: StartupPicture = { kind: 'none' };
 
 /**
  * Runs `then` once no pointer is pressed on the page. The start-up view gives way to the
@@ -128,4 +166,5 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0 },
   column: { flex: 1, height: '100%', overflow: 'hidden' },
   startup: { backgroundColor: BACKGROUND_COLOUR, zIndex: 10 },
+  startupLogo: { marginTop: 0 },
 });

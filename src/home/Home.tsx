@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { isWeb } from '../core/api/platform';
@@ -18,7 +18,8 @@ import { LiveBadge } from '../core/widgets/LiveBadge';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { NoConnection, OfflineLine } from '../core/widgets/OfflineNotice';
 import { useOfflineRecovery } from '../core/widgets/useOfflineRecovery';
-import { useWhileMounted } from '../core/widgets/useLatest';
+import { useLatest, useWhileMounted } from '../core/widgets/useLatest';
+import { measurePicture } from '../core/widgets/ScaledImage';
 import { RefreshContainer } from '../core/widgets/RefreshContainer';
 import { useScreenSize } from '../core/widgets/screenSize';
 import { useTimers } from '../core/widgets/useTimers';
@@ -146,15 +147,17 @@ export default function Home({ navigation: stackNavigation }: Props) {
     };
   }, [ads, info?.advertisement]);
 
-  // The full-screen advertisement's picture is fetched as soon as the advertisement is known, so
-  // that it is there when its dialog opens (after Home's own figures have been drawn).
+  // The full-screen advertisement opens once its picture is there and measured (fetched ahead at
+  // the start, or here as soon as the advertisement is known), so that its dialog is drawn whole,
+  // in its place, and does not grow and move once the picture comes. One that cannot be read
+  // opens all the same.
   const screenPicture = modalAdOpen ? placed.screen?.source : undefined;
+  const [measuredPicture, setMeasuredPicture] = useState<string | null>(null);
+  const latestPicture = useLatest();
   useEffect(() => {
-    if (typeof screenPicture === 'string' && screenPicture !== '')
-      Image.prefetch(screenPicture).catch((e: unknown) =>
-        log('The advertisement could not be fetched ahead:', e instanceof Error ? e.message : String(e)),
-      );
-  }, [screenPicture]);
+    if (typeof screenPicture !== 'string' || screenPicture === '') return;
+    void latestPicture(measurePicture(screenPicture)).then(() => setMeasuredPicture(screenPicture));
+  }, [screenPicture, latestPicture]);
 
   const publicBox = useMemo(() => standings(info?.rankings), [info?.rankings]);
   const privateBox = useMemo(() => withArrows(info?.privateRankings), [info?.privateRankings]);
@@ -249,7 +252,9 @@ export default function Home({ navigation: stackNavigation }: Props) {
           <SquadBox info={info} />
         </View>
       </RefreshContainer>
-      {placed.screen && modalAdOpen && adDue && <FullScreenAd ad={placed.screen} onClose={closeModalAd} />}
+      {placed.screen && modalAdOpen && adDue && measuredPicture === placed.screen.source && (
+        <FullScreenAd ad={placed.screen} onClose={closeModalAd} />
+      )}
     </View>
   );
 }

@@ -16,12 +16,18 @@ const SERVES_FOR_MS = 20_000;
 
 const early = new Map<string, Early>();
 
-export function startEarlyGet(url: string, headers: Record<string, string>): void {
-  if (early.has(url)) return;
+/**
+ * Starts a GET of `url` for its taker. The start may read a copy of the answer too (`clone()`
+ * it first); the taker still gets the whole body.
+ */
+export function startEarlyGet(url: string, headers: Record<string, string>): Promise<Response> {
+  const held = early.get(url);
+  if (held) return held.response;
   const response = fetch(url, { method: 'GET', headers });
   // A failure is the taker's to report; one never taken is nobody's.
   response.catch(() => undefined);
   early.set(url, { headers: JSON.stringify(headers), response, startedAt: Date.now() });
+  return response;
 }
 
 /**

@@ -20,6 +20,21 @@ export async function getItem(key: StorageKey): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
+/**
+ * The browser's stored value of `key` at once, for what is drawn before any promise can settle
+ * (the start-up view); null on phones, whose storage answers only asynchronously. The web's
+ * key-value storage is the page's local storage under the same keys.
+ */
+export function webItemNow(key: StorageKey): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    // Storage the browser refuses (a sandboxed page) holds nothing to restore.
+    return null;
+  }
+}
+
 export async function setItem(key: StorageKey, value: string): Promise<void> {
   if (isSecure(key)) {
     await SecureStore.setItemAsync(key, value);

@@ -7,7 +7,8 @@ import { BACKGROUND_COLOUR } from './colours';
 import { useScreenSize } from './screenSize';
 
 const LOGO_HEIGHT = 200;
-const LOGO_TOP = 100;
+/** The logo backdrop's place below the top of the screen's content. */
+export const LOGO_TOP = 100;
 
 /**
  * The purple page layer behind a screen's content, holding one picture. Apart from Background so

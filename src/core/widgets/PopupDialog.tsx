@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -70,6 +70,13 @@ export function placePanel(
 
 const heightOf = (e: LayoutChangeEvent) => e.nativeEvent.layout.height;
 
+/** The drawn height of a part's element in the browser (0 for none), or null outside a document. */
+function drawnHeight(part: unknown): number | null {
+  if (part == null) return 0;
+  const node = part as { getBoundingClientRect?: () => { height: number } };
+  return typeof node.getBoundingClientRect === 'function' ? node.getBoundingClientRect().height : null;
+}
+
 /**
  * A white panel over a dimmed screen. Drawn where it is placed, over the area of its parent, so
  * screens put it last at their root; the panel stays within that area. The backdrop reaches twice
@@ -97,6 +104,9 @@ export function PopupDialog({
   const [footerHeight, setFooterHeight] = useState(0);
   const layer = useRef<View>(null);
   const panel = useRef<View>(null);
+  const header = useRef<View>(null);
+  const body = useRef<ScrollView & View>(null);
+  const footerPart = useRef<View>(null);
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
 
@@ -120,6 +130,22 @@ export function PopupDialog({
       const lost = !active || active === document.body || !!element()?.contains(active);
       if (lost && before?.isConnected) before.focus?.({ preventScroll: true });
     };
+  }, [isVisible]);
+
+  // In the browser the parts are measured as the popup opens, before the page is painted, so that
+  // the panel is drawn where it stands from its first frame: the layout events come a frame later,
+  // and until then it would stand at its preferred top and then jump. They still follow changes.
+  useLayoutEffect(() => {
+    if (!isWeb || !isVisible) return;
+    const content: unknown = body.current?.getInnerViewNode?.() ?? body.current;
+    const heights = [layer.current, header.current, content, footerPart.current].map(drawnHeight);
+    // Drawn without a browser document (the web build rendered in a test): the layout events only.
+    if (heights.some((h) => h === null)) return;
+    const [areaNow, headerNow, bodyNow, footerNow] = heights as number[];
+    setArea(areaNow);
+    setHeaderHeight(headerNow);
+    setBodyHeight(bodyNow);
+    setFooterHeight(footerNow);
   }, [isVisible]);
 
   if (!isVisible) return null;
@@ -162,7 +188,7 @@ export function PopupDialog({
         style={[styles.panel, { width }, popupStyle, { top: place.top, maxHeight }]}
       >
         {title ? (
-          <View testID="popup-header" style={styles.header} onLayout={(e) => setHeaderHeight(heightOf(e))}>
+          <View ref={header} testID="popup-header" style={styles.header} onLayout={(e) => setHeaderHeight(heightOf(e))}>
             <Text style={styles.title} role="heading" aria-level={2}>
               {title}
             </Text>
@@ -170,6 +196,7 @@ export function PopupDialog({
         ) : null}
         {scrollable ? (
           <ScrollView
+            ref={body}
             testID="popup-body"
             style={styles.body}
             bounces={false}
@@ -179,12 +206,12 @@ export function PopupDialog({
             {children}
           </ScrollView>
         ) : (
-          <View testID="popup-body" style={styles.body} onLayout={(e) => setBodyHeight(heightOf(e))}>
+          <View ref={body} testID="popup-body" style={styles.body} onLayout={(e) => setBodyHeight(heightOf(e))}>
             {children}
           </View>
         )}
         {footer ? (
-          <View testID="popup-footer" onLayout={(e) => setFooterHeight(heightOf(e))}>
+          <View ref={footerPart} testID="popup-footer" onLayout={(e) => setFooterHeight(heightOf(e))}>
             {footer}
           </View>
         ) : null}

@@ -20,6 +20,61 @@ export interface ScaledImageProps {
 }
 
 type Size = { width: number; height: number };
+type Natural = { w: number; h: number };
+
+/**
+ * The natural sizes of the pictures measured so far, by address, so that a picture measured
+ * once (ahead of its screen, or by an earlier drawing) is drawn at its size from its first frame
+ * instead of growing from nothing and moving what stands under it. Bounded: the oldest goes first.
+ */
+const measured = new Map<string, Natural>();
+const MEASURED_MAX = 200;
+/** Who waits for each measuring on its way. */
+const measuring = new Map<string, ((size: Natural | null) => void)[]>();
+
+function remember(uri: string, size: Natural): void {
+  measured.delete(uri);
+  measured.set(uri, size);
+  if (measured.size > MEASURED_MAX) measured.delete(measured.keys().next().value as string);
+}
+
+/** Forgets every size measured (tests that answer one address with several sizes). */
+export function forgetMeasuredPictures(): void {
+  measured.clear();
+  measuring.clear();
+}
+
+/**
+ * Fetches the picture at `uri` and learns its natural size, once per address while it is on its
+ * way; `done` is called with it, or with null when the picture cannot be read, as soon as the
+ * platform answers.
+ */
+function measure(uri: string, done: (size: Natural | null) => void): void {
+  const known = measured.get(uri);
+  if (known) return done(known);
+  const waiting = measuring.get(uri);
+  if (waiting) {
+    waiting.push(done);
+    return;
+  }
+  measuring.set(uri, [done]);
+  const settle = (size: Natural | null) => {
+    if (size) remember(uri, size);
+    const all = measuring.get(uri) ?? [];
+    measuring.delete(uri);
+    for (const d of all) d(size);
+  };
+  Image.getSize(
+    uri,
+    (w, h) => settle({ w, h }),
+    () => settle(null),
+  );
+}
+
+/** `measure` as a promise: for a screen that fetches a picture ahead of drawing it. */
+export function measurePicture(uri: string): Promise<Natural | null> {
+  return new Promise((resolve) => measure(uri, resolve));
+}
 
 /**
  * The drawn size for a picture of natural size w by h. One given side fixes the other by the
@@ -46,17 +101,22 @@ function filling(known: { w: number; h: number } | null): ImageStyle {
 
 /** A picture from an address that sizes itself from its natural size once it is known. */
 export function ScaledImage({ uri, width, height, fillWidth, style }: ScaledImageProps) {
-  const [natural, setNatural] = useState<{ uri: string; w: number; h: number } | null>(null);
+  const [natural, setNatural] = useState<{ uri: string; w: number; h: number } | null>(() => {
+    const known = measured.get(uri);
+    return known ? { uri, ...known } : null;
+  });
 
   useEffect(() => {
+    const known = measured.get(uri);
+    if (known) {
+      setNatural((held) => (held?.uri === uri ? held : { uri, ...known }));
+      return;
+    }
     let current = true;
-    Image.getSize(
-      uri,
-      (w, h) => {
-        if (current) setNatural({ uri, w, h });
-      },
-      () => log('Something went wrong'),
-    );
+    measure(uri, (size) => {
+      if (!size) log('Something went wrong');
+      else if (current) setNatural({ uri, ...size });
+    });
     return () => {
       current = false;
     };

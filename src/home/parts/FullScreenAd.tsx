@@ -11,9 +11,9 @@ import { openAd, type AdItem } from '../../game/season/ads';
  * The advertisement over Home: its picture opens its link, the close button at its corner closes
  * it. The dimmed backdrop closes nothing. The picture is drawn as wide as the panel (its height
  * by its proportions), neither leaving a strip beside it nor running past the panel's edge.
+ * Home opens it once the picture is measured, so that it is drawn whole from its first frame.
  */
 export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void }) {
-  const [panelWidth, setPanelWidth] = useState<number | null>(null);
   return (
     <PopupDialog
       isVisible
@@ -22,9 +22,11 @@ export function FullScreenAd({ ad, onClose }: { ad: AdItem; onClose: () => void 
       accessibilityLabel="Реклама"
       testID="home-modal-ad"
     >
-      <View style={styles.panel} onLayout={(e) => setPanelWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.panel}>
+        {/* At its size from the first frame once measured (Home opens the dialog then), so that the
+            panel is placed once and stays. */}
         <Pressable onPress={() => openAd(ad.URL)} accessibilityRole="link" accessibilityLabel="Отвори рекламата">
-          {panelWidth !== null && panelWidth > 0 && <ScaledImage uri={ad.source} width={panelWidth} />}
+          <ScaledImage uri={ad.source} fillWidth />
         </Pressable>
         <Pressable
           onPress={onClose}

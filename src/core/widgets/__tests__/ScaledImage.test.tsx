@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import * as diagnostics from '../../api/log';
-import { ScaledImage, type ScaledImageProps } from '../ScaledImage';
+import { forgetMeasuredPictures, measurePicture, ScaledImage, type ScaledImageProps } from '../ScaledImage';
 
 const URI = 'http://127.0.0.1:3001/media/ad.png';
 
@@ -25,7 +25,10 @@ function drawnSize() {
 
 const UNSIZED = { width: undefined, height: undefined };
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  forgetMeasuredPictures();
+});
 
 describe('ScaledImage sizing', () => {
   it.each<[string, [number, number], Omit<ScaledImageProps, 'uri'>, { width?: number; height?: number }]>([
@@ -92,5 +95,29 @@ describe('ScaledImage sizing', () => {
     screen.rerender(<ScaledImage uri={URI} width={200} />);
     expect(drawnSize()).toEqual({ width: 200, height: 100 });
     expect(getSize).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a picture measured ahead at its size from the first frame, and measures an address once', async () => {
+    const { getSize, pending } = measuredLater();
+    const ahead = [measurePicture(URI), measurePicture(URI)];
+    expect(getSize).toHaveBeenCalledTimes(1);
+    pending[0].ok(400, 200);
+    await expect(Promise.all(ahead)).resolves.toEqual([
+      { w: 400, h: 200 },
+      { w: 400, h: 200 },
+    ]);
+
+    render(<ScaledImage uri={URI} width={100} />);
+    expect(drawnSize()).toEqual({ width: 100, height: 50 });
+    expect(getSize).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a caller measuring ahead that the picture cannot be read, and does not keep that', async () => {
+    const { getSize, pending } = measuredLater();
+    const ahead = measurePicture(URI);
+    pending[0].fail(new Error('404'));
+    await expect(ahead).resolves.toBeNull();
+    void measurePicture(URI);
+    expect(getSize).toHaveBeenCalledTimes(2);
   });
 });
