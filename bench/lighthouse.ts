@@ -59,12 +59,13 @@ async function main() {
           lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
         };
       };
-      // The stored login: the session token where the web build keeps it, for the site's origin.
-      const storeLogin = async () => {
+      // The stored login: the session token where the web build keeps it, for the site's origin
+      // (null: none). Lighthouse's own storage reset leaves the page's local storage as it is.
+      const storeLogin = async (t: string | null) => {
         const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
         const page = await cdp.contexts()[0].newPage();
         await page.goto(site + '/');
-        await page.evaluate((t) => localStorage.setItem('token', t), token);
+        await page.evaluate((v) => (v === null ? localStorage.clear() : localStorage.setItem('token', v)), t);
         await page.close();
         await cdp.close();
       };
@@ -77,10 +78,11 @@ async function main() {
       };
       const results: Record<string, Run[]> = Object.fromEntries(Object.keys(pages).map((k) => [k, []]));
       for (let i = 0; i < runs; i++) {
-        // The pages without a login first: each of their audits clears the origin's storage.
+        // The pages without a login first, with the login of the run before taken away.
+        if (i > 0) await storeLogin(null);
         for (const [name, p] of Object.entries(pages).filter(([, p]) => !p.loggedIn))
           results[name].push(await audit(p.url, false));
-        await storeLogin();
+        await storeLogin(token);
         for (const [name, p] of Object.entries(pages).filter(([, p]) => p.loggedIn))
           results[name].push(await audit(p.url, true));
         process.stderr.write(`  lighthouse: ${i + 1}/${runs}\n`);

@@ -12,6 +12,7 @@ import { runVersionGate } from './versionGate';
 import { opensAtHome, startEarlyReads } from './earlyReads';
 import { LOGO_TOP, LogoBackdrop } from '../core/widgets/LogoBackground';
 import { webItemNow } from '../core/api/storage';
+import { markFirstScreen } from '../core/api/perfMarks';
 
 const webBackdrop = require('../core/assets/web-backdrop.png');
 
@@ -82,6 +83,10 @@ function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => vo
       ? NO_PICTURE
       : startupPicture(window.location.pathname, !!webItemNow('token'), opensAtHome()),
   );
+  // With a stored session the logo is the start's first screen (Welcome marks its own).
+  useEffect(() => {
+    if (picture.kind === 'logo') markFirstScreen();
+  }, [picture]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.startup]} testID="startup-view">
       {picture.kind === 'welcome' && (
