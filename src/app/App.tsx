@@ -92,11 +92,7 @@ function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => vo
       {picture.kind === 'welcome' && (
         <WelcomeView onLogin={() => onEarlyRoute('Login')} onRegister={() => onEarlyRoute('Register')} />
       )}
-      {picture.kind === 'logo' && (
-        <View style={{ paddingTop: picture.top }}>
-          <LogoBackdrop style={styles.startupLogo} />
-        </View>
-      )}
+      {picture.kind === 'logo' && <LogoBackdrop style={{ marginTop: picture.top }} />}
     </View>
   );
 }
@@ -171,5 +167,4 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0 },
   column: { flex: 1, height: '100%', overflow: 'hidden' },
   startup: { backgroundColor: BACKGROUND_COLOUR, zIndex: 10 },
-  startupLogo: { marginTop: 0 },
 });

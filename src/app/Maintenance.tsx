@@ -7,7 +7,7 @@ import { useAppDispatch, useAppStore } from '../core/store/hooks';
 import { BASE_URL } from '../core/api/config';
 import { buildHeaders } from '../core/api/headers';
 import { authGetToken } from '../core/api/request';
-import { HOME_RECORD_PATH } from './earlyReads';
+import { HOME_RECORD_PATH } from '../game/season/paths';
 import { LoadingScreen } from '../core/widgets/LoadingScreen';
 import { switchRoot } from '../core/navigation/rootNavigation';
 

@@ -5,17 +5,8 @@ import { getItem } from '../core/api/storage';
 import { isWeb } from '../core/api/platform';
 import { mediaUrl } from '../core/api/media';
 import { measurePicture } from '../core/widgets/ScaledImage';
-import { AD_PLACEMENT } from '../game/season/ads';
-
-/**
- * The address of Home's record, as `getHomeInfo` (src/game/season/operations.ts) and the
- * maintenance screen's poll ask for it; a constant of its own, since the start's file must not
- * load the operations. A start with a stored login goes straight on to Home, which waits for
- * nothing else before its figures.
- */
-export const HOME_RECORD_PATH = '/users/home';
-/** The advertisements' address, as `getAds` (src/game/season/operations.ts) asks for it. */
-export const ADS_PATH = '/ads';
+import { AD_PLACEMENT, placedAds } from '../game/season/ads';
+import { ADS_PATH, HOME_RECORD_PATH } from '../game/season/paths';
 
 /** The addresses at which the browser opens Home with a stored login; phones always start there. */
 const HOME_ADDRESSES: ReadonlySet<string> = new Set(['/', '/home']);
@@ -26,12 +17,12 @@ export function opensAtHome(): boolean {
 }
 
 /** Home's placements: its banners and the full-screen advertisement. */
-const HOME_PLACEMENTS: ReadonlySet<number> = new Set([
+const HOME_PLACEMENTS: readonly number[] = [
   AD_PLACEMENT.homeTop,
   AD_PLACEMENT.homeFirstBanner,
   AD_PLACEMENT.homeSecondBanner,
   AD_PLACEMENT.homeScreen,
-]);
+];
 
 /**
  * The pictures of the advertisements Home may show, from the advertisements' answer: each is
@@ -40,16 +31,11 @@ const HOME_PLACEMENTS: ReadonlySet<number> = new Set([
  * and the full-screen advertisement does not wait for its picture.
  */
 export function homeAdPictures(ads: unknown): string[] {
-  if (!Array.isArray(ads)) return [];
-  const pictures = new Set<string>();
-  for (const ad of ads) {
-    const a = ad as { position?: { id?: unknown } | null; image?: { url?: unknown } | null } | null;
-    const id = a?.position?.id;
-    const url = a?.image?.url;
-    if (typeof id === 'number' && HOME_PLACEMENTS.has(id) && typeof url === 'string' && url !== '')
-      pictures.add(mediaUrl(url, BASE_URL));
-  }
-  return [...pictures];
+  const pictures = [...HOME_PLACEMENTS]
+    .flatMap((placement) => placedAds(ads, placement))
+    .map((ad) => ad.image!.url!)
+    .filter((url) => url !== '');
+  return [...new Set(pictures.map((url) => mediaUrl(url, BASE_URL)))];
 }
 
 async function measureHomeAdPictures(answer: Promise<Response>): Promise<void> {

@@ -155,7 +155,7 @@ export default function Home({ navigation: stackNavigation }: Props) {
   const [measuredPicture, setMeasuredPicture] = useState<string | null>(null);
   const latestPicture = useLatest();
   useEffect(() => {
-    if (typeof screenPicture !== 'string' || screenPicture === '') return;
+    if (screenPicture === undefined) return;
     void latestPicture(measurePicture(screenPicture)).then(() => setMeasuredPicture(screenPicture));
   }, [screenPicture, latestPicture]);
 

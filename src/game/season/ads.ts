@@ -26,6 +26,20 @@ export const AD_PLACEMENT = {
 } as const;
 
 /**
+ * The advertisements of a list meant for `placement` that can be drawn: an advertisement
+ * without a picture is passed over.
+ */
+export function placedAds(ads: unknown, placement: number): Advertisement[] {
+  return (Array.isArray(ads) ? ads : []).filter(
+    (ad): ad is Advertisement =>
+      typeof ad === 'object' &&
+      ad !== null &&
+      (ad as Advertisement).position?.id === placement &&
+      typeof (ad as Advertisement).image?.url === 'string',
+  );
+}
+
+/**
  * Picks advertisements for the screens' placements from the loaded list: one of those meant for
  * the placement, at random. An advertisement without a picture cannot be drawn and is passed over.
  */
@@ -37,13 +51,7 @@ export class AdRouter {
   ) {}
 
   select(placement: number): AdItem | null {
-    const candidates = (Array.isArray(this.ads) ? this.ads : []).filter(
-      (ad): ad is Advertisement =>
-        typeof ad === 'object' &&
-        ad !== null &&
-        (ad as Advertisement).position?.id === placement &&
-        typeof (ad as Advertisement).image?.url === 'string',
-    );
+    const candidates = placedAds(this.ads, placement);
     if (candidates.length === 0) return null;
     const n = candidates.length;
     const index = Math.min(n - 1, Math.max(0, Math.floor(this.random() * n)));

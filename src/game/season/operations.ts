@@ -8,6 +8,7 @@ import { shareInFlight } from '../../core/api/inFlight';
 import { absolutizeNested, isRecord } from '../../core/api/media';
 import { authGetToken, callServer, isExpiredLogin } from '../../core/api/request';
 import { endExpiredSession } from '../../core/api/session';
+import { ADS_PATH, HOME_RECORD_PATH } from './paths';
 import { setAds, setChampionshipInfo, setHomeInfo, setRealTeams, type RealTeam } from './actions';
 
 /**
@@ -18,7 +19,7 @@ import { setAds, setChampionshipInfo, setHomeInfo, setRealTeams, type RealTeam }
 export const getHomeInfo = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   // Home and the drawer ask together when the main part opens: one request serves both.
   shareInFlight(`home record ${String(authGetToken(getState))}`, async () => {
-    const r = await callServer(dispatch, getState, { path: '/users/home', keep: 'home' });
+    const r = await callServer(dispatch, getState, { path: HOME_RECORD_PATH, keep: 'home' });
     if (isExpiredLogin(r)) {
       await dispatch(endExpiredSession());
       return;
@@ -44,7 +45,7 @@ export const getChampionshipInfo = (): AppThunk => async (dispatch, getState) =>
 /** Loads the advertisements; an error reply keeps the ones held. */
 export const getAds = (): AppThunk => async (dispatch, getState) => {
   const r = await callServer<unknown[]>(dispatch, getState, {
-    path: '/ads',
+    path: ADS_PATH,
     roundClosedTest: false,
     onError: 'refusal',
     expect: 'list',
