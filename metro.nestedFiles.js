@@ -43,14 +43,14 @@ function nestInnerFiles() {
 const isAsync = (dep) => Boolean(dep.data?.data?.asyncType);
 const resolved = (dep) => dep.absolutePath != null;
 
-/** The paths of the modules `start` reaches by plain imports. */
-function plainClosure(graph, start) {
+/** The paths of the modules `start` reaches by plain imports, not going past those in `stop`. */
+function plainClosure(graph, start, stop = new Set()) {
   const seen = new Set();
   const todo = [start];
   while (todo.length) {
     const path = todo.pop();
     const module = graph.dependencies.get(path);
-    if (seen.has(path) || !module) continue;
+    if (seen.has(path) || stop.has(path) || !module) continue;
     seen.add(path);
     for (const dep of module.dependencies.values()) if (resolved(dep) && !isAsync(dep)) todo.push(dep.absolutePath);
   }
@@ -67,32 +67,43 @@ function dynamicImports(graph, paths) {
 }
 
 /**
- * For each file imported only from inside one file that the first file imports: the plain
- * imports its own modules make of that outer file's modules (those the first file holds aside).
+ * For each file imported only from inside one other file that is loaded after the first file
+ * (the app root's, and in turn the main part's): the plain imports its own modules make of the
+ * modules of the files it is nested in (those the first file holds aside). A nested file's own
+ * modules are those it reaches without passing through its outer files' modules, so its nested
+ * files are found the same way, to any depth.
  */
 function importsOfOuterFiles(entryFile, graph) {
   const first = plainClosure(graph, entryFile);
-  const outerFiles = dynamicImports(graph, first);
   const found = new WeakSet();
   let any = false;
-  for (const outer of outerFiles) {
-    const inOuter = plainClosure(graph, outer);
-    for (const inner of dynamicImports(graph, inOuter)) {
-      if (outerFiles.has(inner) || inOuter.has(inner)) continue;
-      const importedElsewhere = [...graph.dependencies.values()].some(
-        (m) => !inOuter.has(m.path) && [...m.dependencies.values()].some((d) => isAsync(d) && d.absolutePath === inner),
-      );
-      if (importedElsewhere) continue;
-      for (const path of plainClosure(graph, inner)) {
-        if (inOuter.has(path)) continue;
+  const importers = new Map();
+  for (const module of graph.dependencies.values())
+    for (const dep of module.dependencies.values())
+      if (resolved(dep) && isAsync(dep))
+        importers.set(dep.absolutePath, [...(importers.get(dep.absolutePath) ?? []), module.path]);
+
+  /** Nests the files imported from inside `own` (one file's modules), whose outer files hold `outer`. */
+  const nest = (own, outer) => {
+    for (const inner of dynamicImports(graph, own)) {
+      if (outer.has(inner) || own.has(inner) || first.has(inner)) continue;
+      if (importers.get(inner).some((path) => !own.has(path))) continue;
+      const held = new Set([...outer, ...own]);
+      const innerOwn = plainClosure(graph, inner, held);
+      for (const path of innerOwn) {
         for (const dep of graph.dependencies.get(path).dependencies.values()) {
-          if (resolved(dep) && !isAsync(dep) && inOuter.has(dep.absolutePath) && !first.has(dep.absolutePath)) {
+          if (resolved(dep) && !isAsync(dep) && held.has(dep.absolutePath) && !first.has(dep.absolutePath)) {
             found.add(dep);
             any = true;
           }
         }
       }
+      nest(innerOwn, held);
     }
+  };
+  for (const outerFile of dynamicImports(graph, first)) {
+    if (first.has(outerFile)) continue;
+    nest(plainClosure(graph, outerFile, first), new Set());
   }
   return any ? found : null;
 }

@@ -1,14 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
+import { log } from '../core/api/log';
 import { isWeb, WEB_MAX_WIDTH } from '../core/api/platform';
 import { DeadlineReminders } from '../home/DeadlineReminders';
 import { createAppDrawer, useDrawerStatus } from '../core/navigation/drawer/createAppDrawer';
 import type { DrawerContentComponentProps } from '../core/navigation/drawer/types';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../core/navigation/routes';
+import { loadMoreScreensSoon } from './deferredScreen';
 import { tabHeaderOptions } from './headers';
 import { mainScreens } from './mainScreens';
 import { TabBar } from './TabBar';
@@ -119,11 +121,19 @@ const webHidden = {
 
 /**
  * The main part: the drawer around the ten tab stacks. This module and everything only it needs
- * (the drawer, the tabs, the tab bar, the main part's screens) form one file of the web build,
- * which the browser loads the first time the root switches to "App".
+ * (the drawer, the tabs, the tab bar, Home and the drawer's menu) form one file of the web build,
+ * which the browser loads the first time the root switches to "App"; the other screens are a
+ * file nested in it (moreScreens.ts).
  */
 export default function MainNavigator() {
   const { width } = useWindowDimensions();
+  // The other screens' file comes once the first screen has had its moment, so that opening a
+  // tab later (or losing the connection meanwhile) finds it at hand.
+  useEffect(() => {
+    loadMoreScreensSoon().catch((e: unknown) =>
+      log('The screens could not be fetched ahead:', e instanceof Error ? e.message : String(e)),
+    );
+  }, []);
   const drawerWidth = isWeb ? Math.min(width, WEB_MAX_WIDTH) : width;
   return (
     <>

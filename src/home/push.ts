@@ -2,34 +2,18 @@ import type { AppThunk } from '../core/store/types';
 import { log } from '../core/api/log';
 import { showAlert } from '../core/api/alert';
 import { NO_TOKEN_LOG, SESSION_EXPIRED_ALERT, authGetToken, callServer } from '../core/api/request';
-
-type NotificationsModule = typeof import('expo-notifications');
+import { notificationsModule } from './notificationsModule';
 
 /**
  * The notifications module, loaded on first use: loading it starts the platform's push token
  * listeners, which only the push set-up needs, not every screen that loads home data.
  */
-function notifications(): NotificationsModule {
-  return require('expo-notifications') as NotificationsModule;
-}
-
-/** While the program is in front, a notification shows as an alert, silently and without a badge. */
-export function setNotificationHandler(): void {
-  notifications().setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowAlert: true,
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: false,
-      shouldSetBadge: false,
-    }),
-  });
-}
+const notifications = notificationsModule;
 
 /** The device's push token as a text: the push service's own text, or its record as JSON (browsers). */
 async function devicePushToken(): Promise<string | null> {
   try {
-    const { data } = await notifications().getDevicePushTokenAsync();
+    const { data } = await (await notifications()).getDevicePushTokenAsync();
     if (typeof data === 'string') return data !== '' ? data : null;
     return data ? JSON.stringify(data) : null;
   } catch (e) {
@@ -63,7 +47,7 @@ export const registerForPushNotificationsAsync = (): AppThunk => async (dispatch
 
 async function askPermission(): Promise<string | null> {
   try {
-    return (await notifications().requestPermissionsAsync()).status;
+    return (await (await notifications()).requestPermissionsAsync()).status;
   } catch (e) {
     log('Notification permission could not be asked:', e instanceof Error ? e.message : String(e));
     return null;

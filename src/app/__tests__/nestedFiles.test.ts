@@ -35,9 +35,17 @@ const APP = {
   lazyScreen: ['*MainNavigator'],
   store: [],
   navigation: ['react'],
-  MainNavigator: ['navigation', 'store', 'svg', 'Home'],
-  Home: ['svg', 'store'],
+  MainNavigator: ['navigation', 'store', 'svg', 'Home', 'deferred'],
+  Home: ['svg', 'store', 'push'],
   svg: [],
+  // Two files nested in the main part's: the other screens, and a library Home loads on use.
+  deferred: ['*moreScreens'],
+  moreScreens: ['Team', 'svg', 'store'],
+  Team: ['svg', 'pitch', 'navigation', 'react'],
+  pitch: [],
+  push: ['*notifications'],
+  notifications: ['store', 'events'],
+  events: [],
 };
 
 describe('the main part nested in the app root file', () => {
@@ -51,6 +59,16 @@ describe('the main part nested in the app root file', () => {
       // The inner file's own modules, and what the first file holds, are gathered as before.
       ['MainNavigator', 'svg', false],
       ['MainNavigator', 'Home', false],
+      // A file nested in the inner one: its imports of either outer file's modules.
+      ['moreScreens', 'svg', true],
+      ['moreScreens', 'store', true],
+      ['Team', 'svg', true],
+      ['Team', 'navigation', true],
+      ['notifications', 'store', true],
+      ['moreScreens', 'Team', false],
+      ['Team', 'pitch', false],
+      ['Team', 'react', false],
+      ['notifications', 'events', false],
       ['navigation', 'react', false],
       // Nor does anything change for the outer file and the first one.
       ['AppRoot', 'store', false],
@@ -61,7 +79,19 @@ describe('the main part nested in the app root file', () => {
   });
 
   it('leaves a file imported from anywhere else as Expo makes it', () => {
-    const { graph } = graphOf({ ...APP, App: ['react', '*AppRoot', '*MainNavigator'] });
-    expect(importsOfOuterFiles('index', graph)).toBeNull();
+    const { graph, dep } = graphOf({ ...APP, App: ['react', '*AppRoot', '*MainNavigator'] });
+    const skipped = importsOfOuterFiles('index', graph);
+    expect([skipped?.has(dep('MainNavigator', 'store')), skipped?.has(dep('Home', 'store'))]).toEqual([false, false]);
+    // It is an outer file itself then, with the files nested in it.
+    expect(skipped?.has(dep('Team', 'navigation'))).toBe(true);
+    const alone = graphOf({ index: ['App'], App: ['react', '*AppRoot', '*Other'], react: [], AppRoot: [], Other: [] });
+    expect(importsOfOuterFiles('index', alone.graph)).toBeNull();
+  });
+
+  it('leaves a file nested deeper as Expo makes it when another file imports it too', () => {
+    const { graph, dep } = graphOf({ ...APP, AppRoot: [...APP.AppRoot, '*moreScreens'] });
+    const skipped = importsOfOuterFiles('index', graph)!;
+    expect(skipped.has(dep('MainNavigator', 'store'))).toBe(true);
+    expect([skipped.has(dep('moreScreens', 'store')), skipped.has(dep('Team', 'svg'))]).toEqual([false, false]);
   });
 });

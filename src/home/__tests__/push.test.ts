@@ -5,7 +5,8 @@ import { setBaseUrlForTests } from '../../core/api/config';
 import { configureStore } from '../../app/store';
 import { startScriptedServer } from '../../testing/scriptedServer';
 import { loggedInStore } from '../../testing/fixtures';
-import { askPushPermissionAndRegister, registerForPushNotificationsAsync, setNotificationHandler } from '../push';
+import { setUpNotifications } from '../../app/notifications.native';
+import { askPushPermissionAndRegister, registerForPushNotificationsAsync } from '../push';
 
 // The platform's push service cannot run here; its answers are scripted per test.
 jest.mock('expo-notifications', () => ({
@@ -100,7 +101,7 @@ describe('registering the device', () => {
 
 describe('notifications while the program is in front', () => {
   it('show as an alert, without sound and without touching the badge', async () => {
-    setNotificationHandler();
+    setUpNotifications();
     const [[handler]] = jest.mocked(Notifications.setNotificationHandler).mock.calls;
     const behaviour = await handler!.handleNotification({} as Notifications.Notification);
     expect(behaviour).toMatchObject({ shouldShowAlert: true, shouldPlaySound: false, shouldSetBadge: false });
