@@ -25,6 +25,26 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
+  // Drawings take their elements from src/core/widgets/svg.tsx, whose browser twin keeps
+  // react-native-svg out of the web build.
+  {
+    files: ['src/**'],
+    ignores: ['src/core/widgets/svg.tsx', 'src/core/widgets/svg.web.tsx', '**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-svg',
+              message: 'Import the drawing elements from src/core/widgets/svg.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Playwright fixtures call their continuation `use`, which the hooks rule mistakes for a hook.
   { files: ['e2e/**', 'server/**', 'bench/**', 'scripts/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   {

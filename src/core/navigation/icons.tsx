@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../widgets/svg';
 
 /** Our own tab and header pictures, drawn as vectors so they stay sharp at any density. */
 export type TabIconName =

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import Svg, { Polygon } from './svg';
 
 import { ArrowPicture } from '../assets/widgets/ArrowPicture';
 import { GOLD, PALE_BLUE_GREY, TITLE_INK, WHITE } from './colours';

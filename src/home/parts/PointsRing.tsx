@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../../core/widgets/svg';
 
 import { isWeb } from '../../core/api/platform';
 import { pointsWord, ringLabel, ringPercent, ringPoints } from './rules';

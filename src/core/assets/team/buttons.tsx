@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from '../../widgets/svg';
 
 /** Pictures of the squad screen's buttons, our own drawings in a 24 by 24 box. */
 export type TeamButtonPicture =

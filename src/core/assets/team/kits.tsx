@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from '../../widgets/svg';
 
 /** A football shirt, front view, in a 48 by 48 box. */
 const SHIRT =

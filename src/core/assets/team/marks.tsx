@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect, Text as SvgText } from '../../widgets/svg';
 
 /** Small marks on the player cards and in the player popup, each our own drawing in a 24 by 24 box. */
 export type TeamMarkName =

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop } from '../../widgets/svg';
 
 const STRIPE_LIGHT = '#3FA34D';
 const STRIPE_DARK = '#358F42';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, RadialGradient, Rect, Stop } from '../../widgets/svg';
 
 import { useSvgIds } from '../../widgets/svgIds';
 

@@ -11,7 +11,7 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from 'react-native-svg';
+} from '../../widgets/svg';
 
 import { useSvgIds } from '../../widgets/svgIds';
 

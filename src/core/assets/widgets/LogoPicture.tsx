@@ -1,4 +1,4 @@
-import Svg, { Defs, G, LinearGradient, Path, Polygon, Stop, Text } from 'react-native-svg';
+import Svg, { Defs, G, LinearGradient, Path, Polygon, Stop, Text } from '../../widgets/svg';
 
 import { useSvgIds } from '../../widgets/svgIds';
 import { LOGO_LABEL, LOGO_VIEWBOX, logoDrawing } from './logoDrawing';
