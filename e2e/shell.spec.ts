@@ -281,6 +281,48 @@ test.describe('navigation in the browser', () => {
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 
+  test('Home draws without the other screens’ file, which then comes unasked; a tab opened later needs no fetch', async ({
+    page,
+    server,
+  }) => {
+    const token = await server.login(await server.newUser({ ready: true }));
+    const file = /\/moreScreens-[^/]*\.js$/;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(file, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const asked = page.waitForRequest(file);
+    await openLoggedIn(page, token, '/home');
+    await expect(page.getByTestId('home-record').locator('visible=true')).toBeVisible();
+    // Nothing was pressed: the main part asks for the file by itself.
+    await asked;
+    const arrived = page.waitForResponse(file);
+    release();
+    await arrived;
+    // From now on no file of the app can be fetched: the Team tab is drawn from what came.
+    await page.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('tab-bar').getByRole('tab', { name: 'Отбор' }).click();
+    await expect(page.getByTestId('team-screen').locator('visible=true').getByTestId('place-0-0')).toBeVisible();
+  });
+
+  test('a screen whose file cannot be fetched offers to try again, and is drawn once it comes', async ({
+    page,
+    server,
+  }) => {
+    const token = await server.login(await server.newUser({ ready: true }));
+    const file = /\/moreScreens-[^/]*\.js$/;
+    await page.route(file, (route) => route.abort('internetdisconnected'));
+    await openLoggedIn(page, token, '/team');
+    const notice = page.getByTestId('no-connection').locator('visible=true');
+    await expect(notice.getByText('Няма връзка със сървъра.')).toBeVisible();
+    await page.unroute(file);
+    await notice.getByRole('button', { name: 'Опитай отново' }).click();
+    await expect(page.getByTestId('team-screen').locator('visible=true').getByTestId('place-0-0')).toBeVisible();
+    await expect(page.getByTestId('no-connection')).toHaveCount(0);
+  });
+
   test('an address that lacks what its screen shows leads back to its tab, which draws its bar', async ({
     page,
     server,
