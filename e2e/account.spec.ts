@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoggedIn, test } from './fixtures';
+import { expect, openLoggedIn, test, welcomeButton } from './fixtures';
 
 const LOGIN_FAILED = '* Грешен мейл или парола';
 
@@ -8,13 +8,13 @@ const uniqueEmail = () => `reg-${Date.now()}-${Math.floor(Math.random() * 1e6)}@
 
 async function openLogin(page: Page) {
   await page.goto('/');
-  await page.getByText('Вход в играта').click();
+  await welcomeButton(page, 'Вход в играта').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
 async function openRegister(page: Page) {
   await page.goto('/');
-  await page.getByText('Нов акаунт').click();
+  await welcomeButton(page, 'Нов акаунт').click();
   await expect(page.getByTestId('register-screen')).toBeVisible();
 }
 
@@ -64,7 +64,7 @@ test.describe('account', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByText('Нов акаунт').click();
+    await welcomeButton(page, 'Нов акаунт').click();
     await expect(page.getByTestId('register-screen')).toBeVisible();
 
     const email = uniqueEmail();
@@ -117,7 +117,7 @@ test.describe('account', () => {
 
   test('closing the club list without a choice clears the club', async ({ page }) => {
     await page.goto('/');
-    await page.getByText('Нов акаунт').click();
+    await welcomeButton(page, 'Нов акаунт').click();
     await page.getByTestId('register-favourite-team').click();
     await page.locator('[data-testid^="club-item-"]').first().click();
     await expect(page.getByTestId('register-favourite-team-text')).not.toHaveValue('');

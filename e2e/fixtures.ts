@@ -76,6 +76,14 @@ export async function openLoggedIn(page: Page, token: string, path = '/'): Promi
   await page.goto(path);
 }
 
+/**
+ * A button of the Welcome screen as the user sees it. While the app hands over from the start-up
+ * view to the navigator's own Welcome screen both are drawn, the start-up view's on top (and last).
+ */
+export function welcomeButton(page: Page, label: 'Вход в играта' | 'Нов акаунт') {
+  return page.getByRole('button', { name: label }).last();
+}
+
 export const test = base.extend<{ server: GameServer; pageErrors: string[]; screenAudit: void }>({
   server: async ({}, use) => {
     await use(server);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoggedIn, test } from './fixtures';
+import { expect, openLoggedIn, test, welcomeButton } from './fixtures';
 
 const UPDATE_MESSAGE = 'За да използвате играта, моля обновете до последна версия!';
 
@@ -63,10 +63,27 @@ test.describe('start-up', () => {
     await page.goto('/');
     await requested;
     await expect(page.getByText('Вход в играта')).toBeVisible();
-    await page.getByText('Вход в играта').click();
+    await welcomeButton(page, 'Вход в играта').click();
     release();
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a press begun on the start-up view and released once the navigator is ready is followed', async ({ page }) => {
+    const { requested, release } = await holdAppRoot(page);
+    await page.goto('/');
+    await requested;
+    const box = (await page.getByRole('button', { name: 'Вход в играта' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // The navigator's own Welcome is drawn under the start-up view, which stays while the press lasts.
+    await expect(page.getByRole('button', { name: 'Вход в играта' })).toHaveCount(2);
+    await expect(page.getByTestId('startup-view')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('startup-view')).toHaveCount(0);
   });
 
   for (const [path, screenId] of [
@@ -249,7 +266,7 @@ test.describe('the maintenance screen', () => {
 test.describe('navigation in the browser', () => {
   test('addresses, reload and Back work in the account stack', async ({ page }) => {
     await page.goto('/');
-    await page.getByText('Вход в играта').click();
+    await welcomeButton(page, 'Вход в играта').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
     await expect(page.getByTestId('login-screen')).toBeVisible();

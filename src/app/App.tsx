@@ -13,6 +13,7 @@ import { opensAtHome, startEarlyReads } from './earlyReads';
 import { LOGO_TOP, LogoBackdrop } from '../core/widgets/LogoBackground';
 import { webItemNow } from '../core/api/storage';
 import { markFirstScreen } from '../core/api/perfMarks';
+import { drawNow } from './drawNow';
 
 const webBackdrop = require('../core/assets/web-backdrop.png');
 
@@ -99,9 +100,12 @@ function StartupView({ onEarlyRoute }: { onEarlyRoute: (route: EarlyRoute) => vo
 const NO_PICTURE: StartupPicture = { kind: 'none' };
 
 /**
- * Runs `then` once no pointer is pressed on the page. The start-up view gives way to the
- * navigator's own Welcome screen the moment that is ready; a press that began on the start-up
- * view and ended after the swap would otherwise be lost, being neither view's whole press.
+ * Runs `then` once no pointer is pressed on the page, in a task of its own in which nothing else
+ * happens first. The start-up view gives way to the navigator's own Welcome screen the moment that
+ * is ready; a press that began on the start-up view and ended after the swap would otherwise be
+ * lost, being neither view's whole press. So the check and the swap must come in one task: `then`
+ * commits its update at once (`drawNow`), since an update committed later could let a press begin
+ * between them.
  */
 let pointerDown = false;
 if (isWeb && typeof window !== 'undefined') {
@@ -111,20 +115,21 @@ if (isWeb && typeof window !== 'undefined') {
 }
 /** A release the page never hears of must not keep the start-up view up for good. */
 const RELEASE_WAIT_MS = 2000;
-function whenNoPointerDown(then: () => void): void {
-  if (!pointerDown) return then();
+function whenNoPointerDown(then: () => void, waitedSince: number = Date.now()): void {
+  if (!pointerDown || Date.now() - waitedSince >= RELEASE_WAIT_MS) return then();
   let done = false;
   const settle = () => {
     if (done) return;
     done = true;
     window.removeEventListener('pointerup', settle);
     window.removeEventListener('pointercancel', settle);
-    // After the press's own click, which the browser sends after this event in the same task.
-    setTimeout(then, 0);
+    // After the press's own click, which the browser sends after this event in the same task; a
+    // press begun meanwhile is waited for in turn.
+    setTimeout(() => whenNoPointerDown(then, waitedSince), 0);
   };
   window.addEventListener('pointerup', settle);
   window.addEventListener('pointercancel', settle);
-  setTimeout(settle, RELEASE_WAIT_MS);
+  setTimeout(settle, RELEASE_WAIT_MS - (Date.now() - waitedSince));
 }
 
 /**
@@ -151,10 +156,12 @@ export default function App() {
     void whileMounted(loadAppRoot()).then((m) => startTransition(() => setRoot(m)));
   }, [root, whileMounted]);
 
+  // Called from the navigator's effects: the swap waits for a task of its own (see whenNoPointerDown).
+  const hideStartupView = () => setTimeout(() => whenNoPointerDown(() => drawNow(() => setStartupShown(false))), 0);
   const Root = root?.default;
   const content = (
     <View style={styles.fill}>
-      {Root && <Root onReady={() => whenNoPointerDown(() => setStartupShown(false))} earlyRoute={earlyRoute} />}
+      {Root && <Root onReady={hideStartupView} earlyRoute={earlyRoute} />}
       {startupShown && <StartupView onEarlyRoute={setEarlyRoute} />}
     </View>
   );
