@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { useWhileMounted } from '../core/widgets/useLatest';
@@ -12,7 +11,6 @@ import { storedLoginFound } from './earlyReads';
 import { loadMainPart } from './lazyScreen';
 import { makeLinking } from '../core/navigation/linking';
 import { navigationRef } from '../core/navigation/rootNavigation';
-import { toastConfig } from '../core/widgets/toasts';
 import { setUpNotifications } from './notifications';
 import { isWeb } from '../core/api/platform';
 import { configureStore, type AppStore } from './store';
@@ -107,7 +105,6 @@ export default function AppRoot({ onReady, earlyRoute }: AppRootProps) {
               </NavigationContainer>
             )}
           </View>
-          <Toast config={toastConfig} />
         </Provider>
       </SafeAreaProvider>
     </View>

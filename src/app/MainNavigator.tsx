@@ -10,7 +10,7 @@ import { DeadlineReminders } from '../home/DeadlineReminders';
 import { createAppDrawer, useDrawerStatus } from '../core/navigation/drawer/createAppDrawer';
 import type { DrawerContentComponentProps } from '../core/navigation/drawer/types';
 import { DRAWER_ROUTES, routesOf, type StackTable, TAB_STACKS } from '../core/navigation/routes';
-import { loadMoreScreensSoon } from './deferredScreen';
+import { DeferredToasts, loadMoreScreensSoon } from './deferredScreen';
 import { tabHeaderOptions } from './headers';
 import { mainScreens } from './mainScreens';
 import { TabBar } from './TabBar';
@@ -123,7 +123,7 @@ const webHidden = {
  * The main part: the drawer around the ten tab stacks. This module and everything only it needs
  * (the drawer, the tabs, the tab bar, Home and the drawer's menu) form one file of the web build,
  * which the browser loads the first time the root switches to "App"; the other screens are a
- * file nested in it (moreScreens.ts).
+ * file nested in it (moreScreens.ts), with the toasts' host, as only they show toasts.
  */
 export default function MainNavigator() {
   const { width } = useWindowDimensions();
@@ -151,6 +151,7 @@ export default function MainNavigator() {
           <Drawer.Screen key={route} name={route} component={screens[screenClass]} />
         ))}
       </Drawer.Navigator>
+      <DeferredToasts />
     </>
   );
 }

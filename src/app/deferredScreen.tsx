@@ -1,6 +1,7 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterStart } from '../core/api/afterStart';
 import { log } from '../core/api/log';
 import { LogoBackground } from '../core/widgets/LogoBackground';
 import { NoConnection } from '../core/widgets/OfflineNotice';
@@ -11,11 +12,16 @@ import type { MoreScreenClass } from './moreScreens';
 let loaded: MoreScreens | null = null;
 let loading: Promise<MoreScreens> | undefined;
 let soon: Promise<MoreScreens> | undefined;
+const listeners = new Set<() => void>();
 
 /** The main part's other screens, loaded once; a failed load is tried again at the next call. */
 export function loadMoreScreens(): Promise<MoreScreens> {
   loading ??= importMoreScreens().then(
-    (part) => (loaded = part),
+    (part) => {
+      loaded = part;
+      for (const listener of listeners) listener();
+      return part;
+    },
     (e: unknown) => {
       loading = undefined;
       throw e;
@@ -29,33 +35,40 @@ export function moreScreensAtHand(): MoreScreens | null {
   return loaded ?? moreScreensNow();
 }
 
-/** How long after the main part's first drawing the browser fetches the other screens unasked. */
-export const FETCH_MORE_AFTER_MS = 1000;
-
 /**
  * The other screens, fetched without delaying the first screen: at once where they are at hand
- * or already asked for, otherwise a second after the first call, once the browser is idle (by
- * then the first screen's own requests and pictures are on their way). A screen that needs them
- * asks `loadMoreScreens` and does not wait for this.
+ * or already asked for, otherwise once the start has had its moment (`afterStart`). A screen that
+ * needs them asks `loadMoreScreens` and does not wait for this.
  */
 export function loadMoreScreensSoon(): Promise<MoreScreens> {
   const atHand = moreScreensAtHand();
   if (atHand) return Promise.resolve(atHand);
   if (loading) return loading;
-  soon ??= new Promise<void>((resolve) => setTimeout(() => whenIdle(resolve), FETCH_MORE_AFTER_MS))
-    .then(loadMoreScreens)
-    .catch((e: unknown) => {
-      soon = undefined;
-      throw e;
-    });
+  soon ??= new Promise<void>((resolve) => afterStart(resolve)).then(loadMoreScreens).catch((e: unknown) => {
+    soon = undefined;
+    throw e;
+  });
   return soon;
 }
 
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else run();
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The other screens once they are at hand, drawn again when their file has come. */
+function useMoreScreens(): MoreScreens | null {
+  return useSyncExternalStore(subscribe, moreScreensAtHand);
+}
+
+/**
+ * The toasts' host, from the other screens' file: only its screens (the transfers and the
+ * market) show toasts, so the toast library comes with them and the host is drawn once they are
+ * there, over the whole main part.
+ */
+export function DeferredToasts() {
+  const part = useMoreScreens();
+  return part ? <part.Toasts /> : null;
 }
 
 /** Forgets the loaded file (tests). */
@@ -72,12 +85,12 @@ export function forgetMoreScreens(): void {
  */
 export function deferredScreen<P extends object>(screen: MoreScreenClass): ComponentType<P> {
   function DeferredScreen(props: P) {
-    const [part, setPart] = useState(moreScreensAtHand);
+    const part = useMoreScreens();
     const [failed, setFailed] = useState(false);
     const whileMounted = useWhileMounted();
     const load = useCallback(() => {
       setFailed(false);
-      whileMounted(loadMoreScreens()).then(setPart, (e: unknown) => {
+      whileMounted(loadMoreScreens()).catch((e: unknown) => {
         log('The screens could not be loaded:', e instanceof Error ? e.message : String(e));
         setFailed(true);
       });

@@ -1,3 +1,7 @@
+import Toast from 'react-native-toast-message';
+import { createElement } from 'react';
+
+import { toastConfig } from '../core/widgets/toasts';
 import LeagueTable from '../football/LeagueTable';
 import LiveScore from '../football/LiveScore';
 import Results from '../football/Results';
@@ -58,3 +62,8 @@ export const moreScreens = {
 };
 
 export type MoreScreenClass = keyof typeof moreScreens;
+
+/** The toasts' host, which `DeferredToasts` draws over the main part once this file is there. */
+export function Toasts() {
+  return createElement(Toast, { config: toastConfig });
+}

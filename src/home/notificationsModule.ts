@@ -1,10 +1,21 @@
+import { afterStart } from '../core/api/afterStart';
+
 export type NotificationsModule = typeof import('expo-notifications');
 
+let loading: Promise<NotificationsModule> | undefined;
+
 /**
- * The notifications library, loaded on first use. In the browser it is a file of its own,
- * fetched when Home first asks for the permission (after Home's own first drawing), nested in the
- * main part's file (see metro.nestedFiles.js).
+ * The notifications library, loaded on first use. In the browser it is a file of its own, nested
+ * in the main part's file (see metro.nestedFiles.js), fetched once the start has had its moment:
+ * Home asks for the permission as it opens, and the question can wait for Home's own requests
+ * and drawing. A failed fetch is tried again at the next use.
  */
 export function notificationsModule(): Promise<NotificationsModule> {
-  return import('expo-notifications');
+  loading ??= new Promise<void>((resolve) => afterStart(resolve))
+    .then(() => import('expo-notifications'))
+    .catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+  return loading;
 }

@@ -45,5 +45,7 @@ export function loadAppModulesBeforeAll(): void {
   beforeAll(() => {
     require('../app/AppRoot');
     require('../app/MainNavigator');
+    // The main part's other screens, which it requires the first time it draws one.
+    require('../app/moreScreens');
   }, 180000);
 }

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from '../../core/widgets/svg';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { isWeb } from '../../core/api/platform';
+import { Looping } from '../../core/widgets/Looping';
+import Svg, { Circle } from '../../core/widgets/svg';
+import { useTween } from '../../core/widgets/useTween';
 import { pointsWord, ringLabel, ringPercent, ringPoints } from './rules';
 
 const SIZE = 110;
@@ -20,38 +20,11 @@ export interface PointsRingProps {
 
 /**
  * The last round's points against the round's record: a ring filled to that share in half a
- * second from empty, over a dark disc that pulses. Drawn with the platform's own animation, which
- * the browser build also has.
+ * second from empty, over a dark disc that pulses.
  */
 export function PointsRing({ lastRoundPoints, maxPoints }: PointsRingProps) {
   const percent = ringPercent(lastRoundPoints, maxPoints);
-  const [shown, setShown] = useState(0);
-  const fill = useRef(new Animated.Value(0)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    fill.setValue(0);
-    const id = fill.addListener(({ value }) => setShown(value));
-    const run = Animated.timing(fill, { toValue: percent, duration: 500, useNativeDriver: false });
-    run.start();
-    return () => {
-      run.stop();
-      fill.removeListener(id);
-    };
-  }, [fill, percent]);
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: !isWeb }),
-        Animated.timing(pulse, { toValue: 0, duration: 500, easing: Easing.in(Easing.ease), useNativeDriver: !isWeb }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1.04] });
+  const shown = useTween(percent, 500);
   return (
     <View
       style={styles.root}
@@ -64,7 +37,7 @@ export function PointsRing({ lastRoundPoints, maxPoints }: PointsRingProps) {
       aria-valuenow={percent}
       testID="points-ring"
     >
-      <Animated.View style={[styles.disc, { transform: [{ scale }] }]} />
+      <Looping style={styles.disc} motion={{ scale: [0.92, 1.04] }} duration={500} easing="in-ease" alternate />
       <Svg width={SIZE} height={SIZE} style={styles.ring}>
         <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={TRACK} strokeWidth={BAND} fill="none" />
         <Circle

@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Path, Polygon, RadialGradient, Stop } from '../../widgets/svg';
 
-import { isWeb } from '../../api/platform';
-
+import { Looping } from '../../widgets/Looping';
 import { useSvgIds } from '../../widgets/svgIds';
 
 // A ball breathing inside a ring, with a gold comet running round the ring and a dotted inner
@@ -14,8 +12,6 @@ const TRACK_R = 88;
 const BALL_R = 34;
 const SPIN_MS = 1400;
 const PULSE_MS = 700;
-// The browser has no native animation driver; asking for it there only prints a warning.
-const NATIVE_DRIVER = !isWeb;
 
 function polar(r: number, deg: number): [number, number] {
   const a = (deg * Math.PI) / 180;
@@ -69,41 +65,6 @@ const SEAMS = Array.from({ length: 5 }, (_, k) => {
 
 export function LoadingPicture() {
   const svgId = useSvgIds();
-  const spin = useRef(new Animated.Value(0)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const turning = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-    );
-    const breathing = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(pulse, {
-          toValue: 0,
-          duration: PULSE_MS,
-          easing: Easing.inOut(Easing.quad),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    turning.start();
-    breathing.start();
-    return () => {
-      turning.stop();
-      breathing.stop();
-    };
-  }, [spin, pulse]);
-
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const counter = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-120deg'] });
-  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1.05] });
-
   return (
     <View
       style={styles.box}
@@ -121,7 +82,7 @@ export function LoadingPicture() {
         <Circle cx={C} cy={C} r={70} fill={`url(#${svgId('ldGlow')})`} />
         <Circle cx={C} cy={C} r={TRACK_R} stroke="#FFFFFF" strokeOpacity={0.13} strokeWidth={6} fill="none" />
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate: counter }] }]}>
+      <Looping style={StyleSheet.absoluteFill} motion={{ rotate: [0, -120] }} duration={SPIN_MS} easing="linear">
         <Svg width="100%" height="100%" viewBox="0 0 200 200">
           <Circle
             cx={C}
@@ -135,8 +96,8 @@ export function LoadingPicture() {
             fill="none"
           />
         </Svg>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+      </Looping>
+      <Looping style={StyleSheet.absoluteFill} motion={{ rotate: [0, 360] }} duration={SPIN_MS} easing="linear">
         <Svg width="100%" height="100%" viewBox="0 0 200 200">
           {TAIL.map((s, i) => (
             <Path key={i} d={s.d} stroke="#F2C230" strokeOpacity={s.opacity} strokeWidth={6} fill="none" />
@@ -144,8 +105,14 @@ export function LoadingPicture() {
           <Circle cx={HEAD_X} cy={HEAD_Y} r={7} fill="#FFE9A3" fillOpacity={0.35} />
           <Circle cx={HEAD_X} cy={HEAD_Y} r={4.2} fill="#FFF6D6" />
         </Svg>
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]}>
+      </Looping>
+      <Looping
+        style={StyleSheet.absoluteFill}
+        motion={{ scale: [0.92, 1.05] }}
+        duration={PULSE_MS}
+        easing="in-out-quad"
+        alternate
+      >
         <Svg width="100%" height="100%" viewBox="0 0 200 200">
           <Defs>
             <RadialGradient id={svgId('ldBall')} cx="0.38" cy="0.32" r="0.75">
@@ -167,7 +134,7 @@ export function LoadingPicture() {
           </G>
           <Circle cx={C} cy={C} r={BALL_R} stroke="#FFFFFF" strokeOpacity={0.6} strokeWidth={1} fill="none" />
         </Svg>
-      </Animated.View>
+      </Looping>
     </View>
   );
 }

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export const LOOP_EASINGS = ['linear', 'in-ease', 'in-out-quad'] as const;
+
+export interface LoopingProps {
+  /** What the view goes through in one run: a turn between two angles (degrees) or a scale between two sizes. */
+  motion:
+    { rotate?: undefined; scale: readonly [number, number] } | { rotate: readonly [number, number]; scale?: undefined };
+  /** One run's length, ms; with `alternate`, each way's. */
+  duration: number;
+  /** The pace of a run: even, slow at its start, or slow at both ends. */
+  easing: (typeof LOOP_EASINGS)[number];
+  /** Back and forth (each way at the same pace) instead of starting over after each run. */
+  alternate?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** The transform at the start (0) or the end (1) of a run. */
+export function motionAt(motion: LoopingProps['motion'], at: 0 | 1): { rotate: string } | { scale: number } {
+  return motion.rotate ? { rotate: `${motion.rotate[at]}deg` } : { scale: motion.scale[at] };
+}
