@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { type LoopingProps, motionAt } from './looping.types';
+import type { LoopingProps } from './looping.types';
 
 export type { LoopingProps } from './looping.types';
 
@@ -18,8 +18,9 @@ function animation({ motion, duration, easing, alternate = false }: LoopingProps
   const key = JSON.stringify([motion, duration, easing, alternate]);
   let style = made.get(key);
   if (!style) {
-    const from = { transform: [motionAt(motion, 0)] };
-    const to = { transform: [motionAt(motion, 1)] };
+    // Keyframes take the CSS text of a transform (react-native-web writes their values as they are).
+    const at = (i: 0 | 1) => (motion.rotate ? `rotate(${motion.rotate[i]}deg)` : `scale(${motion.scale[i]})`);
+    const [from, to] = [{ transform: at(0) }, { transform: at(1) }];
     const pace = CSS_EASINGS[easing];
     // Back and forth is one run there and one back, each at the run's own pace.
     const keyframes = alternate

@@ -16,8 +16,3 @@ export interface LoopingProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
-
-/** The transform at the start (0) or the end (1) of a run. */
-export function motionAt(motion: LoopingProps['motion'], at: 0 | 1): { rotate: string } | { scale: number } {
-  return motion.rotate ? { rotate: `${motion.rotate[at]}deg` } : { scale: motion.scale[at] };
-}
