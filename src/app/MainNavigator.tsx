@@ -1,10 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
-import { afterStart } from '../core/api/afterStart';
 import { log } from '../core/api/log';
 import { isWeb, WEB_MAX_WIDTH } from '../core/api/platform';
 import { DeadlineReminders } from '../home/DeadlineReminders';
@@ -104,35 +103,12 @@ const WEB_SLIDE = '0.3s';
  */
 function DrawerPanel(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
-  const built = useBuiltAfterStart(open);
   const DrawerMenu = screens.DrawerMenu;
   return (
     <View style={[styles.panel, isWeb && (open ? webShown : webHidden)]} aria-hidden={!open} testID="drawer-panel">
-      {built && <DrawerMenu {...props} />}
+      <DrawerMenu {...props} />
     </View>
   );
-}
-
-/**
- * Whether the closed drawer's menu is built yet. In the browser it is built (and asks for its
- * data) once the start has had its moment, so that a start's first screen shares neither the
- * main thread nor the network with it, or at once when the drawer opens before that; on phones
- * with the main part.
- */
-function useBuiltAfterStart(open: boolean): boolean {
-  const [built, setBuilt] = useState(!isWeb);
-  useEffect(() => {
-    if (built) return;
-    if (open) return setBuilt(true);
-    let live = true;
-    afterStart(() => {
-      if (live) setBuilt(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [built, open]);
-  return built || open;
 }
 
 // Web-only style keys (react-native-web writes them out as CSS): a visibility change waits for the slide out.

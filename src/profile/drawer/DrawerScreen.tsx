@@ -26,8 +26,7 @@ export const DRAWER_ENTRIES: ReadonlyArray<[label: string, route: keyof DrawerPa
 
 /**
  * The drawer's menu: who is logged in, the way to the profile and out, the drawer's pages and
- * the user's past seasons. Built once with the main part (in the browser a moment after its start,
- * or when the drawer first opens), it loads its data then and keeps it.
+ * the user's past seasons. Built once with the main part, it loads its data then and keeps it.
  */
 export default function DrawerScreen({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
