@@ -1,9 +1,9 @@
 // Nested files of the web build, for metro.config.js. Expo's export makes a file of each
 // `import()` and moves every module two such files share into a file the page loads at start-up.
 // A file that is only ever imported from inside another one (the main part, imported by the app
-// root's file) is loaded after that one, though, so what the two share can stay in the outer
-// file: while the export gathers the files' modules, the inner file's imports of modules of the
-// outer file are not followed. The modules themselves are left as they are, and the built code
+// root's file; the other screens and the notification library, by the main part's) is loaded after
+// that one, though, so what they share can stay in the outer files: while the export gathers the
+// files' modules, the inner file's imports of modules of its outer files are not followed. The modules themselves are left as they are, and the built code
 // still names every import, so the inner file's modules find the outer file's at run time by
 // their ids. The gathering is the synchronous start of Expo's `graphToSerialAssetsAsync`, which
 // ends where it names the files (`precomputeChunkFilenames`); both are looked up on their modules
