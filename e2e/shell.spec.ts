@@ -5,18 +5,26 @@ import { expect, openLoggedIn, test, welcomeButton } from './fixtures';
 const UPDATE_MESSAGE = 'За да използвате играта, моля обновете до последна версия!';
 
 /**
- * Holds back the file with the store, the navigator and the screens until `release()`, so that the
- * page shows what it draws before them; `requested` settles once the page has asked for it.
+ * Holds back the web build's file whose name matches `file` until `release()`, so that the page
+ * shows what it draws before it; `requested` settles once the page has asked for it.
  */
-async function holdAppRoot(page: Page): Promise<{ requested: Promise<unknown>; release: () => void }> {
+async function holdFile(page: Page, file: RegExp): Promise<{ requested: Promise<unknown>; release: () => void }> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/AppRoot-[^/]*\.js$/, async (route) => {
+  await page.route(file, async (route) => {
     await held;
     await route.continue();
   });
-  return { requested: page.waitForRequest(/\/AppRoot-[^/]*\.js$/), release };
+  return { requested: page.waitForRequest(file), release };
 }
+
+/** The file with the store, the navigator and the account screens. */
+const APP_ROOT_FILE = /\/AppRoot-[^/]*\.js$/;
+/** The file of the main part's screens other than Home. */
+const MORE_SCREENS_FILE = /\/moreScreens-[^/]*\.js$/;
+
+/** Holds back the root's file (see `holdFile`). */
+const holdAppRoot = (page: Page) => holdFile(page, APP_ROOT_FILE);
 
 test.describe('start-up', () => {
   test('boots to the Welcome screen', async ({ page }) => {
@@ -303,19 +311,12 @@ test.describe('navigation in the browser', () => {
     server,
   }) => {
     const token = await server.login(await server.newUser({ ready: true }));
-    const file = /\/moreScreens-[^/]*\.js$/;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(file, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const asked = page.waitForRequest(file);
+    const { requested, release } = await holdFile(page, MORE_SCREENS_FILE);
     await openLoggedIn(page, token, '/home');
     await expect(page.getByTestId('home-record').locator('visible=true')).toBeVisible();
     // Nothing was pressed: the main part asks for the file by itself.
-    await asked;
-    const arrived = page.waitForResponse(file);
+    await requested;
+    const arrived = page.waitForResponse(MORE_SCREENS_FILE);
     release();
     await arrived;
     // From now on no file of the app can be fetched: the Team tab is drawn from what came.
@@ -329,12 +330,11 @@ test.describe('navigation in the browser', () => {
     server,
   }) => {
     const token = await server.login(await server.newUser({ ready: true }));
-    const file = /\/moreScreens-[^/]*\.js$/;
-    await page.route(file, (route) => route.abort('internetdisconnected'));
+    await page.route(MORE_SCREENS_FILE, (route) => route.abort('internetdisconnected'));
     await openLoggedIn(page, token, '/team');
     const notice = page.getByTestId('no-connection').locator('visible=true');
     await expect(notice.getByText('Няма връзка със сървъра.')).toBeVisible();
-    await page.unroute(file);
+    await page.unroute(MORE_SCREENS_FILE);
     await notice.getByRole('button', { name: 'Опитай отново' }).click();
     await expect(page.getByTestId('team-screen').locator('visible=true').getByTestId('place-0-0')).toBeVisible();
     await expect(page.getByTestId('no-connection')).toHaveCount(0);

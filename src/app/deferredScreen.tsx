@@ -2,6 +2,7 @@ import { type ComponentType, useCallback, useEffect, useState, useSyncExternalSt
 import { StyleSheet, View } from 'react-native';
 
 import { afterStart } from '../core/api/afterStart';
+import { loadOnce } from '../core/api/loadOnce';
 import { log } from '../core/api/log';
 import { LogoBackground } from '../core/widgets/LogoBackground';
 import { NoConnection } from '../core/widgets/OfflineNotice';
@@ -10,25 +11,19 @@ import { importMoreScreens, moreScreensNow, type MoreScreens } from './importMor
 import type { MoreScreenClass } from './moreScreens';
 
 let loaded: MoreScreens | null = null;
-let loading: Promise<MoreScreens> | undefined;
-let soon: Promise<MoreScreens> | undefined;
 const listeners = new Set<() => void>();
 
 /** The main part's other screens, loaded once; a failed load is tried again at the next call. */
-export function loadMoreScreens(): Promise<MoreScreens> {
-  loading ??= importMoreScreens().then(
-    (part) => {
-      loaded = part;
-      for (const listener of listeners) listener();
-      return part;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadMoreScreens = loadOnce(() =>
+  importMoreScreens().then((part) => {
+    loaded = part;
+    for (const listener of listeners) listener();
+    return part;
+  }),
+);
+
+/** The other screens' file fetched unasked, once the start has had its moment. */
+const fetchAhead = loadOnce(() => afterStart().then(loadMoreScreens));
 
 /** The other screens if they are at hand: always on phones, in the browser once their file has run. */
 export function moreScreensAtHand(): MoreScreens | null {
@@ -36,19 +31,13 @@ export function moreScreensAtHand(): MoreScreens | null {
 }
 
 /**
- * The other screens, fetched without delaying the first screen: at once where they are at hand
- * or already asked for, otherwise once the start has had its moment (`afterStart`). A screen that
- * needs them asks `loadMoreScreens` and does not wait for this.
+ * The other screens, fetched without delaying the first screen: at once where they are at hand,
+ * otherwise once the start has had its moment (`afterStart`). A screen that needs them asks
+ * `loadMoreScreens` and does not wait for this.
  */
 export function loadMoreScreensSoon(): Promise<MoreScreens> {
   const atHand = moreScreensAtHand();
-  if (atHand) return Promise.resolve(atHand);
-  if (loading) return loading;
-  soon ??= new Promise<void>((resolve) => afterStart(resolve)).then(loadMoreScreens).catch((e: unknown) => {
-    soon = undefined;
-    throw e;
-  });
-  return soon;
+  return atHand ? Promise.resolve(atHand) : fetchAhead();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -74,8 +63,8 @@ export function DeferredToasts() {
 /** Forgets the loaded file (tests). */
 export function forgetMoreScreens(): void {
   loaded = null;
-  loading = undefined;
-  soon = undefined;
+  loadMoreScreens.forget();
+  fetchAhead.forget();
 }
 
 /**

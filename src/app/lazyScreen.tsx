@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { loadOnce } from '../core/api/loadOnce';
 import { BACKGROUND_COLOUR } from '../core/widgets/colours';
 import { importMainPart, type MainPart } from './importMainPart';
 
@@ -25,13 +26,5 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
   return LazyScreen;
 }
 
-let loading: Promise<MainPart> | undefined;
-
 /** The main part (drawer, tabs and their screens), loaded once; a failed load is tried again at the next call. */
-export function loadMainPart(): Promise<MainPart> {
-  loading ??= importMainPart().catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  });
-  return loading;
-}
+export const loadMainPart: () => Promise<MainPart> = loadOnce(importMainPart);

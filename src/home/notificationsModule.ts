@@ -1,8 +1,7 @@
 import { afterStart } from '../core/api/afterStart';
+import { loadOnce } from '../core/api/loadOnce';
 
 export type NotificationsModule = typeof import('expo-notifications');
-
-let loading: Promise<NotificationsModule> | undefined;
 
 /**
  * The notifications library, loaded on first use. In the browser it is a file of its own, nested
@@ -10,12 +9,6 @@ let loading: Promise<NotificationsModule> | undefined;
  * Home asks for the permission as it opens, and the question can wait for Home's own requests
  * and drawing. A failed fetch is tried again at the next use.
  */
-export function notificationsModule(): Promise<NotificationsModule> {
-  loading ??= new Promise<void>((resolve) => afterStart(resolve))
-    .then(() => import('expo-notifications'))
-    .catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
-  return loading;
-}
+export const notificationsModule: () => Promise<NotificationsModule> = loadOnce(() =>
+  afterStart().then(() => import('expo-notifications')),
+);

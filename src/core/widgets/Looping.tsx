@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LOOP_EASINGS, type LoopingProps } from './looping.types';
+import type { LoopingProps } from './looping.types';
 
 export type { LoopingProps } from './looping.types';
 
@@ -9,7 +9,7 @@ const EASINGS = {
   linear: Easing.linear,
   'in-ease': Easing.in(Easing.ease),
   'in-out-quad': Easing.inOut(Easing.quad),
-} satisfies Record<(typeof LOOP_EASINGS)[number], (t: number) => number>;
+} satisfies Record<LoopingProps['easing'], (t: number) => number>;
 
 /**
  * A view turning or breathing for as long as it is shown: on phones with React Native's Animated,

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export const LOOP_EASINGS = ['linear', 'in-ease', 'in-out-quad'] as const;
-
 export interface LoopingProps {
   /** What the view goes through in one run: a turn between two angles (degrees) or a scale between two sizes. */
   motion:
@@ -10,7 +8,7 @@ export interface LoopingProps {
   /** One run's length, ms; with `alternate`, each way's. */
   duration: number;
   /** The pace of a run: even, slow at its start, or slow at both ends. */
-  easing: (typeof LOOP_EASINGS)[number];
+  easing: 'linear' | 'in-ease' | 'in-out-quad';
   /** Back and forth (each way at the same pace) instead of starting over after each run. */
   alternate?: boolean;
   style?: StyleProp<ViewStyle>;
